@@ -1,0 +1,111 @@
+/**
+ * Installation data, read once at build time from EXPO_PUBLIC_* settings.
+ * Every default points at the reference operator on loopback so the app runs
+ * with no account. Nothing else in the app hard-codes a host, key or identifier.
+ */
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function stripTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+// Expo inlines process.env.EXPO_PUBLIC_* only when written out literally.
+const env = {
+  API_ENDPOINT: process.env.EXPO_PUBLIC_API_ENDPOINT,
+  CACHE_API_ENDPOINT: process.env.EXPO_PUBLIC_CACHE_API_ENDPOINT,
+  IMAGE_CDN_URL: process.env.EXPO_PUBLIC_IMAGE_CDN_URL,
+  FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+  FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+  FIREBASE_DATABASE_URL: process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL,
+  FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+  FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+  FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+  FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+  FIREBASE_MEASUREMENT_ID: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
+  FIREBASE_CLIENT_ID: process.env.EXPO_PUBLIC_FIREBASE_CLIENT_ID,
+  FIREBASE_DATABASE_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIREBASE_DATABASE_EMULATOR_HOST,
+  ANDROID_BANNER_KEY: process.env.EXPO_PUBLIC_ANDROID_BANNER_KEY,
+  IOS_BANNER_KEY: process.env.EXPO_PUBLIC_IOS_BANNER_KEY,
+  ANDROID_INTERSTITIAL_KEY: process.env.EXPO_PUBLIC_ANDROID_INTERSTITIAL_KEY,
+  IOS_INTERSTITIAL_KEY: process.env.EXPO_PUBLIC_IOS_INTERSTITIAL_KEY,
+  PRIVACY_URL: process.env.EXPO_PUBLIC_PRIVACY_URL,
+  GOOGLE_PLAY_URL: process.env.EXPO_PUBLIC_GOOGLE_PLAY_URL,
+  CONTACT_EMAIL: process.env.EXPO_PUBLIC_CONTACT_EMAIL,
+};
+
+/** Where the reference operator listens by default. */
+export const DEFAULT_OPERATOR = '127.0.0.1:8787';
+
+/** Base endpoints of the operator's hosts, without a trailing "/". */
+export const API_ENDPOINT = stripTrailingSlash(
+  setting(env.API_ENDPOINT, `http://${DEFAULT_OPERATOR}/api`),
+);
+export const CACHE_API_ENDPOINT = stripTrailingSlash(
+  setting(env.CACHE_API_ENDPOINT, `http://${DEFAULT_OPERATOR}/cache`),
+);
+export const IMAGE_CDN_URL = stripTrailingSlash(
+  setting(env.IMAGE_CDN_URL, `http://${DEFAULT_OPERATOR}/img`),
+);
+
+export interface FirebaseOptionsRecord {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+  clientId: string;
+}
+
+export interface ConfigRecord {
+  privacyUrl: string;
+  androidBannerKey: string;
+  iosBannerKey: string;
+  androidInterstitialKey: string;
+  iosInterstitialKey: string;
+  firebaseConfig: FirebaseOptionsRecord;
+}
+
+// Demo-project values: the Firebase SDK accepts them, and with the emulator
+// host set it never talks to Google.
+const DEMO_PROJECT = 'demo-kickora';
+
+export const config: ConfigRecord = {
+  privacyUrl: setting(env.PRIVACY_URL, 'https://example.com/kickora/privacy'),
+  // AdMob's public test ad units.
+  androidBannerKey: setting(env.ANDROID_BANNER_KEY, 'ca-app-pub-3940256099942544/6300978111'),
+  iosBannerKey: setting(env.IOS_BANNER_KEY, 'ca-app-pub-3940256099942544/2934735716'),
+  androidInterstitialKey: setting(
+    env.ANDROID_INTERSTITIAL_KEY,
+    'ca-app-pub-3940256099942544/1033173712',
+  ),
+  iosInterstitialKey: setting(env.IOS_INTERSTITIAL_KEY, 'ca-app-pub-3940256099942544/4411468910'),
+  firebaseConfig: {
+    apiKey: setting(env.FIREBASE_API_KEY, 'demo-api-key-for-the-local-operator0000'),
+    authDomain: setting(env.FIREBASE_AUTH_DOMAIN, `${DEMO_PROJECT}.firebaseapp.com`),
+    databaseURL: setting(env.FIREBASE_DATABASE_URL, `https://${DEMO_PROJECT}.firebaseio.com`),
+    projectId: setting(env.FIREBASE_PROJECT_ID, DEMO_PROJECT),
+    storageBucket: setting(env.FIREBASE_STORAGE_BUCKET, `${DEMO_PROJECT}.appspot.com`),
+    messagingSenderId: setting(env.FIREBASE_MESSAGING_SENDER_ID, '000000000000'),
+    appId: setting(env.FIREBASE_APP_ID, '1:000000000000:android:0000000000000000000000'),
+    measurementId: setting(env.FIREBASE_MEASUREMENT_ID, ''),
+    clientId: setting(env.FIREBASE_CLIENT_ID, ''),
+  },
+};
+
+/**
+ * host:port of a local Realtime Database endpoint. When non-empty the app
+ * calls connectDatabaseEmulator with it. Set it to "none" to talk to the
+ * real databaseURL instead.
+ */
+const emulatorSetting = setting(env.FIREBASE_DATABASE_EMULATOR_HOST, DEFAULT_OPERATOR);
+export const FIREBASE_DATABASE_EMULATOR_HOST = emulatorSetting === 'none' ? '' : emulatorSetting;
+
+export const PRIVACY_URL = config.privacyUrl;
+export const GOOGLE_PLAY_URL = setting(env.GOOGLE_PLAY_URL, '');
+export const CONTACT_EMAIL = setting(env.CONTACT_EMAIL, 'contact@example.com');

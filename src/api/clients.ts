@@ -1,0 +1,161 @@
+/**
+ * The four HTTP clients of the app, two per host:
+ *
+ * - `apiClient` / `cacheApiClient`: no time-out of their own, a `content-type` header added to
+ *   every request, and a body check that turns a body reporting `status` 0 into a rejection.
+ * - `instance` / `instanceCache`: a hard 30-second deadline and the two JSON headers, no body check.
+ *
+ * All of them are created once and live for the whole process; they hold no state of their own
+ * (no cache, no retry, no authorisation header).
+ */
+// axios's CommonJS builds carry create/getAdapter on the default export only.
+/* eslint-disable import/no-named-as-default-member */
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { API_ENDPOINT, CACHE_API_ENDPOINT } from '../config';
+
+/** How long the `instance` pair waits for a whole answer, connect and body included. */
+export const REQUEST_TIMEOUT_MS = 30000;
+
+export const STATUS_FALSE_MESSAGE = 'Status false';
+
+export interface ClientOptions {
+  /** API host, without a trailing "/". */
+  apiEndpoint: string;
+  /** Cache host, without a trailing "/". */
+  cacheApiEndpoint: string;
+  /** Deadline of the `instance` pair; `REQUEST_TIMEOUT_MS` when absent. */
+  timeoutMs?: number;
+}
+
+export interface Clients {
+  apiClient: AxiosInstance;
+  cacheApiClient: AxiosInstance;
+  instance: AxiosInstance;
+  instanceCache: AxiosInstance;
+}
+
+// A body that is not JSON is handed on as its text instead of failing the request.
+const transitional = {
+  silentJSONParsing: true,
+  forcedJSONParsing: true,
+  clarifyTimeoutError: false,
+};
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/**
+ * A body "reports failure" when it is a plain object whose `status` is loosely equal to 0:
+ * false, 0, "0", "", "  ", [] and the like. null, true, 1 and "false" do not.
+ */
+export function reportsStatusFalse(body: unknown): boolean {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
+  if (!Object.prototype.hasOwnProperty.call(body, 'status')) return false;
+  // Loose equality on purpose: the server's "falsy status" is whatever reads as 0.
+  // eslint-disable-next-line eqeqeq
+  return (body as { status: unknown }).status == 0;
+}
+
+function addJsonContentType(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const headers = AxiosHeaders.from(config.headers);
+  headers.set('content-type', 'application/json');
+  return { ...config, headers };
+}
+
+function createCheckedClient(baseURL: string): AxiosInstance {
+  const client = axios.create({
+    baseURL: withoutTrailingSlash(baseURL),
+    allowAbsoluteUrls: false,
+    transitional,
+  });
+  client.interceptors.request.use(addJsonContentType, (error: unknown) => Promise.reject(error));
+  client.interceptors.response.use(
+    (response) =>
+      reportsStatusFalse(response.data)
+        ? Promise.reject(new Error(STATUS_FALSE_MESSAGE))
+        : response,
+    (error: unknown) => Promise.reject(error),
+  );
+  return client;
+}
+
+/**
+ * Wraps the platform's adapter so that every request is aborted once its `timeout` has passed,
+ * whatever it is waiting for: the connection, the headers or the rest of the body. The axios
+ * `timeout` setting alone does not cover a stalled connect or a body that stops half-way.
+ */
+const withDeadline: AxiosAdapter = async (config) => {
+  const timeoutMs = config.timeout ?? 0;
+  const adapter = axios.getAdapter(axios.defaults.adapter);
+  if (!(timeoutMs > 0)) return adapter(config);
+  const controller = new AbortController();
+  const callerSignal = config.signal as AbortSignal | undefined;
+  const timer = setTimeout(() => {
+    controller.abort(
+      new AxiosError(`timeout of ${timeoutMs}ms exceeded`, AxiosError.ECONNABORTED, config),
+    );
+  }, timeoutMs);
+  const forwardAbort = () => controller.abort(callerSignal?.reason);
+  if (callerSignal?.aborted) forwardAbort();
+  else callerSignal?.addEventListener?.('abort', forwardAbort);
+  try {
+    return await adapter({ ...config, signal: controller.signal });
+  } catch (error) {
+    // Report a deadline as a time-out rather than as a cancellation.
+    if (controller.signal.aborted && !callerSignal?.aborted) {
+      throw new AxiosError(
+        `timeout of ${timeoutMs}ms exceeded`,
+        AxiosError.ECONNABORTED,
+        config,
+        undefined,
+        (error as AxiosError).response,
+      );
+    }
+    throw error;
+  } finally {
+    clearTimeout(timer);
+    callerSignal?.removeEventListener?.('abort', forwardAbort);
+  }
+};
+
+function createPlainClient(baseURL: string, timeoutMs: number): AxiosInstance {
+  return axios.create({
+    baseURL: `${withoutTrailingSlash(baseURL)}/`,
+    allowAbsoluteUrls: false,
+    timeout: timeoutMs,
+    adapter: withDeadline,
+    transitional,
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    },
+  });
+}
+
+export function createClients({
+  apiEndpoint,
+  cacheApiEndpoint,
+  timeoutMs = REQUEST_TIMEOUT_MS,
+}: ClientOptions): Clients {
+  return {
+    apiClient: createCheckedClient(apiEndpoint),
+    cacheApiClient: createCheckedClient(cacheApiEndpoint),
+    instance: createPlainClient(apiEndpoint, timeoutMs),
+    instanceCache: createPlainClient(cacheApiEndpoint, timeoutMs),
+  };
+}
+
+const appClients = createClients({
+  apiEndpoint: API_ENDPOINT,
+  cacheApiEndpoint: CACHE_API_ENDPOINT,
+});
+
+export const { apiClient, cacheApiClient, instance, instanceCache } = appClients;

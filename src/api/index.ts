@@ -1,0 +1,2 @@
+// The data functions and `MatchDayType`; screens and stores import them from here.
+export * from './data';

@@ -1,0 +1,181 @@
+/** @jest-environment node */
+import { deleteApp, getApps } from 'firebase/app';
+import { goOffline } from 'firebase/database';
+import type { AddressInfo } from 'node:net';
+import { WebSocketServer, type WebSocket } from 'ws';
+
+import { ensureDefaultApp, getSignalDatabase } from '../platform/firebase';
+import { createLiveUpdateService, listenLiveUpdate } from './liveUpdate';
+
+let mockEmulatorHost = '';
+jest.mock('../config', () => {
+  const actual = jest.requireActual('../config');
+  return {
+    ...actual,
+    get FIREBASE_DATABASE_EMULATOR_HOST() {
+      return mockEmulatorHost;
+    },
+  };
+});
+
+/** A minimal Realtime Database endpoint holding the one node the app listens to. */
+function startSignalEndpoint() {
+  const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+  const sockets = new Set<WebSocket>();
+  const listening = new Set<WebSocket>();
+  let value: unknown = 1;
+  const push = (socket: WebSocket) =>
+    socket.send(JSON.stringify({ t: 'd', d: { a: 'd', b: { p: 'last-updated', d: value } } }));
+
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    const { port } = server.address() as AddressInfo;
+    socket.send(
+      JSON.stringify({
+        t: 'c',
+        d: { t: 'h', d: { ts: Date.now(), v: '5', h: `127.0.0.1:${port}`, s: 'test-session' } },
+      }),
+    );
+    socket.on('message', (raw) => {
+      const text = raw.toString();
+      if (text === '0') return;
+      let frame: { t?: string; d?: { r?: number; a?: string; b?: { p?: string } } };
+      try {
+        frame = JSON.parse(text);
+      } catch {
+        return;
+      }
+      if (frame.t !== 'd' || !frame.d) return;
+      const { r, a, b } = frame.d;
+      socket.send(JSON.stringify({ t: 'd', d: { r, b: { s: 'ok', d: {} } } }));
+      if (a === 'q' && b?.p === '/last-updated') {
+        listening.add(socket);
+        push(socket);
+      }
+      if (a === 'n' && b?.p === '/last-updated') listening.delete(socket);
+    });
+    socket.on('close', () => {
+      sockets.delete(socket);
+      listening.delete(socket);
+    });
+  });
+
+  return {
+    ready: new Promise<number>((resolve) =>
+      server.on('listening', () => resolve((server.address() as AddressInfo).port)),
+    ),
+    /** Rewrites the node, as the operator does when it publishes new data. */
+    change() {
+      value = (value as number) + 1;
+      listening.forEach(push);
+    },
+    listenerSockets: () => listening.size,
+    close: () =>
+      new Promise<void>((resolve) => {
+        sockets.forEach((socket) => socket.terminate());
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** Waits until `predicate` holds, polling the event loop (no wall-clock assertion). */
+async function until(predicate: () => boolean, what: string) {
+  for (let i = 0; i < 400; i++) {
+    if (predicate()) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Lets a few round trips to the endpoint pass, so an event that should not come would have. */
+async function settle() {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 20));
+}
+
+let endpoint: ReturnType<typeof startSignalEndpoint>;
+
+beforeAll(async () => {
+  endpoint = startSignalEndpoint();
+  mockEmulatorHost = `127.0.0.1:${await endpoint.ready}`;
+  ensureDefaultApp();
+});
+
+afterAll(async () => {
+  goOffline(getSignalDatabase());
+  await Promise.all(getApps().map((app) => deleteApp(app)));
+  await endpoint.close();
+});
+
+describe('listenLiveUpdate through the Firebase SDK', () => {
+  test('without options the action runs at once and again at every change', async () => {
+    const action = jest.fn();
+    const unsubscribe = listenLiveUpdate(action);
+    await until(() => action.mock.calls.length === 1, 'the first event');
+    endpoint.change();
+    await until(() => action.mock.calls.length === 2, 'the change');
+    unsubscribe();
+  });
+
+  test('with skipFirstTrigger the first event is swallowed and changes come through', async () => {
+    const service = createLiveUpdateService();
+    const watcher = jest.fn();
+    const stopWatcher = listenLiveUpdate(watcher);
+    const action = jest.fn();
+    const unsubscribe = service.listenLiveUpdate(action, { skipFirstTrigger: true });
+    await until(() => service.firstTriggerSeen, 'the first event to be seen');
+    await settle();
+    expect(action).not.toHaveBeenCalled();
+
+    endpoint.change();
+    await until(() => action.mock.calls.length === 1, 'the change');
+    unsubscribe();
+    stopWatcher();
+  });
+
+  test('unsubscribing one of two subscribers leaves the other receiving events', async () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const stopFirst = listenLiveUpdate(first);
+    const stopSecond = listenLiveUpdate(second);
+    await until(() => first.mock.calls.length === 1 && second.mock.calls.length === 1, 'both');
+
+    stopFirst();
+    endpoint.change();
+    await until(() => second.mock.calls.length === 2, 'the change at the remaining subscriber');
+    await settle();
+    expect(first).toHaveBeenCalledTimes(1);
+    stopSecond();
+  });
+
+  test('a new subscription after unsubscribe swallows its first event again', async () => {
+    const service = createLiveUpdateService();
+    const firstAction = jest.fn();
+    const stopFirst = service.listenLiveUpdate(firstAction, { skipFirstTrigger: true });
+    await until(() => service.firstTriggerSeen, 'the first event');
+    stopFirst();
+    expect(service.firstTriggerSeen).toBe(false);
+
+    const again = jest.fn();
+    const stopAgain = service.listenLiveUpdate(again, { skipFirstTrigger: true });
+    await until(() => service.firstTriggerSeen, 'the first event of the new subscription');
+    await settle();
+    expect(again).not.toHaveBeenCalled();
+    endpoint.change();
+    await until(() => again.mock.calls.length === 1, 'the change');
+    expect(firstAction).not.toHaveBeenCalled();
+    stopAgain();
+  });
+
+  test('after the last unsubscribe the SDK stops listening at the endpoint', async () => {
+    const action = jest.fn();
+    const unsubscribe = listenLiveUpdate(action);
+    await until(() => action.mock.calls.length === 1, 'the first event');
+    expect(endpoint.listenerSockets()).toBe(1);
+    unsubscribe();
+    unsubscribe(); // a second call is harmless
+    await until(() => endpoint.listenerSockets() === 0, 'the unlisten');
+    endpoint.change();
+    await settle();
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,13 @@
+// iOS and Android: async-storage's native module.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { KeyValueStorage } from './types';
+
+export const keyValueStorage = {
+  getItem: (key: string) => AsyncStorage.getItem(key),
+  setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
+  removeItem: (key: string) => AsyncStorage.removeItem(key),
+} satisfies KeyValueStorage;
+
+export const { getItem, setItem, removeItem } = keyValueStorage;
+export type { KeyValueStorage } from './types';

@@ -1,0 +1,115 @@
+import { en } from './en';
+import { FALLBACK_LANGUAGE, languageList, textTables, type LanguageCode } from './index';
+
+const englishKeys = Object.keys(en);
+const codes = Object.keys(textTables) as LanguageCode[];
+const otherCodes = codes.filter((code) => code !== 'en');
+
+describe('language list', () => {
+  test('lists the nineteen languages in screen order, English first and as fallback', () => {
+    expect(languageList.map((item) => `${item.value}:${item.label}`)).toEqual([
+      'en:English',
+      'de:Deutsch',
+      'fr:Français',
+      'es:Español',
+      'it:Italiano',
+      'tr:Türkçe',
+      'pt:Português',
+      'ru:Русский',
+      'nl:Nederlands',
+      'da:Dansk',
+      'id:Bahasa Indonesia',
+      'ja:日本',
+      'ko:한국어',
+      'fi:Suomalainen',
+      'no:Norsk',
+      'sv:Svenska',
+      'el:Έλληνας',
+      'th:ไทย',
+      'zh:中国人（简化',
+    ]);
+    expect(FALLBACK_LANGUAGE).toBe(languageList[0]);
+  });
+
+  test('has exactly one text table per listed code', () => {
+    expect([...codes].sort()).toEqual(languageList.map((item) => item.value).sort());
+  });
+});
+
+describe('English table', () => {
+  test('carries the 84 keys, starting and ending where the vocabulary does', () => {
+    expect(englishKeys).toHaveLength(84);
+    expect(englishKeys.slice(0, 3)).toEqual(['more', 'teams', 'matches']);
+    expect(englishKeys.slice(-3)).toEqual(['noMatchesFound', 'aboutText', 'contactText']);
+  });
+
+  test.each([
+    ['table', 'Standings'],
+    ['yellowCardsShort', 'Y. Cards'],
+    ['noInformationAvailable', 'No information available.'],
+    ['last5games', 'last 5 games'],
+    ['super_league', 'Turkey Super League'],
+    ['contactText', 'Do you have any questions,\n you can drop us an email at.'],
+  ] as const)('%s reads %j', (key, text) => {
+    expect(en[key]).toBe(text);
+  });
+});
+
+describe.each(codes)('text table %s', (code) => {
+  const table = textTables[code];
+
+  test('has exactly the English keys in the same order, none empty', () => {
+    expect(Object.keys(table)).toEqual(englishKeys);
+    for (const key of englishKeys) {
+      const text = table[key as keyof typeof table];
+      expect(typeof text).toBe('string');
+      expect(text.trim()).not.toBe('');
+    }
+  });
+
+  test('contains no placeholders', () => {
+    for (const text of Object.values(table)) {
+      expect(text).not.toMatch(/\{\{|\}\}|%s|%d|\$\{|TODO|\bXXX\b/);
+    }
+  });
+
+  test('aboutText is three paragraphs split by an empty line, naming Kickora', () => {
+    const paragraphs = table.aboutText.split('\n\n');
+    expect(paragraphs).toHaveLength(3);
+    for (const paragraph of paragraphs) {
+      expect(paragraph.trim()).toBe(paragraph);
+      expect(paragraph).not.toContain('\n');
+      expect(paragraph.length).toBeGreaterThan(20);
+    }
+    expect(table.aboutText).toContain('Kickora');
+  });
+
+  test('contactText has one line break, the second line starting with a space', () => {
+    const lines = table.contactText.split('\n');
+    expect(lines).toHaveLength(2);
+    expect(lines[0].trim()).not.toBe('');
+    expect(lines[1]).toMatch(/^ \S/);
+  });
+
+  test('only aboutText and contactText break lines', () => {
+    const withBreaks = englishKeys.filter((key) => table[key as keyof typeof table].includes('\n'));
+    expect(withBreaks).toEqual(['aboutText', 'contactText']);
+  });
+});
+
+describe.each(otherCodes)('translation %s', (code) => {
+  test('differs from English on at least 60 keys', () => {
+    const table = textTables[code];
+    const differing = englishKeys.filter(
+      (key) => table[key as keyof typeof table] !== en[key as keyof typeof en],
+    );
+    expect(differing.length).toBeGreaterThanOrEqual(60);
+  });
+
+  test('translates every text shown on screen that is not a league name', () => {
+    const table = textTables[code];
+    for (const key of ['today', 'matches', 'leagues', 'news', 'more', 'language', 'super_league']) {
+      expect(table[key as keyof typeof table]).not.toBe(en[key as keyof typeof en]);
+    }
+  });
+});

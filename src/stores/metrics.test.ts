@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- modules are loaded afresh per case */
 import type * as Metrics from './metrics';
 
 /** Loads the metrics module afresh against a window of the given size. */

@@ -1,0 +1,42 @@
+import { Dimensions } from 'react-native';
+
+import { isTabletDevice } from '../platform/device';
+
+// The window size is read once when the app loads; rotating the device or
+// resizing the window later does not change any of these values.
+const windowSize = (() => {
+  try {
+    const { width, height } = Dimensions.get('window');
+    return {
+      width: Number.isFinite(width) ? width : 0,
+      height: Number.isFinite(height) ? height : 0,
+    };
+  } catch {
+    return { width: 0, height: 0 };
+  }
+})();
+
+const WINDOW_WIDTH = windowSize.width;
+const WINDOW_HEIGHT = windowSize.height;
+
+/** True when the window is at least as tall as it is wide. */
+export function isPortrait(): boolean {
+  return WINDOW_HEIGHT >= WINDOW_WIDTH;
+}
+
+/** True when the window is at least as wide as it is tall (a square is both). */
+export function isLandspace(): boolean {
+  return WINDOW_WIDTH >= WINDOW_HEIGHT;
+}
+
+/** n percent of the shorter side of the window, fraction kept. */
+export function wp(n: number): number {
+  return ((isPortrait() ? WINDOW_WIDTH : WINDOW_HEIGHT) * n) / 100;
+}
+
+/** n percent of the longer side of the window, fraction kept. */
+export function hp(n: number): number {
+  return ((isPortrait() ? WINDOW_HEIGHT : WINDOW_WIDTH) * n) / 100;
+}
+
+export const isTablet: boolean = isTabletDevice();

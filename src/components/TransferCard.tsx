@@ -1,0 +1,208 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useCallback } from 'react';
+import { FlatList, type ListRenderItemInfo } from 'react-native';
+
+import { useAppNavigation } from '../app/navigation';
+import { resolveColor } from '../stores/palette';
+import { useTranslate } from '../stores/TranslateContext';
+import { defaultPlayerImage, defaultTeamImage } from './format';
+import { Divider, Text, TouchableOpacity, View } from './primitives';
+import { RemoteImage } from './RemoteImage';
+
+type TransferRecord = Record<string, unknown>;
+
+const asRecord = (value: unknown): TransferRecord =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as TransferRecord)
+    : {};
+
+/** A field as drawn: texts and finite numbers as the server wrote them, anything else nothing. */
+const text = (value: unknown): string =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
+
+const idOf = (value: unknown): string | number | undefined =>
+  (typeof value === 'string' && value !== '') ||
+  (typeof value === 'number' && Number.isFinite(value))
+    ? value
+    : undefined;
+
+const uriOf = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+/**
+ * The amount of the fee strip, or undefined when the record knows no fee
+ * (an empty `value`, or none at all). "0" is a fee and is shown.
+ */
+export function transferFee(item: unknown): string | undefined {
+  const rec = asRecord(item);
+  const amount = text(rec.value);
+  if (amount === '') return undefined;
+  const currency = text(rec.valueCurrency);
+  return currency === '' ? amount : `${amount} ${currency}`;
+}
+
+/** Where each touchable part of a card leads; absent ids make the part inert. */
+export function transferTargets(item: unknown) {
+  const rec = asRecord(item);
+  return {
+    player: idOf(rec.playerId),
+    fromTeam: idOf(rec.fromTeamId),
+    toTeam: idOf(rec.teamId),
+  };
+}
+
+function TeamChip({
+  logo,
+  name,
+  teamId,
+  testID,
+}: {
+  logo: unknown;
+  name: string;
+  teamId: string | number | undefined;
+  testID: string;
+}) {
+  const navigation = useAppNavigation();
+  return (
+    <TouchableOpacity
+      flex
+      row
+      aic
+      jcc
+      bg="backgroundColor"
+      br={5}
+      pv={6}
+      ph={6}
+      disabled={teamId === undefined}
+      onPress={() => teamId !== undefined && navigation.push('Team', { teamId })}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID={testID}
+    >
+      <RemoteImage
+        uri={uriOf(logo)}
+        placeholder={defaultTeamImage()}
+        width={20}
+        height={20}
+        contentFit="contain"
+      />
+      <Text color="white" ml={6} style={{ flexShrink: 1 }}>
+        {name}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+export interface TransferCardProps {
+  item: unknown;
+  testID?: string;
+}
+
+/** One transfer: who moved, when, from which team to which, and for what fee. */
+export function TransferCard({ item, testID }: TransferCardProps) {
+  const navigation = useAppNavigation();
+  const { t } = useTranslate();
+  const rec = asRecord(item);
+  const targets = transferTargets(rec);
+  const fee = transferFee(rec);
+  const id = testID ?? `transfer-card-${targets.player ?? 'unknown'}`;
+  const name = text(rec.name);
+  const position = text(rec.position);
+
+  return (
+    <View bg="gray400" br={8} p={10} testID={id}>
+      <View row aic>
+        <TouchableOpacity
+          flex
+          row
+          aic
+          disabled={targets.player === undefined}
+          onPress={() =>
+            targets.player !== undefined && navigation.push('Player', { playerId: targets.player })
+          }
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          testID={`${id}-player`}
+        >
+          <RemoteImage
+            uri={uriOf(rec.photo)}
+            placeholder={defaultPlayerImage()}
+            width={40}
+            height={40}
+            contentFit="contain"
+          />
+          <View flex ml={8}>
+            <Text fs={14} color="white" numberOfLines={1}>
+              {name}
+            </Text>
+            <Text color="offSwitchGray" numberOfLines={1} mt={2}>
+              {`(${position})`}
+            </Text>
+          </View>
+        </TouchableOpacity>
+        <View flex aie>
+          <Text fs={14} color="white" right numberOfLines={1}>
+            {t?.transferDate ?? ''}
+          </Text>
+          <Text color="offSwitchGray" right numberOfLines={1} mt={2} testID={`${id}-date`}>
+            {text(rec.date)}
+          </Text>
+        </View>
+      </View>
+      <Divider color="divider" style={{ marginVertical: 10 }} />
+      <View row aic>
+        <TeamChip
+          logo={rec.fromTeamLogo}
+          name={text(rec.fromTeamName)}
+          teamId={targets.fromTeam}
+          testID={`${id}-from`}
+        />
+        <View bg="green" br={12} mh={8} p={4} aic jcc>
+          <MaterialCommunityIcons name="arrow-right" size={16} color={resolveColor('white')} />
+        </View>
+        <TeamChip
+          logo={rec.teamLogo}
+          name={text(rec.teamName)}
+          teamId={targets.toTeam}
+          testID={`${id}-to`}
+        />
+      </View>
+      {fee !== undefined && (
+        <View row aic bg="white" br={5} mt={10} pv={6} ph={10} testID={`${id}-fee`}>
+          <Text fs={14}>{`${t?.value ?? ''} : `}</Text>
+          <Text fs={14} color="gray700">
+            {fee}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const Gap = () => <View style={{ height: 5 }} />;
+
+/** The plain vertical list of transfer cards, in the order the server gives. */
+export function TransferCardList({ data, testID }: { data: unknown; testID?: string }) {
+  const items = Array.isArray(data) ? data : [];
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<unknown>) => (
+      <TransferCard item={item} testID={`transfer-card-${index}`} />
+    ),
+    [],
+  );
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={(item, index) => `${text(asRecord(item).playerId)}-${index}`}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={{ paddingBottom: 10 }}
+      showsVerticalScrollIndicator={false}
+      testID={testID ?? 'transfer-card-list'}
+    />
+  );
+}

@@ -1,0 +1,98 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { memo, useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Text, TouchableOpacity, View } from '../../components';
+import { RemoteImage } from '../../components/RemoteImage';
+import { light } from '../../stores/palette';
+
+export type LeagueGroupHeaderProps = {
+  name?: unknown;
+  flag?: unknown;
+  expanded: boolean;
+  /** Flips the group; called with `groupKey` when one is given. */
+  onToggle: (groupKey?: string) => void;
+  groupKey?: string;
+  testID?: string;
+};
+
+function LeagueGroupHeaderView({
+  name,
+  flag,
+  expanded,
+  onToggle,
+  groupKey,
+  testID,
+}: LeagueGroupHeaderProps) {
+  const press = useCallback(() => onToggle(groupKey), [onToggle, groupKey]);
+  const title = typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '';
+  const flagUri = typeof flag === 'string' && flag !== '' ? flag : undefined;
+  return (
+    <TouchableOpacity
+      row
+      aic
+      bg="gray400"
+      br={6}
+      p={8}
+      mb={6}
+      onPress={press}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
+    >
+      <View style={styles.flagFrame} jcc aic>
+        <RemoteImage uri={flagUri} width={30} height={30} contentFit="cover" style={styles.flag} />
+      </View>
+      <Text
+        fs={14}
+        color="white"
+        ml={10}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={styles.name}
+      >
+        {title}
+      </Text>
+      <View flex />
+      <View jcc aic bg="backgroundColor" style={styles.button}>
+        <MaterialCommunityIcons
+          name={expanded ? 'chevron-up' : 'chevron-down'}
+          size={22}
+          color={light.offSwitchGray}
+        />
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+/** The pressable tile above a league's matches: flag, name and the open/close button. */
+export const LeagueGroupHeader = memo(
+  LeagueGroupHeaderView,
+  (prev, next) =>
+    prev.name === next.name &&
+    prev.flag === next.flag &&
+    prev.expanded === next.expanded &&
+    prev.onToggle === next.onToggle &&
+    prev.groupKey === next.groupKey &&
+    prev.testID === next.testID,
+);
+LeagueGroupHeader.displayName = 'LeagueGroupHeader';
+
+const FLAG = 30;
+const FRAME = 5;
+
+const styles = StyleSheet.create({
+  flagFrame: {
+    width: FLAG + FRAME * 2,
+    height: FLAG + FRAME * 2,
+    borderRadius: (FLAG + FRAME * 2) / 2,
+    borderWidth: FRAME,
+    borderColor: light.gray500,
+    overflow: 'hidden',
+  },
+  flag: { width: FLAG, height: FLAG, borderRadius: FLAG / 2 },
+  name: { maxWidth: '85%', flexShrink: 1 },
+  button: { width: 28, height: 28, borderRadius: 14 },
+});

@@ -1,0 +1,88 @@
+import React, { useCallback, useMemo } from 'react';
+import { FlatList, Platform, StyleSheet, type ListRenderItemInfo } from 'react-native';
+
+import { Text, View } from '../../components';
+import { useTranslate } from '../../stores/TranslateContext';
+import type { LeagueEntry } from './feed';
+import { flattenGroups, useGroupState, type ListItem } from './groupState';
+import { leagueHeaderTestId, RowSeparator } from './LeagueGroup';
+import { LeagueGroupHeader } from './LeagueGroupHeader';
+import { MatchRow } from './MatchRow';
+
+export type LeagueGroupListProps = {
+  /** The leagues to show, in order; anything that is not an array counts as none. */
+  leagues?: LeagueEntry[] | null;
+  testID?: string;
+};
+
+const NO_LEAGUES: LeagueEntry[] = [];
+
+const keyOf = (item: ListItem) => item.key;
+
+/**
+ * One collapsible group per league, drawn as a single virtualised list of header and row
+ * items so that the first paint costs the same for a day of ten thousand games as for
+ * two hundred. Open/closed state is kept by `competitionId` across new arrays.
+ */
+export function LeagueGroupList({ leagues, testID }: LeagueGroupListProps) {
+  const { t } = useTranslate();
+  const list = Array.isArray(leagues) ? leagues : NO_LEAGUES;
+  const { collapsed, toggle } = useGroupState(list);
+  const items = useMemo(() => flattenGroups(list, collapsed), [list, collapsed]);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ListItem>) => {
+      if (item.kind === 'header') {
+        return (
+          <LeagueGroupHeader
+            name={item.league.name}
+            flag={item.league.flag}
+            expanded={item.expanded}
+            onToggle={toggle}
+            groupKey={item.groupKey}
+            testID={leagueHeaderTestId(item.league, item.groupKey)}
+          />
+        );
+      }
+      return (
+        <>
+          {item.separatorAbove ? <RowSeparator /> : null}
+          <MatchRow game={item.game} />
+        </>
+      );
+    },
+    [toggle],
+  );
+
+  if (list.length === 0) {
+    return (
+      <View flex jcc aic testID={testID}>
+        <Text color="white" center testID="no-matches-found">
+          {t?.noMatchesFound ?? ''}
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      initialNumToRender={14}
+      maxToRenderPerBatch={12}
+      updateCellsBatchingPeriod={30}
+      windowSize={7}
+      removeClippedSubviews={Platform.OS === 'android'}
+      showsVerticalScrollIndicator={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { padding: 10 },
+});

@@ -1,0 +1,87 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import React, { useCallback, useMemo, useState } from 'react';
+import { Dimensions } from 'react-native';
+
+import { Layout } from '../../components';
+import { Banner } from '../../components/Banner';
+import type { MatchesTopTabParamList } from '../../app/navigation/types';
+import { light } from '../../stores/palette';
+import { useTranslate } from '../../stores/TranslateContext';
+import { MatchesHeader } from './MatchesHeader';
+import { TodayMatches } from './TodayMatches';
+import { TomorrowMatches } from './TomorrowMatches';
+import { YesterdayMatches } from './YesterdayMatches';
+
+const TopTabs = createMaterialTopTabNavigator<MatchesTopTabParamList>();
+
+// With a known width from the start the pager lays out all three pages at once
+// (without it, pages beside the selected one wait for the first layout pass).
+const initialLayout = { width: Dimensions.get('window').width };
+
+const screenOptions = {
+  // All three lists are created with the tabs: the three feeds load together.
+  lazy: false,
+  tabBarStyle: { backgroundColor: light.gray500 },
+  tabBarLabelStyle: { fontSize: 14, fontFamily: 'Roboto-Bold', textTransform: 'none' as const },
+  tabBarActiveTintColor: light.white,
+  tabBarIndicatorStyle: { backgroundColor: light.red, height: 2 },
+  tabBarPressColor: light.backgroundColor,
+  sceneStyle: { backgroundColor: light.layoutBg },
+};
+
+function TodayTab() {
+  return <TodayMatches />;
+}
+
+function MatchDayTabs() {
+  const { t } = useTranslate();
+  const labels = useMemo(
+    () => ({
+      Yesterday: {
+        tabBarLabel: t?.yesterday ?? '',
+        title: t?.yesterday ?? '',
+        tabBarButtonTestID: 'tab-Yesterday',
+      },
+      Today: {
+        tabBarLabel: t?.today ?? '',
+        title: t?.today ?? '',
+        tabBarButtonTestID: 'tab-Today',
+      },
+      Tomorrow: {
+        tabBarLabel: t?.tomorrow ?? '',
+        title: t?.tomorrow ?? '',
+        tabBarButtonTestID: 'tab-Tomorrow',
+      },
+    }),
+    [t],
+  );
+  return (
+    <TopTabs.Navigator
+      initialRouteName="Today"
+      initialLayout={initialLayout}
+      screenOptions={screenOptions}
+    >
+      <TopTabs.Screen name="Yesterday" component={YesterdayMatches} options={labels.Yesterday} />
+      <TopTabs.Screen name="Today" component={TodayTab} options={labels.Today} />
+      <TopTabs.Screen name="Tomorrow" component={TomorrowMatches} options={labels.Tomorrow} />
+    </TopTabs.Navigator>
+  );
+}
+
+/**
+ * The first screen of the Matches tab: yesterday, today and tomorrow on three top tabs,
+ * or, with the live switch on, one list of today's games in play.
+ */
+export function Matches() {
+  const [isLive, setIsLive] = useState(false);
+  const toggleLive = useCallback(() => setIsLive((value) => !value), []);
+  return (
+    <>
+      <MatchesHeader isLive={isLive} onToggleLive={toggleLive} />
+      <Layout p={0}>
+        {isLive ? <TodayMatches key="live" isLive /> : <MatchDayTabs key="tabs" />}
+      </Layout>
+      <Banner pv={10} />
+    </>
+  );
+}

@@ -1,0 +1,46 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { View } from '../../components';
+import { Switch } from '../../components/Switch';
+import { useTranslate } from '../../stores/TranslateContext';
+
+const LOGO = require('../../asset/image/logo.png');
+
+export type MatchesHeaderProps = {
+  isLive: boolean;
+  onToggleLive: () => void;
+};
+
+/** The Matches screen's own header: the app's logo and the live switch. */
+export function MatchesHeader({ isLive, onToggleLive }: MatchesHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const { t } = useTranslate();
+  return (
+    <View
+      bg="headerBackgroundColor"
+      style={{ paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }}
+      testID="matches-header"
+    >
+      <View row aic between style={styles.bar}>
+        <Image
+          source={LOGO}
+          contentFit="contain"
+          style={styles.logo}
+          accessibilityLabel="Kickora"
+          accessible
+        />
+        <View mr={8} testID="live-switch">
+          <Switch checked={isLive} label={t?.live ?? ''} onSwitch={onToggleLive} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 55 },
+  logo: { marginLeft: 8, width: 110, height: 30 },
+});

@@ -1,0 +1,11 @@
+import React from 'react';
+
+import { MatchDayType } from '../../api';
+import { MatchDayList } from './MatchDayList';
+import { useMatchDay } from './useMatchDay';
+
+/** Tomorrow's league-grouped list, loaded once. */
+export function TomorrowMatches() {
+  const state = useMatchDay(MatchDayType.TOMORROW);
+  return <MatchDayList state={state} testID="matches-tomorrow" />;
+}

@@ -1,0 +1,61 @@
+import { formatMatchTime, getLocalTimeFromDate } from '../../components/format';
+import { displayText, type GameRecord } from './feed';
+
+/** What a match row draws, decided by the record's status alone (and the device's zone). */
+export type MatchRowView = {
+  timeText: string;
+  timeColor: 'white' | 'green';
+  pillColor: 'gray500' | 'green';
+  pillText: string;
+};
+
+const NOT_IN_PLAY = new Set(['Played', 'Fixture', 'Postponed']);
+
+function asRecord(game: unknown): GameRecord {
+  return typeof game === 'object' && game !== null && !Array.isArray(game)
+    ? (game as GameRecord)
+    : {};
+}
+
+function kickOffText(date: unknown, startTime: unknown): string {
+  // No kick-off time set yet.
+  if (startTime === undefined || startTime === null || startTime === '') return '-:-';
+  if (typeof date !== 'string' || typeof startTime !== 'string') return '';
+  try {
+    return displayText(getLocalTimeFromDate(date, startTime));
+  } catch {
+    return '';
+  }
+}
+
+function minuteText(matchTime: unknown): string {
+  if (typeof matchTime !== 'string') return displayText(matchTime);
+  try {
+    return displayText(formatMatchTime(matchTime));
+  } catch {
+    return '';
+  }
+}
+
+export function describeMatchRow(game: unknown): MatchRowView {
+  const record = asRecord(game);
+  const status = record.status;
+  let timeText: string;
+  let timeColor: MatchRowView['timeColor'] = 'white';
+  if (status === 'Played') {
+    timeText = 'FT';
+  } else if (status === 'Fixture') {
+    timeText = kickOffText(record.date, record.startTime);
+  } else {
+    timeText = minuteText(record.matchTime);
+    timeColor = 'green';
+  }
+  const inPlayColours = !(typeof status === 'string' && NOT_IN_PLAY.has(status));
+  const showsScore = status === 'Played' || status === 'Playing';
+  return {
+    timeText,
+    timeColor,
+    pillColor: inPlayColours ? 'green' : 'gray500',
+    pillText: showsScore ? displayText(record.score) : ':',
+  };
+}

@@ -1,0 +1,215 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { memo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useAppNavigation } from '../app/navigation';
+import { resolveColor, type ColorName } from '../stores/palette';
+import { useTranslate } from '../stores/TranslateContext';
+import { Flag } from './Flag';
+import { Divider, ScrollView, Text, TouchableOpacity, View } from './primitives';
+import { RemoteImage } from './RemoteImage';
+import { TabItem } from './TabBar';
+
+type Obj = Record<string, unknown>;
+
+const asObj = (value: unknown): Obj | undefined =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Obj) : undefined;
+
+const text = (value: unknown): string =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
+
+const idOf = (value: unknown): string | number | undefined =>
+  (typeof value === 'string' && value !== '') ||
+  (typeof value === 'number' && Number.isFinite(value))
+    ? value
+    : undefined;
+
+export const StandingsViews = [
+  { labelKey: 'overall', value: 'total' },
+  { labelKey: 'homeTeam', value: 'home' },
+  { labelKey: 'awayTeam', value: 'away' },
+] as const;
+
+export type StandingsView = (typeof StandingsViews)[number];
+
+/** Goals scored less goals conceded, or "-" when either is not a number. */
+export function goalDifference(scored: unknown, against: unknown): string {
+  const s = typeof scored === 'string' && scored.trim() !== '' ? Number(scored) : scored;
+  const a = typeof against === 'string' && against.trim() !== '' ? Number(against) : against;
+  if (typeof s !== 'number' || typeof a !== 'number' || !Number.isFinite(s - a)) return '-';
+  return String(s - a);
+}
+
+/** Colour of a rank read as a whole number: promotion places, Europe, relegation. */
+export function rankColor(rank: unknown): ColorName {
+  const n = typeof rank === 'number' ? Math.trunc(rank) : Number.parseInt(text(rank), 10);
+  if (n >= 1 && n <= 3) return 'green';
+  if (n >= 4 && n <= 6) return 'blue';
+  if (n === 7 || n === 8) return 'brown';
+  if (n >= 16 && n <= 18) return 'red100';
+  return 'white';
+}
+
+export function MoreColumnsToggle({
+  more,
+  setMore,
+}: {
+  more: boolean;
+  setMore: (next: boolean) => void;
+}) {
+  const { t } = useTranslate();
+  const tint = more ? 'white' : 'gray200';
+  return (
+    <TouchableOpacity
+      row
+      aic
+      br={20}
+      pr={8}
+      bg={more ? 'green' : 'white'}
+      testID="standings-more"
+      accessibilityRole="switch"
+      accessibilityState={{ checked: more }}
+      accessibilityLabel={t?.more ?? 'more'}
+      onPress={() => setMore(!more)}
+    >
+      <MaterialCommunityIcons
+        name={more ? 'chevron-right' : 'chevron-left'}
+        size={24}
+        color={resolveColor(tint)}
+      />
+      <Text color={tint}>{t?.more ?? ''}</Text>
+    </TouchableOpacity>
+  );
+}
+
+function Cell({ width, children, testID }: { width: number; children: string; testID?: string }) {
+  return (
+    <View style={{ width }} aic testID={testID}>
+      <Text color="white" bold numberOfLines={1}>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+export const StandingsRow = memo(function StandingsRow({
+  item,
+  more,
+  testID,
+}: {
+  item: unknown;
+  more?: boolean;
+  testID?: string;
+}) {
+  const navigation = useAppNavigation();
+  const row = asObj(item) ?? {};
+  const teamId = idOf(row.teamId);
+  const logo = typeof row.logo === 'string' && row.logo !== '' ? row.logo : undefined;
+  const id = testID ?? `standings-row-${teamId ?? 'unknown'}`;
+  return (
+    <TouchableOpacity
+      row
+      aic
+      pv={8}
+      testID={id}
+      accessibilityRole="button"
+      accessibilityLabel={`${text(row.rank)} ${text(row.name)}`}
+      onPress={() => {
+        if (teamId !== undefined) navigation.push('Team', { teamId });
+      }}
+    >
+      <Flag bg={rankColor(row.rank)} />
+      <Cell width={30}>{text(row.rank)}</Cell>
+      <View style={styles.logo}>
+        {logo ? <RemoteImage uri={logo} width={20} height={20} contentFit="contain" /> : null}
+      </View>
+      <Text color="white" bold flex ml={8} numberOfLines={1}>
+        {text(row.name)}
+      </Text>
+      <Cell width={22.5}>{text(row.matchesTotal)}</Cell>
+      <Cell width={22.5}>{text(row.matchesWon)}</Cell>
+      <Cell width={22.5}>{text(row.matchesLost)}</Cell>
+      {more ? (
+        <>
+          <Cell width={50} testID={`${id}-goals`}>
+            {`${text(row.goalsScored)}/${text(row.goalsAgainst)}`}
+          </Cell>
+          <Cell width={22.5} testID={`${id}-gd`}>
+            {goalDifference(row.goalsScored, row.goalsAgainst)}
+          </Cell>
+        </>
+      ) : null}
+      <View style={styles.points}>
+        <Cell width={30}>{text(row.points)}</Cell>
+      </View>
+    </TouchableOpacity>
+  );
+});
+
+/** The league table with its overall / home / away views and the extra goals columns. */
+export function Standings({ data, testID = 'standings' }: { data: unknown; testID?: string }) {
+  const { t } = useTranslate();
+  const [view, setView] = useState<StandingsView>(StandingsViews[0]);
+  const [more, setMore] = useState(false);
+  const rows = (() => {
+    const list = asObj(data)?.[view.value];
+    return Array.isArray(list) ? list : [];
+  })();
+
+  return (
+    <ScrollView bg="layoutBg" flexGrow testID={testID}>
+      <View bg="headerBackgroundColor" p={10}>
+        <View row aic between>
+          <View row aic>
+            {StandingsViews.map((v) => (
+              <TabItem
+                key={v.value}
+                item={v}
+                isSelected={v.value === view.value}
+                onPress={() => setView(v)}
+              />
+            ))}
+          </View>
+          <MoreColumnsToggle more={more} setMore={setMore} />
+        </View>
+        <Divider color="divider" mv={10} />
+        <View row aic testID={`${testID}-heading`}>
+          <View style={styles.marker} />
+          <Text color="white" bold flex>
+            {t?.teams ?? ''}
+          </Text>
+          <Cell width={22.5}>P</Cell>
+          <Cell width={22.5}>W</Cell>
+          <Cell width={22.5}>L</Cell>
+          {more ? (
+            <>
+              <Cell width={50}>+/-</Cell>
+              <Cell width={22.5}>GD</Cell>
+            </>
+          ) : null}
+          <View style={styles.points}>
+            <Cell width={30}>PTS</Cell>
+          </View>
+        </View>
+      </View>
+      {rows.map((row, index) => (
+        <StandingsRow
+          key={`${text(asObj(row)?.teamId)}-${index}`}
+          item={row}
+          more={more}
+          testID={`${testID}-row-${index}`}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { width: 20, height: 20, borderRadius: 10, overflow: 'hidden' },
+  points: { marginRight: 20 },
+  marker: { width: 2 },
+});

@@ -1,0 +1,229 @@
+import { Image } from 'expo-image';
+import React, { memo, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useAppNavigation } from '../../app/navigation';
+import { ScrollView, TabItem, Text, TouchableOpacity, View } from '../../components';
+import { useTranslate } from '../../stores/TranslateContext';
+import {
+  AWAY_TEAM,
+  HOME_TEAM,
+  asArray,
+  field,
+  idOf,
+  lineupAsList,
+  pitchShown,
+  placeLineup,
+  shown,
+  type Side,
+} from './logic';
+import { InfoRow } from './StatisticsTab';
+
+export { AwaySlots, HomeSlots, RowOrder } from './logic';
+
+const fieldPicture = require('../../asset/image/football-field.png');
+const noImage = require('../../asset/image/no-image.png');
+
+const TURNED = { transform: [{ rotate: '180deg' }] } as const;
+
+/** One starting player on the pitch; turned upright again on the turned away pitch. */
+export const PlayerToken = memo(function PlayerToken({
+  entry,
+  side,
+  testID,
+}: {
+  entry: unknown;
+  side: Side;
+  testID?: string;
+}) {
+  const navigation = useAppNavigation();
+  const playerId = idOf(field(entry, 'personId'));
+  const photo = field(entry, 'photo');
+  const name = shown(field(entry, 'person'));
+  return (
+    <TouchableOpacity
+      flex
+      aic
+      jcc
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      style={side === AWAY_TEAM ? TURNED : undefined}
+      onPress={() => {
+        if (playerId !== undefined) navigation.push('Player', { playerId });
+      }}
+    >
+      <View bg="white" style={styles.photo}>
+        <Image
+          source={typeof photo === 'string' && photo !== '' ? { uri: photo } : noImage}
+          placeholder={noImage}
+          style={styles.photoImage}
+          contentFit="cover"
+        />
+      </View>
+      <Text color="white" bold fs={12} mt={2} numberOfLines={1}>
+        {name}
+      </Text>
+    </TouchableOpacity>
+  );
+});
+
+/** A shirt number, a name that opens the player and the position at the right end. */
+export const LineupRow = memo(function LineupRow({
+  entry,
+  testID,
+}: {
+  entry: unknown;
+  testID?: string;
+}) {
+  const navigation = useAppNavigation();
+  const playerId = idOf(field(entry, 'personId'));
+  const name = shown(field(entry, 'person'));
+  const bold = field(entry, 'id') === 0;
+  return (
+    <View row aic pv={6} testID={testID}>
+      <View style={{ width: 30 }}>
+        <Text color="white">{`${shown(field(entry, 'shirtNumber'))} `}</Text>
+      </View>
+      <TouchableOpacity
+        flex
+        accessibilityRole="link"
+        accessibilityLabel={name}
+        testID={testID ? `${testID}-name` : undefined}
+        onPress={() => {
+          if (playerId !== undefined) navigation.push('Player', { playerId });
+        }}
+      >
+        <Text color="white" numberOfLines={1}>
+          {name}
+        </Text>
+      </TouchableOpacity>
+      <Text color="gray800" bold={bold} light={!bold}>
+        {shown(field(entry, 'position'))}
+      </Text>
+    </View>
+  );
+});
+
+/**
+ * The chosen side's starting players on the pitch, or as a list when the home
+ * line-up lacks codes. A side with fewer than eleven entries shows no pitch.
+ */
+export function PitchView({ lineupsDoc, side }: { lineupsDoc: unknown; side: Side }) {
+  const lineups = field(lineupsDoc, 'lineups');
+  const list = field(lineups, side);
+  const asList = lineupAsList(field(lineups, HOME_TEAM));
+  const rows = useMemo(() => placeLineup(list, side), [list, side]);
+
+  if (asList) {
+    return (
+      <View testID="lineup-list">
+        {asArray(list).map((entry, index) => (
+          <LineupRow key={index} entry={entry} testID={`lineup-${index}`} />
+        ))}
+      </View>
+    );
+  }
+  if (!pitchShown(list)) return null;
+
+  const turned = side === AWAY_TEAM;
+  return (
+    <View style={styles.pitch} testID="pitch">
+      <View style={[StyleSheet.absoluteFill, turned ? TURNED : null]} testID="pitch-turn">
+        <View style={StyleSheet.absoluteFill}>
+          <Image source={fieldPicture} style={styles.field} contentFit="contain" />
+        </View>
+        <View style={StyleSheet.absoluteFill} pv={10}>
+          {rows.map((row) => (
+            <View key={row.code} flex row aic testID={`pitch-row-${row.code}`}>
+              {row.players.map((entry, index) => (
+                <PlayerToken
+                  key={`${shown(entry.personId)}-${index}`}
+                  entry={entry}
+                  side={side}
+                  testID={`token-${row.code}-${index}`}
+                />
+              ))}
+            </View>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** One team at a time: formation, pitch or list, coach, substitutes, stadium and referee. */
+export function FormationsTab({ detail, lineupsDoc }: { detail: unknown; lineupsDoc: unknown }) {
+  const { t } = useTranslate();
+  const [side, setSide] = useState<Side>(HOME_TEAM);
+  const gameInfo = field(detail, 'gameInfo');
+  const lineup = asArray(field(field(lineupsDoc, 'lineups'), side));
+  const bench = asArray(field(field(detail, 'bench'), side));
+  const coach = field(field(gameInfo, 'coaches'), side);
+  const noInfo = t?.noInformationAvailable ?? '';
+  const sides = [
+    { labelKey: shown(field(gameInfo, HOME_TEAM)), value: HOME_TEAM },
+    { labelKey: shown(field(gameInfo, AWAY_TEAM)), value: AWAY_TEAM },
+  ] as const;
+
+  return (
+    <ScrollView testID="formations-tab">
+      <View bg="layoutBg" p={10} br={5}>
+        <View row jcc>
+          {sides.map((s) => (
+            <TabItem
+              key={s.value}
+              item={s}
+              noConvert
+              isSelected={side === s.value}
+              onPress={() => setSide(s.value)}
+            />
+          ))}
+        </View>
+        <InfoRow
+          title={`${t?.formations ?? ''}:`}
+          description={field(field(lineupsDoc, 'formation'), side)}
+          mb={10}
+          testID="formation-line"
+        />
+        {lineup.length > 0 ? (
+          <PitchView lineupsDoc={lineupsDoc} side={side} />
+        ) : (
+          <Text color="white" center testID="lineup-empty">
+            {noInfo}
+          </Text>
+        )}
+        {typeof coach === 'string' && coach !== '' ? (
+          <InfoRow title={`${t?.coach ?? ''} ${coach}`} testID="coach-line" />
+        ) : null}
+        <InfoRow title={t?.substitutes ?? ''} mb={10} testID="substitutes-line" />
+        {bench.length > 0 ? (
+          bench.map((entry, index) => (
+            <LineupRow key={index} entry={entry} testID={`bench-${index}`} />
+          ))
+        ) : (
+          <Text color="white" fs={12} center testID="bench-empty">
+            {noInfo}
+          </Text>
+        )}
+      </View>
+      <InfoRow
+        title={`${t?.stadium ?? ''}:`}
+        description={field(field(gameInfo, 'venue'), 'name')}
+        testID="formations-stadium"
+      />
+      <InfoRow
+        title={`${t?.referee ?? ''}:`}
+        description={field(field(gameInfo, 'referee'), 'name')}
+        testID="formations-referee"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  pitch: { width: '100%', height: 350, overflow: 'hidden' },
+  field: { width: '100%', height: '100%', borderRadius: 10 },
+  photo: { width: 34, height: 34, borderRadius: 17, overflow: 'hidden' },
+  photoImage: { width: 34, height: 34 },
+});

@@ -1,0 +1,104 @@
+import { useRoute } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+
+import { Banner, Header, Layout, PagedTabs } from '../../components';
+import { createMatchInterstitial, type MatchInterstitial } from '../../platform/ads';
+import { FormationsTab } from './FormationsTab';
+import { GameScoreboard } from './GameScoreboard';
+import { GameSkeleton } from './GameSkeleton';
+import { GameTabs, asRecord, field, shown } from './logic';
+import { Standings } from '../../components/Standings';
+import { StatisticsTab } from './StatisticsTab';
+import { SummaryTab } from './SummaryTab';
+import { useGameData } from './useGameData';
+
+export { GameScoreboard } from './GameScoreboard';
+export { GameSkeleton } from './GameSkeleton';
+export { useGameData } from './useGameData';
+export { GameTabs } from './logic';
+
+// One interstitial object serves every match screen of the run.
+let interstitial: MatchInterstitial | undefined;
+function matchInterstitial(): MatchInterstitial {
+  interstitial ??= createMatchInterstitial();
+  return interstitial;
+}
+
+/** Requests the full-screen advertisement and shows it once, as soon as it has loaded. */
+function useMatchInterstitial() {
+  const [adLoaded, setAdLoaded] = useState(false);
+  const shown = useRef(false);
+  const ad = matchInterstitial();
+
+  useEffect(() => {
+    let remove: (() => void) | undefined;
+    try {
+      remove = ad.addLoadedListener(() => setAdLoaded(true));
+      ad.load();
+    } catch {
+      // No advertisement this time; the screen is unaffected.
+    }
+    return () => remove?.();
+  }, [ad]);
+
+  useEffect(() => {
+    if (!adLoaded || shown.current) return;
+    shown.current = true;
+    try {
+      ad.show();
+    } catch {
+      // Showing failed; it is not retried.
+    }
+  }, [adLoaded, ad]);
+}
+
+function titleOf(record: unknown): string | undefined {
+  if (!asRecord(record)) return undefined;
+  return `${shown(field(record, 'homeTeam'))} - ${shown(field(record, 'awayTeam'))}`;
+}
+
+/** One match: scoreboard, then summary, statistics, formations and standings pages. */
+export function Game() {
+  const route = useRoute();
+  const params = asRecord(route.params);
+  const matchId = params?.matchId;
+  // The title and scoreboard keep the record the screen was opened with.
+  const [record] = useState(() => params?.matchDetail);
+  const { loading, detail, lineups } = useGameData(matchId);
+  useMatchInterstitial();
+
+  return (
+    <>
+      <Header back title={titleOf(record)} />
+      <Layout testID="game-screen">
+        <GameScoreboard record={record} />
+        {loading ? (
+          <GameSkeleton />
+        ) : (
+          <PagedTabs
+            testID="game-tabs"
+            tabs={GameTabs}
+            renderPage={(tab) => {
+              switch (tab.value) {
+                case 0:
+                  return <SummaryTab detail={detail} />;
+                case 1:
+                  return (
+                    <StatisticsTab
+                      statistics={field(detail, 'statistics')}
+                      gameInfo={field(detail, 'gameInfo')}
+                    />
+                  );
+                case 2:
+                  return <FormationsTab detail={detail} lineupsDoc={lineups} />;
+                default:
+                  return <Standings data={field(detail, 'standings')} testID="game-standings" />;
+              }
+            }}
+          />
+        )}
+        <Banner pv={10} />
+      </Layout>
+    </>
+  );
+}

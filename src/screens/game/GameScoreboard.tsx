@@ -1,0 +1,99 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+
+import { useAppNavigation } from '../../app/navigation';
+import {
+  Flag,
+  RemoteImage,
+  Text,
+  TouchableOpacity,
+  View,
+  defaultTeamImage,
+  getLocalTimeFromDate,
+  getTeamLogo,
+} from '../../components';
+import { resolveColor } from '../../stores/palette';
+import { asArray, field, formColor, idOf, shown } from './logic';
+
+/** The pill under the score: "FT" once played, else the running minute or the kick-off time. */
+export function scoreboardPill(record: unknown): { text: string; played: boolean } {
+  if (field(record, 'status') === 'Played') return { text: 'FT', played: true };
+  const minute = field(record, 'matchTime');
+  if (typeof minute === 'string' && minute !== '') return { text: minute, played: false };
+  return {
+    text: getLocalTimeFromDate(field(record, 'date'), field(record, 'startTime')) ?? '',
+    played: false,
+  };
+}
+
+function TeamColumn({ record, side }: { record: unknown; side: 'home' | 'away' }) {
+  const navigation = useAppNavigation();
+  const teamId = idOf(field(record, side === 'home' ? 'homeTeamId' : 'awayTeamId'));
+  const name = shown(field(record, side === 'home' ? 'homeTeam' : 'awayTeam'));
+  const form = asArray(
+    field(field(record, 'performance'), side === 'home' ? 'homeTeam' : 'awayTeam'),
+  );
+  return (
+    <TouchableOpacity
+      flex
+      aic
+      testID={`scoreboard-${side}`}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => {
+        if (teamId !== undefined) navigation.push('Team', { teamId });
+      }}
+    >
+      <RemoteImage
+        uri={teamId !== undefined ? getTeamLogo(teamId) : undefined}
+        placeholder={defaultTeamImage()}
+        width={40}
+        height={40}
+        contentFit="contain"
+      />
+      <Text color="white" mt={6} numberOfLines={1} testID={`scoreboard-${side}-name`}>
+        {name}
+      </Text>
+      <View row mt={4} testID={`scoreboard-${side}-form`}>
+        {form.map((word, index) => (
+          <MaterialCommunityIcons
+            key={index}
+            name="square-rounded"
+            size={10}
+            color={resolveColor(formColor(word))}
+            style={{ marginHorizontal: 1 }}
+            accessibilityLabel={shown(word)}
+          />
+        ))}
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+/** Drawn once from the record that opened the screen; reloads never change it. */
+export function GameScoreboard({ record }: { record: unknown }) {
+  const pill = scoreboardPill(record);
+  return (
+    <View row aic bg="layoutBg" br={5} pv={15} pr={2} testID="scoreboard">
+      <Flag bg="red" />
+      <TeamColumn record={record} side="home" />
+      <View aic ph={6}>
+        <Text color="white" bold fs={26} testID="scoreboard-score">
+          {shown(field(record, 'score'))}
+        </Text>
+        <View
+          bg={pill.played ? 'gray500' : 'green'}
+          br={20}
+          ph={10}
+          pv={3}
+          mt={4}
+          testID="scoreboard-pill"
+        >
+          <Text color="white">{pill.text}</Text>
+        </View>
+      </View>
+      <TeamColumn record={record} side="away" />
+      <Flag bg="primary" />
+    </View>
+  );
+}

@@ -1,0 +1,217 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React, { Fragment, memo, useState } from 'react';
+
+import { useAppNavigation } from '../../app/navigation';
+import {
+  Divider,
+  Flag,
+  GameCard,
+  ScrollView,
+  Text,
+  TouchableOpacity,
+  View,
+} from '../../components';
+import { resolveColor } from '../../stores/palette';
+import { useTranslate } from '../../stores/TranslateContext';
+import {
+  asArray,
+  asRecord,
+  eventRowLayout,
+  field,
+  flagColor,
+  shown,
+  type EventPicture,
+} from './logic';
+
+const pictures: Record<EventPicture, number> = {
+  ball: require('../../asset/image/ball.png'),
+  card: require('../../asset/image/card.png'),
+  change: require('../../asset/image/change.png'),
+};
+
+export { EventKinds } from './logic';
+
+/** One goal, card or substitution, on the side of the team it belongs to. */
+export const EventRow = memo(function EventRow({
+  event,
+  testID,
+}: {
+  event: unknown;
+  testID?: string;
+}) {
+  const navigation = useAppNavigation();
+  const layout = eventRowLayout(event);
+  const { kind, playerId } = layout;
+
+  const part = (name: (typeof layout.parts)[number]) => {
+    switch (name) {
+      case 'picture':
+        return kind ? (
+          <Image
+            key="picture"
+            testID={`${testID}-picture`}
+            source={pictures[kind.picture]}
+            style={{ width: 12, height: 12 }}
+            contentFit="contain"
+            tintColor={kind.tint ? resolveColor(kind.tint) : undefined}
+          />
+        ) : null;
+      case 'minute':
+        return (
+          <Text key="minute" color="white" mh={6} testID={`${testID}-minute`}>
+            {`${layout.minute}'`}
+          </Text>
+        );
+      case 'name':
+        return (
+          <TouchableOpacity
+            key="name"
+            testID={`${testID}-name`}
+            accessibilityRole="link"
+            accessibilityLabel={layout.name}
+            style={{ flexShrink: 1 }}
+            onPress={() => {
+              if (playerId !== undefined) navigation.push('Player', { playerId });
+            }}
+          >
+            <Text color="white" numberOfLines={1}>
+              {layout.name}
+            </Text>
+          </TouchableOpacity>
+        );
+      case 'out':
+        return (
+          <Text key="out" color="offSwitchGray" mh={4} testID={`${testID}-out`}>
+            {`(${layout.outName ?? ''})`}
+          </Text>
+        );
+    }
+  };
+
+  return (
+    <View row aic pv={10} ph={10} jce={layout.fromRight} jcs={!layout.fromRight} testID={testID}>
+      {layout.parts.map(part)}
+    </View>
+  );
+});
+
+/** A collapsible list of past or coming games under a title. */
+export function GameSection({
+  title,
+  games,
+  testID,
+}: {
+  title: string;
+  games: unknown;
+  testID?: string;
+}) {
+  const [open, setOpen] = useState(true);
+  const list = asArray(games);
+  return (
+    <View mb={10} testID={testID}>
+      <TouchableOpacity
+        row
+        aic
+        between
+        bg="headerBackgroundColor"
+        pv={8}
+        pr={8}
+        br={5}
+        testID={`${testID}-header`}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((o) => !o)}
+      >
+        <View row aic flex>
+          <Flag bg="gray300" />
+          <Text color="white" fs={14} ml={8} numberOfLines={1} flex>
+            {title}
+          </Text>
+        </View>
+        <View bg="layoutBg" br={14} style={{ width: 28, height: 28 }} aic jcc>
+          <MaterialCommunityIcons
+            name={open ? 'chevron-up' : 'chevron-down'}
+            size={20}
+            color={resolveColor('gray1100')}
+          />
+        </View>
+      </TouchableOpacity>
+      {open
+        ? list.map((game, index) => (
+            <GameCard
+              key={`${shown(field(game, 'matchId'))}-${index}`}
+              item={game}
+              bg="gray400"
+              mt={5}
+              bc="divider"
+              lastTime={field(game, 'date')}
+              flagColor={flagColor(game)}
+              testID={`${testID}-card-${index}`}
+            />
+          ))
+        : null}
+    </View>
+  );
+}
+
+/** Earlier meetings of the two teams and the last five games of each. */
+export function HeadToHead({ detail }: { detail: unknown }) {
+  const { t } = useTranslate();
+  const gameInfo = field(detail, 'gameInfo');
+  const lastMatches = field(detail, 'lastMatches');
+  const last5 = t?.last5games ?? '';
+  return (
+    <ScrollView bg="layoutBg" p={10} br={5} flexGrow testID="head-to-head">
+      <GameSection
+        title="H2H"
+        games={field(field(detail, 'headToHead'), 'matches')}
+        testID="section-h2h"
+      />
+      <GameSection
+        title={`${shown(field(gameInfo, 'homeTeam'))} ${last5}`}
+        games={field(lastMatches, 'homeTeam')}
+        testID="section-home"
+      />
+      <GameSection
+        title={`${shown(field(gameInfo, 'awayTeam'))} ${last5}`}
+        games={field(lastMatches, 'awayTeam')}
+        testID="section-away"
+      />
+    </ScrollView>
+  );
+}
+
+/**
+ * The events of the match; a match whose event list is empty shows the
+ * head-to-head view instead. Without a match detail document the page says
+ * that no information is available.
+ */
+export function SummaryTab({ detail }: { detail: unknown }) {
+  const { t } = useTranslate();
+  const events = field(detail, 'events');
+  if (Array.isArray(events) && events.length === 0) return <HeadToHead detail={detail} />;
+  if (!asRecord(detail)) {
+    return (
+      <View bg="layoutBg" p={10} br={5} testID="summary-empty">
+        <Text color="white" center>
+          {t?.noInformationAvailable ?? ''}
+        </Text>
+      </View>
+    );
+  }
+  const list = asArray(events);
+  return (
+    <ScrollView testID="summary-events">
+      <View bg="layoutBg" br={5}>
+        {list.map((event, index) => (
+          <Fragment key={index}>
+            {index > 0 ? <Divider color="divider" /> : null}
+            <EventRow event={event} testID={`event-${index}`} />
+          </Fragment>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}

@@ -1,0 +1,221 @@
+/**
+ * Pure rules of the match screen: reading the loosely shaped documents the
+ * server sends, statistic bar shares, placing a line-up on the pitch, laying
+ * out an event row and colouring the markers of past games.
+ */
+import type { ColorName } from '../../stores/palette';
+
+export const HOME_TEAM = 'homeTeam';
+export const AWAY_TEAM = 'awayTeam';
+export type Side = typeof HOME_TEAM | typeof AWAY_TEAM;
+
+// ---------------------------------------------------------------------------
+// Reading documents: nothing the server sends is trusted to have its shape.
+
+export type Doc = Record<string, unknown>;
+
+export function asRecord(value: unknown): Doc | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Doc)
+    : undefined;
+}
+
+export function asArray(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** A field of an object, or undefined when the object is not one. */
+export function field(value: unknown, key: string): unknown {
+  return asRecord(value)?.[key];
+}
+
+/** A value as text fit to draw: texts and finite numbers as written, anything else empty. */
+export function shown(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** An id usable as a route parameter: a text or a number, otherwise undefined. */
+export function idOf(value: unknown): string | number | undefined {
+  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return undefined;
+}
+
+export function sameId(a: unknown, b: unknown): boolean {
+  const x = idOf(a);
+  const y = idOf(b);
+  return x !== undefined && y !== undefined && String(x) === String(y);
+}
+
+// ---------------------------------------------------------------------------
+// Tabs of the match screen: value and index are both the page number.
+
+export const GameTabs = [
+  { labelKey: 'summary', value: 0, index: 0 },
+  { labelKey: 'statistics', value: 1, index: 1 },
+  { labelKey: 'formations', value: 2, index: 2 },
+  { labelKey: 'standings', value: 3, index: 3 },
+] as const;
+
+// ---------------------------------------------------------------------------
+// Statistics
+
+/**
+ * The leading integer of a statistic value: leading blanks skipped, an
+ * optional sign, then the longest run of digits. "55%" → 55, "3.7" → 3,
+ * "12 (4)" → 12; a value without such digits gives 0.
+ */
+export function readRatio(value: unknown): number {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+  const match = /^\s*([+-]?)(\d+)/.exec(text);
+  if (!match) return 0;
+  const n = Number.parseInt(match[2], 10);
+  if (!Number.isFinite(n)) return 0;
+  return match[1] === '-' ? -n : n;
+}
+
+/**
+ * Shares of the free width for the home and away bars, or null when neither
+ * bar shows. A negative ratio cannot give a bar a negative width and counts
+ * as 0.
+ */
+export function statisticShares(
+  left: number,
+  right: number,
+): { left: number; right: number } | null {
+  const l = Number.isFinite(left) && left > 0 ? left : 0;
+  const r = Number.isFinite(right) && right > 0 ? right : 0;
+  const total = l + r;
+  if (total === 0) return null;
+  return { left: l / total, right: r / total };
+}
+
+// ---------------------------------------------------------------------------
+// Line-ups on the pitch
+
+export const RowOrder = ['A', 'AM', 'M', 'DM', 'D1', 'GK'] as const;
+export type RowCode = (typeof RowOrder)[number];
+
+export const HomeSlots: Record<string, number> = { L: 1, CL: 2, C: 3, CR: 4, R: 5 };
+export const AwaySlots: Record<string, number> = { R: 1, CR: 2, C: 3, CL: 4, L: 5 };
+
+const hasOwn = (table: object, key: unknown): key is string =>
+  typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
+
+export interface PitchRow {
+  code: RowCode;
+  players: Doc[];
+}
+
+/**
+ * Places a side's starting list into the six rows. Entries with an unknown
+ * row or column code stay off the pitch; a later entry in an occupied slot
+ * replaces the earlier one. Returns only the non-empty rows, in drawing order.
+ */
+export function placeLineup(list: unknown, side: Side): PitchRow[] {
+  const slotsOf = side === AWAY_TEAM ? AwaySlots : HomeSlots;
+  const rows = new Map<RowCode, (Doc | undefined)[]>(
+    RowOrder.map((code) => [code, [undefined, undefined, undefined, undefined, undefined]]),
+  );
+  for (const item of asArray(list)) {
+    const entry = asRecord(item);
+    if (!entry) continue;
+    const rowCode = entry.positionX;
+    const colCode = entry.positionY;
+    if (!hasOwn(slotsOf, colCode) || !(RowOrder as readonly unknown[]).includes(rowCode)) continue;
+    rows.get(rowCode as RowCode)![slotsOf[colCode] - 1] = entry;
+  }
+  return RowOrder.map((code) => ({
+    code,
+    players: rows.get(code)!.filter((p): p is Doc => p !== undefined),
+  })).filter((row) => row.players.length > 0);
+}
+
+/**
+ * The home list decides for both sides: when any of its entries has an empty
+ * row or column code, both line-ups are drawn as lists. An absent code is not
+ * an empty one.
+ */
+export function lineupAsList(homeList: unknown): boolean {
+  return asArray(homeList).some((item) => {
+    const entry = asRecord(item);
+    return entry !== undefined && (entry.positionX === '' || entry.positionY === '');
+  });
+}
+
+/** The pitch is drawn only for a full starting eleven; every entry counts, placed or not. */
+export function pitchShown(list: unknown): boolean {
+  return asArray(list).length >= 11;
+}
+
+// ---------------------------------------------------------------------------
+// Event rows
+
+export type EventKindName = 'Substitution' | 'Goal' | 'YellowCard' | 'RedCard';
+export type EventPicture = 'change' | 'ball' | 'card';
+
+export const EventKinds: Record<EventKindName, { picture: EventPicture; tint?: ColorName }> = {
+  Substitution: { picture: 'change' },
+  Goal: { picture: 'ball', tint: 'green' },
+  YellowCard: { picture: 'card', tint: 'yellow' },
+  RedCard: { picture: 'card', tint: 'red' },
+};
+
+export function eventKind(type: unknown) {
+  return hasOwn(EventKinds, type) ? EventKinds[type as EventKindName] : undefined;
+}
+
+export type EventPart = 'picture' | 'minute' | 'name' | 'out';
+
+export interface EventRowLayout {
+  /** True when the row is laid out from the right edge (not a home-team event). */
+  fromRight: boolean;
+  /** The parts in screen order, left to right. */
+  parts: EventPart[];
+  kind: ReturnType<typeof eventKind>;
+  minute: string;
+  name: string;
+  playerId: string | number | undefined;
+  outName: string | undefined;
+}
+
+export function eventRowLayout(event: unknown): EventRowLayout {
+  const kind = eventKind(field(event, 'type'));
+  const incoming = asRecord(field(event, 'in'));
+  const outgoing = field(event, 'out');
+  const hasOut = outgoing !== undefined && outgoing !== null;
+  const parts: EventPart[] = [];
+  if (kind) parts.push('picture');
+  parts.push('minute', 'name');
+  if (hasOut) parts.push('out');
+  const fromRight = field(event, 'isHomeTeam') !== true;
+  return {
+    fromRight,
+    parts: fromRight ? parts.reverse() : parts,
+    kind,
+    minute: shown(field(event, 'minute')),
+    name: shown(incoming ? incoming.person : field(event, 'person')),
+    playerId: idOf(incoming ? incoming.id : field(event, 'id')),
+    outName: hasOut ? shown(field(outgoing, 'person')) : undefined,
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Markers of past games
+
+/** Green when that game's home side won, primary when its visitors won, yellow otherwise. */
+export function flagColor(record: unknown): ColorName {
+  const winner = field(record, 'winnerTeamId');
+  if (sameId(field(record, 'homeTeamId'), winner)) return 'green';
+  if (sameId(field(record, 'awayTeamId'), winner)) return 'primary';
+  return 'yellow';
+}
+
+/** Form marker colour of one result word. */
+export function formColor(word: unknown): ColorName {
+  if (word === 'Lost') return 'primary';
+  if (word === 'Win') return 'green';
+  return 'yellow';
+}

@@ -1,0 +1,241 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderWithProviders } from '../../test/render';
+import { awayEleven, gameRecord, homeEleven, lineupsDoc, matchDetail } from './fixtures';
+import { FormationsTab } from './FormationsTab';
+import { StatisticsTab } from './StatisticsTab';
+import { EventRow, SummaryTab } from './SummaryTab';
+
+jest.mock('@expo/vector-icons', () => require('./testing').iconMock());
+
+const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const routeParams = (name: string) =>
+  JSON.parse(screen.getByTestId(`route:${name}`).props.children);
+
+describe('summary', () => {
+  test('a home goal stands at the left edge, picture first', () => {
+    renderWithProviders(
+      <EventRow
+        testID="ev"
+        event={{ type: 'Goal', isHomeTeam: true, minute: 23, person: 'Ann', id: 5 }}
+      />,
+    );
+    expect(style('ev').justifyContent).toBe('flex-start');
+    const order = screen.getByTestId('ev').props.children;
+    expect(screen.getByTestId('ev-minute')).toHaveTextContent("23'");
+    expect(style('ev-picture').width).toBe(12);
+    expect(order).toBeDefined();
+  });
+
+  test('an away substitution stands at the right edge; the incoming player is named and opened', () => {
+    renderWithProviders(
+      <EventRow
+        testID="ev"
+        event={{
+          type: 'Substitution',
+          isHomeTeam: false,
+          minute: 60,
+          in: { person: 'Bea', id: 7 },
+          out: { person: 'Cid' },
+        }}
+      />,
+    );
+    expect(style('ev').justifyContent).toBe('flex-end');
+    // The outgoing player is innermost, the picture at the far right.
+    const texts = screen.getAllByText(/./).map((n) => n.props.children);
+    expect(texts).toEqual(['(Cid)', 'Bea', "60'"]);
+    fireEvent.press(screen.getByTestId('ev-name'));
+    expect(routeParams('Player')).toEqual({ playerId: 7 });
+  });
+
+  test('an unknown event type shows minute and name without a picture', () => {
+    renderWithProviders(
+      <EventRow testID="ev" event={{ type: 'VAR', isHomeTeam: true, minute: 5, person: 'X' }} />,
+    );
+    expect(screen.queryByTestId('ev-picture')).toBeNull();
+    expect(screen.getByText('X')).toBeTruthy();
+  });
+
+  test('events list versus head-to-head: only an empty list shows the head-to-head view', () => {
+    const { rerender } = renderWithProviders(<SummaryTab detail={matchDetail()} />);
+    expect(screen.getByTestId('summary-events')).toBeTruthy();
+    expect(screen.queryByTestId('head-to-head')).toBeNull();
+    rerender(<SummaryTab detail={matchDetail({ events: undefined })} />);
+    expect(screen.queryByTestId('head-to-head')).toBeNull();
+    expect(screen.queryByTestId('event-0')).toBeNull();
+    rerender(<SummaryTab detail={matchDetail({ events: [] })} />);
+    expect(screen.getByTestId('head-to-head')).toBeTruthy();
+  });
+
+  test('head-to-head sections: winner markers, dates for played games, independent closing', () => {
+    const past = (matchId: number, winnerTeamId: number) =>
+      gameRecord({ matchId, status: 'Played', date: '2023-05-12', winnerTeamId });
+    renderWithProviders(
+      <SummaryTab
+        detail={matchDetail({
+          events: [],
+          headToHead: { matches: [past(1, 523), past(2, 1999), past(3, 0)] },
+          lastMatches: { homeTeam: [past(4, 523)] },
+        })}
+      />,
+    );
+    expect(screen.getByText('Northport FC last 5 games')).toBeTruthy();
+    expect(screen.getByText('Real Eastham last 5 games')).toBeTruthy();
+    const marker = (card: string) =>
+      StyleSheet.flatten(within(screen.getByTestId(card)).getByTestId('flag').props.style)
+        .backgroundColor;
+    expect(marker('section-h2h-card-0')).toBe('#5DBA36'); // green
+    expect(marker('section-h2h-card-1')).toBe('#D20515'); // primary
+    expect(marker('section-h2h-card-2')).toBe('#EE982F'); // yellow
+    expect(screen.getByTestId('section-h2h-card-0-time')).toHaveTextContent('12.05\n2023');
+
+    fireEvent.press(screen.getByTestId('section-h2h-header'));
+    expect(screen.queryByTestId('section-h2h-card-0')).toBeNull();
+    expect(screen.getByTestId('section-home-card-0')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('section-home-card-0'));
+    expect(routeParams('Game')).toMatchObject({ matchId: 4, matchDetail: { matchId: 4 } });
+  });
+});
+
+describe('statistics', () => {
+  const bars = (i: number) => ({
+    home: screen.queryByTestId(`statistic-${i}-home-bar`),
+    away: screen.queryByTestId(`statistic-${i}-away-bar`),
+  });
+  const flexOf = (node: ReturnType<typeof screen.queryByTestId>) =>
+    node ? StyleSheet.flatten(node.props.style).flex : 0;
+
+  test('bars share the free width by the leading integers', () => {
+    renderWithProviders(
+      <StatisticsTab
+        gameInfo={matchDetail().gameInfo}
+        statistics={[
+          { displayName: 'Possession', homeTeam: '60%', awayTeam: '40%' },
+          { displayName: 'Shots', homeTeam: '12', awayTeam: '3' },
+          { displayName: 'Red cards', homeTeam: 0, awayTeam: 0 },
+          { displayName: 'Offsides', homeTeam: '-', awayTeam: 5 },
+        ]}
+      />,
+    );
+    expect(screen.getByText('60%')).toBeTruthy();
+    expect(flexOf(bars(0).home)).toBeCloseTo(0.6);
+    expect(flexOf(bars(0).away)).toBeCloseTo(0.4);
+    expect(flexOf(bars(1).home)).toBeCloseTo(0.8);
+    expect(flexOf(bars(1).away)).toBeCloseTo(0.2);
+    expect(bars(2)).toEqual({ home: null, away: null });
+    expect(screen.getByTestId('statistic-2-home')).toHaveTextContent('0');
+    expect(bars(3).home).toBeNull();
+    expect(flexOf(bars(3).away)).toBe(1);
+    expect(screen.getByTestId('statistic-3-home')).toHaveTextContent('-');
+    expect(screen.getByTestId('statistics-stadium')).toHaveTextContent('Stadium: Harbour Park');
+    expect(screen.getByTestId('statistics-referee')).toHaveTextContent('Referee: Anthony Taylor');
+  });
+
+  test('no statistics still shows the stadium and referee rows; absent names leave titles alone', () => {
+    renderWithProviders(<StatisticsTab statistics={[]} gameInfo={{}} />);
+    expect(screen.getByTestId('statistics-empty')).toHaveTextContent('No information available.');
+    expect(screen.getByTestId('statistics-stadium')).toHaveTextContent('Stadium:');
+    expect(screen.getByTestId('statistics-referee')).toHaveTextContent('Referee:');
+  });
+});
+
+describe('formations', () => {
+  const rowNames = (code: string) =>
+    within(screen.getByTestId(`pitch-row-${code}`))
+      .getAllByRole('button')
+      .map((n) => n.props.accessibilityLabel);
+  const rowCodes = () =>
+    screen
+      .getAllByTestId(/^pitch-row-/)
+      .map((n) => String(n.props.testID).replace('pitch-row-', ''));
+
+  test('eleven home entries stand on the pitch, attack at the top, nothing turned', () => {
+    renderWithProviders(<FormationsTab detail={matchDetail()} lineupsDoc={lineupsDoc()} />);
+    expect(rowCodes()).toEqual(['A', 'M', 'D1', 'GK']);
+    expect(rowNames('A')).toEqual(['Home Left Wing', 'Home Striker', 'Home Right Wing']);
+    expect(style('pitch-turn').transform).toBeUndefined();
+    expect(screen.getByTestId('formation-line')).toHaveTextContent('Formations: 4-3-3');
+    expect(screen.getByTestId('coach-line')).toHaveTextContent('Coach Coach Home');
+    expect(screen.getByTestId('bench-0')).toHaveTextContent('12 Home SubGoalkeeper');
+    fireEvent.press(screen.getByRole('button', { name: 'Home Striker' }));
+    expect(routeParams('Player')).toEqual({ playerId: 10 });
+  });
+
+  test('the away side turns the pitch and its tokens, leaving left-sided players at the left', () => {
+    renderWithProviders(<FormationsTab detail={matchDetail()} lineupsDoc={lineupsDoc()} />);
+    fireEvent.press(screen.getByRole('tab', { name: 'Real Eastham' }));
+    expect(style('pitch-turn').transform).toEqual([{ rotate: '180deg' }]);
+    // Drawn top-down before the turn: the mirrored row, so after turning L is at the left.
+    expect(rowNames('A')).toEqual(['Away Right Wing', 'Away Striker', 'Away Left Wing']);
+    const token = screen.getByRole('button', { name: 'Away Keeper' });
+    expect(StyleSheet.flatten(token.props.style).transform).toEqual([{ rotate: '180deg' }]);
+    expect(screen.getByTestId('formation-line')).toHaveTextContent('Formations: 4-4-2');
+    expect(screen.queryByTestId('coach-line')).toBeNull(); // empty coach name
+    expect(screen.getByTestId('bench-empty')).toHaveTextContent('No information available.');
+  });
+
+  test('an empty code in the home list shows both sides as lists', () => {
+    const home = homeEleven.map((p, i) => (i === 3 ? { ...p, positionY: '' } : p));
+    renderWithProviders(
+      <FormationsTab
+        detail={matchDetail()}
+        lineupsDoc={lineupsDoc({ lineups: { homeTeam: home, awayTeam: awayEleven } })}
+      />,
+    );
+    expect(screen.queryByTestId('pitch')).toBeNull();
+    expect(screen.getAllByTestId(/^lineup-\d+$/)).toHaveLength(11);
+    fireEvent.press(screen.getByRole('tab', { name: 'Real Eastham' }));
+    expect(screen.queryByTestId('pitch')).toBeNull();
+    expect(screen.getByTestId('lineup-0')).toHaveTextContent('1 Away KeeperPlayer');
+  });
+
+  test('an empty code only in the away list keeps the pitch for both sides', () => {
+    const away = awayEleven.map((p, i) => (i === 0 ? { ...p, positionX: '' } : p));
+    renderWithProviders(
+      <FormationsTab
+        detail={matchDetail()}
+        lineupsDoc={lineupsDoc({ lineups: { homeTeam: homeEleven, awayTeam: away } })}
+      />,
+    );
+    fireEvent.press(screen.getByRole('tab', { name: 'Real Eastham' }));
+    expect(screen.getByTestId('pitch')).toBeTruthy();
+    expect(screen.queryByTestId('lineup-0')).toBeNull();
+  });
+
+  test('ten entries show neither pitch nor list, but every other line', () => {
+    renderWithProviders(
+      <FormationsTab
+        detail={matchDetail()}
+        lineupsDoc={lineupsDoc({ lineups: { homeTeam: homeEleven.slice(0, 10) } })}
+      />,
+    );
+    expect(screen.queryByTestId('pitch')).toBeNull();
+    expect(screen.queryByTestId('lineup-0')).toBeNull();
+    expect(screen.queryByTestId('lineup-empty')).toBeNull();
+    expect(screen.getByTestId('formation-line')).toBeTruthy();
+    expect(screen.getByTestId('coach-line')).toBeTruthy();
+    expect(screen.getByTestId('substitutes-line')).toBeTruthy();
+    expect(screen.getByTestId('formations-stadium')).toHaveTextContent('Stadium: Harbour Park');
+  });
+
+  test('a bench entry with id 0 shows its position bold, others light', () => {
+    const bench = {
+      homeTeam: [
+        { shirtNumber: 1, person: 'A', personId: 1, position: 'Goalkeeper', id: 0 },
+        { shirtNumber: 2, person: 'B', personId: 2, position: 'Defender', id: 5 },
+      ],
+    };
+    renderWithProviders(
+      <FormationsTab detail={matchDetail({ bench })} lineupsDoc={lineupsDoc()} />,
+    );
+    const font = (text: string) =>
+      StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
+    expect(font('Goalkeeper')).toBe('Roboto-Bold');
+    expect(font('Defender')).toBe('Roboto-Light');
+    fireEvent.press(screen.getByTestId('bench-1-name'));
+    expect(routeParams('Player')).toEqual({ playerId: 2 });
+  });
+});

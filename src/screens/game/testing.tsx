@@ -1,0 +1,121 @@
+/* eslint-disable no-restricted-imports */
+/**
+ * Test support for the match screen: a navigation stack holding Game screens
+ * (plus stand-ins for Team and Player) inside the app's stores, and a
+ * controllable match interstitial.
+ */
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+  useRoute,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import React, { type ComponentType } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ThemeProvider } from '../../stores/ThemeContext';
+import { TranslateProvider } from '../../stores/TranslateContext';
+import { FALLBACK_LANGUAGE } from '../../stores/languages';
+
+type Params = Record<string, unknown> | undefined;
+
+const Stack = createNativeStackNavigator<Record<string, Params>>();
+
+function RouteStandIn({ name }: { name: string }) {
+  const route = useRoute();
+  return <Text testID={`${name}-screen`}>{`${name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+const TeamStandIn = () => <RouteStandIn name="Team" />;
+const PlayerStandIn = () => <RouteStandIn name="Player" />;
+
+export function Providers({ children }: { children: React.ReactNode }) {
+  return (
+    <SafeAreaProvider>
+      <ThemeProvider>
+        <TranslateProvider initialLanguage={FALLBACK_LANGUAGE}>{children}</TranslateProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Renders `screen` as the route `name` of a stack that can push more of them. */
+export function renderInStack(
+  screen: ComponentType,
+  { name = 'Game', params }: { name?: string; params?: Params } = {},
+) {
+  const navigation = createNavigationContainerRef<Record<string, Params>>();
+  const utils = render(
+    <Providers>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name={name} component={screen} initialParams={params} />
+          {name !== 'Game' ? <Stack.Screen name="Game" component={screen} /> : null}
+          <Stack.Screen name="Team" component={TeamStandIn} />
+          <Stack.Screen name="Player" component={PlayerStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Providers>,
+  );
+  return {
+    ...utils,
+    navigation,
+    push: (route: string, p?: Params) => navigation.dispatch(StackActions.push(route, p)),
+    goBack: () => navigation.goBack(),
+  };
+}
+
+/** A ui element shown as the only screen of a stack (so navigation hooks work). */
+export function renderWithStack(ui: React.ReactElement) {
+  const Only = () => ui;
+  return renderInStack(Only, { name: 'Only' });
+}
+
+export interface FakeInterstitial {
+  load: jest.Mock;
+  show: jest.Mock;
+  addLoadedListener: jest.Mock;
+  readonly loaded: boolean;
+  /** Reports a loaded advertisement to every listener. */
+  emitLoaded(): void;
+  listenerCount(): number;
+}
+
+export function createFakeInterstitial(): FakeInterstitial {
+  const listeners = new Set<() => void>();
+  let loaded = false;
+  return {
+    load: jest.fn(),
+    show: jest.fn(() => {
+      loaded = false;
+    }),
+    addLoadedListener: jest.fn((listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    }),
+    get loaded() {
+      return loaded;
+    },
+    emitLoaded() {
+      loaded = true;
+      for (const l of [...listeners]) l();
+    },
+    listenerCount: () => listeners.size,
+  };
+}
+
+/**
+ * Stand-in for the icon font (its asynchronous font loading updates state
+ * outside act): each icon is a plain view named after its glyph.
+ *   jest.mock('@expo/vector-icons', () => require('<rel>/screens/game/testing').iconMock());
+ */
+export function iconMock() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { View } = require('react-native');
+  const Icon = ({ name, color }: { name: string; color?: string }) => (
+    <View testID={`icon-${name}`} style={{ backgroundColor: color }} />
+  );
+  return { MaterialCommunityIcons: Icon };
+}

@@ -1,5 +1,13 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import Root from './src/app/Root';
+import { APP_NAME, startEntry } from './src/app/entry';
 
-registerRootComponent(Root);
+startEntry({
+  register() {
+    // Expo's native hosts load "main"; the app's own name is registered too.
+    registerRootComponent(Root);
+    AppRegistry.registerComponent(APP_NAME, () => Root);
+  },
+});

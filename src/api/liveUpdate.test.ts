@@ -9,13 +9,13 @@ import { createLiveUpdateService, listenLiveUpdate } from './liveUpdate';
 
 let mockEmulatorHost = '';
 jest.mock('../config', () => {
+  // The endpoint's port is known only once it listens, so the setting is read late.
   const actual = jest.requireActual('../config');
-  return {
-    ...actual,
-    get FIREBASE_DATABASE_EMULATOR_HOST() {
-      return mockEmulatorHost;
-    },
-  };
+  const mocked = { ...actual };
+  Object.defineProperty(mocked, 'FIREBASE_DATABASE_EMULATOR_HOST', {
+    get: () => mockEmulatorHost,
+  });
+  return mocked;
 });
 
 /** A minimal Realtime Database endpoint holding the one node the app listens to. */
@@ -38,6 +38,7 @@ function startSignalEndpoint() {
     );
     socket.on('message', (raw) => {
       const text = raw.toString();
+      if (process.env.SIGNAL_DEBUG) console.log('client->', text);
       if (text === '0') return;
       let frame: { t?: string; d?: { r?: number; a?: string; b?: { p?: string } } };
       try {
@@ -47,11 +48,12 @@ function startSignalEndpoint() {
       }
       if (frame.t !== 'd' || !frame.d) return;
       const { r, a, b } = frame.d;
-      socket.send(JSON.stringify({ t: 'd', d: { r, b: { s: 'ok', d: {} } } }));
+      // Like the real server: the node's value first, then the answer to the listen.
       if (a === 'q' && b?.p === '/last-updated') {
         listening.add(socket);
         push(socket);
       }
+      socket.send(JSON.stringify({ t: 'd', d: { r, b: { s: 'ok', d: {} } } }));
       if (a === 'n' && b?.p === '/last-updated') listening.delete(socket);
     });
     socket.on('close', () => {

@@ -1,17 +1,24 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ensureDefaultApp } from '../platform/firebase';
+import { App } from './App';
+import { AppProviders } from './AppProviders';
+
+// Once per process, before anything is drawn: reuse the platform's default
+// Firebase app or create it from the config record.
+try {
+  ensureDefaultApp();
+} catch {
+  // Without Firebase the live signal stays silent; everything else works.
+}
 
 export default function Root() {
   return (
-    <View
-      style={{
-        flex: 1,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: '#1B2431',
-      }}
-    >
-      <Text style={{ color: 'white' }}>Kickora</Text>
-    </View>
+    <SafeAreaProvider>
+      <AppProviders>
+        <App />
+      </AppProviders>
+    </SafeAreaProvider>
   );
 }

@@ -1,0 +1,862 @@
+/**
+ * Performance benchmark of the web build against a plain-DOM baseline.
+ *
+ *   npm run bench [-- --quick] [--runs N] [--no-build]
+ *
+ * Builds the production web app into bench/out/dist for a chosen port, starts
+ * one reference operator per feed size (200, 2,000 and 10,000 games today)
+ * behind a TCP switch on that port, drives headless Chromium and prints one
+ * table. Every timed figure is the median (with min and max) of at least five
+ * runs; every comparison is a ratio of two figures measured in the same round,
+ * A and B alternating. The table also lands in bench/out/last-run.md.
+ *
+ * Row re-renders on a refresh are counted from React's commits through a small
+ * DevTools hook that the bench installs in the page (the production build is
+ * unchanged). When the app source reads EXPO_PUBLIC_RENDER_COUNTER, a second
+ * build with that setting on is made and its `globalThis.__kickoraRenders`
+ * counter is reported as well; otherwise that line shows "n/a".
+ */
+import { spawn } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startOperator, type Operator } from '../server';
+import { analyseBundle, type BundleReport } from './lib/bundle';
+import { probeScript } from './lib/probe';
+import { startSwitch, type Switch } from './lib/proxy';
+import { ratios, summarize, type Summary } from './lib/stats';
+
+const ROOT = path.resolve(__dirname, '..');
+const OUT = path.join(__dirname, 'out');
+const DIST = path.join(OUT, 'dist');
+const DIST_COUNTER = path.join(OUT, 'dist-render-counter');
+const BASELINE_SRC = path.join(__dirname, 'baseline');
+const BASELINE_PATH = '/__bench/baseline/index.html';
+const STAMP = '.bench-build.json';
+const VIEWPORT = { width: 420, height: 860 };
+/** A fixed instant with finished, running and coming games in every feed; the clock stays still. */
+const CLOCK = '2025-05-10T19:30:00Z';
+const SEED = 1;
+const LIVE_SIZE = 2000;
+const CHANGED_GAMES = 5;
+
+interface Args {
+  quick: boolean;
+  build: boolean;
+  runs: number;
+}
+
+function parseArgs(argv: string[]): Args {
+  const args: Args = { quick: false, build: true, runs: 0 };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--quick') args.quick = true;
+    else if (arg === '--no-build') args.build = false;
+    else if (arg === '--runs') args.runs = Math.max(1, Math.floor(Number(argv[++i]) || 0));
+  }
+  if (!args.runs) args.runs = args.quick ? 3 : 5;
+  return args;
+}
+
+const log = (...parts: unknown[]) => console.error('[bench]', ...parts);
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const wallNow = () => performance.timeOrigin + performance.now();
+
+// ------------------------------------------------------------------- build
+
+function freePort(preferred = 0): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', (error) => (preferred ? resolve(freePort(0)) : reject(error)));
+    server.listen(preferred, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function buildEnv(port: number, renderCounter: boolean): NodeJS.ProcessEnv {
+  const origin = `http://127.0.0.1:${port}`;
+  return {
+    ...process.env,
+    NODE_ENV: 'production',
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_API_ENDPOINT: `${origin}/api`,
+    EXPO_PUBLIC_CACHE_API_ENDPOINT: `${origin}/cache`,
+    EXPO_PUBLIC_IMAGE_CDN_URL: `${origin}/img`,
+    EXPO_PUBLIC_FIREBASE_DATABASE_EMULATOR_HOST: `127.0.0.1:${port}`,
+    EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: '',
+    EXPO_PUBLIC_RENDER_COUNTER: renderCounter ? '1' : '',
+  };
+}
+
+function build(port: number, outDir: string, renderCounter: boolean): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    log(
+      `building the web app for port ${port}${renderCounter ? ' (render counter on)' : ''} → ${path.relative(ROOT, outDir)}`,
+    );
+    const child = spawn(
+      'npx',
+      [
+        'expo',
+        'export',
+        '-p',
+        'web',
+        '--output-dir',
+        outDir,
+        '--source-maps',
+        'external',
+        '--clear',
+      ],
+      { cwd: ROOT, env: buildEnv(port, renderCounter), stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) {
+        log(`  built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+        resolve();
+      } else {
+        reject(new Error(`web build failed (exit ${code}):\n${output.slice(-4000)}`));
+      }
+    });
+  });
+}
+
+/** Whether the app source has the render-counter setting (then an instrumented build is made). */
+function appHasRenderCounter(): boolean {
+  const stack = [path.join(ROOT, 'src')];
+  while (stack.length) {
+    const dir = stack.pop() as string;
+    for (const entry of readdirSync(dir)) {
+      const full = path.join(dir, entry);
+      if (statSync(full).isDirectory()) stack.push(full);
+      else if (/\.(ts|tsx)$/.test(entry) && !/\.test\.tsx?$/.test(entry)) {
+        if (readFileSync(full, 'utf8').includes('EXPO_PUBLIC_RENDER_COUNTER')) return true;
+      }
+    }
+  }
+  return false;
+}
+
+function readStamp(dir: string): number {
+  try {
+    return (
+      Number((JSON.parse(readFileSync(path.join(dir, STAMP), 'utf8')) as { port?: number }).port) ||
+      0
+    );
+  } catch {
+    return 0;
+  }
+}
+
+function installBaseline(distDir: string) {
+  const target = path.join(distDir, path.dirname(BASELINE_PATH));
+  mkdirSync(target, { recursive: true });
+  cpSync(BASELINE_SRC, target, { recursive: true });
+}
+
+function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const found = candidates.find((candidate) => candidate && existsSync(candidate));
+  if (!found) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  return found;
+}
+
+// ----------------------------------------------------------------- feeds
+
+type Json = Record<string, unknown>;
+type Game = Json & { matchId?: unknown; status?: unknown; score?: unknown; matchTime?: unknown };
+type Feed = { leagues?: (Json & { games?: Game[] })[] } & Json;
+
+const SIZES = [
+  { games: 200, todayLeagues: 20, gamesPerLeague: 10 },
+  { games: 2000, todayLeagues: 100, gamesPerLeague: 20 },
+  { games: 10000, todayLeagues: 500, gamesPerLeague: 20 },
+] as const;
+
+interface Sized {
+  games: number;
+  operator: Operator;
+  feed: Feed;
+  firstRowSelector: string;
+  firstGames: Game[];
+}
+
+function nonEmptyLeagues(feed: Feed) {
+  return (feed.leagues ?? []).filter((l) => Array.isArray(l.games) && l.games.length > 0);
+}
+
+async function fetchJson(url: string): Promise<Feed> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+  return (await response.json()) as Feed;
+}
+
+/** Starts an operator for one feed size and makes it build (and cache) the documents of the first screen. */
+async function startSized(
+  size: (typeof SIZES)[number],
+  publicUrl: string,
+  distDir: string,
+): Promise<Sized> {
+  const operator = await startOperator({
+    port: 0,
+    quiet: true,
+    seed: SEED,
+    clock: { start: CLOCK, frozen: true },
+    todayLeagues: size.todayLeagues,
+    gamesPerLeague: size.gamesPerLeague,
+    distDir,
+    publicUrl,
+  });
+  const feed = await fetchJson(`${operator.url}/cache/kickora.json`);
+  for (const doc of ['yesterday.json', 'tomorrow.json', 'top-leagues.json', 'league/9.json']) {
+    await fetch(`${operator.url}/cache/${doc}`).then((r) => r.arrayBuffer());
+  }
+  const count = (feed.leagues ?? []).reduce(
+    (n, l) => n + (Array.isArray(l.games) ? l.games.length : 0),
+    0,
+  );
+  if (count !== size.games) log(`  note: the ${size.games}-game operator serves ${count} games`);
+  const first = nonEmptyLeagues(feed)[0];
+  const firstGames = (first?.games ?? []).slice(0, 12);
+  if (firstGames.length === 0) throw new Error(`the ${size.games}-game feed has no games`);
+  return {
+    games: size.games,
+    operator,
+    feed,
+    firstRowSelector: `[data-testid="match-row-${String(firstGames[0].matchId)}"]`,
+    firstGames,
+  };
+}
+
+// ---------------------------------------------------------------- browser
+
+interface PageRun {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+async function openPage(
+  browser: Browser,
+  url: string,
+  rowSelector: string,
+  countRenders: boolean,
+): Promise<PageRun> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  await context.addInitScript({ content: probeScript({ rowSelector, countRenders }) });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+  await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
+  return { context, page, errors };
+}
+
+async function waitFor(page: Page, expression: string, timeout = 60_000, polling = 25) {
+  await page.waitForFunction(expression, undefined, { timeout, polling });
+}
+
+/** Navigation start → first match row painted, in ms. */
+async function firstRowTime(browser: Browser, url: string, rowSelector: string): Promise<number> {
+  const run = await openPage(browser, url, rowSelector, false);
+  try {
+    await waitFor(run.page, 'window.__bench && window.__bench.firstRow !== null');
+    return (await run.page.evaluate('window.__bench.firstRow')) as number;
+  } catch (error) {
+    log(
+      `  first row not seen at ${url}: ${(error as Error).message.split('\n')[0]}`,
+      run.errors.join(' | '),
+    );
+    return NaN;
+  } finally {
+    await run.context.close().catch(() => undefined);
+  }
+}
+
+/** Waits until React has committed nothing for `quietMs` (the list has finished its batches). */
+async function waitQuiet(page: Page, quietMs = 700, timeout = 20_000) {
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    const idle = (await page.evaluate(
+      'performance.now() - window.__bench.renders.lastCommit',
+    )) as number;
+    if (idle >= quietMs) return;
+    await sleep(100);
+  }
+}
+
+// ------------------------------------------------------------- measures
+
+interface FirstRowsResult {
+  app: Record<number, number[]>;
+  baseline: Record<number, number[]>;
+}
+
+async function measureFirstRows(
+  browser: Browser,
+  sw: Switch,
+  sized: Sized[],
+  origin: string,
+  runs: number,
+): Promise<FirstRowsResult> {
+  const app: Record<number, number[]> = {};
+  const baseline: Record<number, number[]> = {};
+  for (const s of sized) {
+    app[s.games] = [];
+    baseline[s.games] = [];
+  }
+  // Round 0 warms the operators' picture caches and is not recorded.
+  for (let round = 0; round <= runs; round++) {
+    const order = round % 2 === 0 ? sized : [...sized].reverse();
+    for (const [index, s] of order.entries()) {
+      sw.setTarget(s.operator.port);
+      const pair: [string, () => Promise<number>][] = [
+        ['app', () => firstRowTime(browser, `${origin}/`, s.firstRowSelector)],
+        ['baseline', () => firstRowTime(browser, `${origin}${BASELINE_PATH}`, s.firstRowSelector)],
+      ];
+      if ((round + index) % 2 === 1) pair.reverse();
+      for (const [kind, measure] of pair) {
+        const t = await measure();
+        if (round > 0) (kind === 'app' ? app : baseline)[s.games].push(t);
+      }
+    }
+    log(
+      round === 0 ? '  first rows warm-up done' : `  first rows round ${round}/${runs}:`,
+      round === 0
+        ? ''
+        : sized
+            .map(
+              (s) =>
+                `${s.games}: app ${fmt(app[s.games].at(-1))} / base ${fmt(baseline[s.games].at(-1))}`,
+            )
+            .join(', '),
+    );
+  }
+  return { app, baseline };
+}
+
+interface LiveResult {
+  latency: number[];
+  rowUpdates: number[];
+  headerUpdates: number[];
+  rowMounts: number[];
+  counter: number[];
+  heap10: number[];
+  heapLast: number[];
+  refreshes: number;
+  failures: string[];
+}
+
+function copyFeed(feed: Feed): Feed {
+  return JSON.parse(JSON.stringify(feed)) as Feed;
+}
+
+/**
+ * One page of the app on today's feed of LIVE_SIZE games: `refreshes` times the operator
+ * changes the scores of the first CHANGED_GAMES games (all on the first screen) and bumps
+ * the signal; the first ten refreshes are timed and their rendered rows counted, and the
+ * JS heap is read after a forced GC after 10 and after all refreshes.
+ */
+async function liveRun(
+  browser: Browser,
+  sw: Switch,
+  s: Sized,
+  origin: string,
+  refreshes: number,
+  into: LiveResult,
+) {
+  const feed = copyFeed(s.feed);
+  const games = (nonEmptyLeagues(feed)[0].games ?? []).slice(0, CHANGED_GAMES);
+  const ids = games.map((g) => String(g.matchId));
+  for (const g of games) {
+    g.status = 'Playing';
+    g.matchTime = '50';
+    g.score = '0 - 0';
+  }
+  const feedPath = '/cache/kickora.json';
+  await s.operator.control.loadFixtures({ [feedPath]: feed });
+  sw.setTarget(s.operator.port);
+  const run = await openPage(browser, `${origin}/`, s.firstRowSelector, true);
+  const { page } = run;
+  const latencies: number[] = [];
+  const rows: number[] = [];
+  const headers: number[] = [];
+  const mounts: number[] = [];
+  const counts: number[] = [];
+  try {
+    const cdp = await run.context.newCDPSession(page);
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await page.evaluate('performance.memory.usedJSHeapSize')) as number;
+    };
+    await waitFor(page, 'window.__bench.firstRow !== null');
+    const listenDeadline = Date.now() + 15_000;
+    while (s.operator.control.listeners() < 1 && Date.now() < listenDeadline) await sleep(50);
+    if (s.operator.control.listeners() < 1) throw new Error('the app never listened to the signal');
+    await waitQuiet(page);
+    await sleep(300);
+    for (let k = 1; k <= refreshes; k++) {
+      const texts = games.map((g, i) => `${k} - ${i}`);
+      games.forEach((g, i) => (g.score = texts[i]));
+      const measured = k <= 10;
+      await page.evaluate(
+        `(() => { window.__benchWatch(${JSON.stringify(ids)}, ${JSON.stringify(texts)});
+          Object.assign(window.__bench.renders, { rowUpdates: 0, rowMounts: 0, headerUpdates: 0, headerMounts: 0 });
+          window.__benchCounter0 = typeof globalThis.__kickoraRenders === 'number' ? globalThis.__kickoraRenders : null; })()`,
+      );
+      const t0 = wallNow();
+      await s.operator.control.loadFixtures({ [feedPath]: feed });
+      try {
+        await waitFor(page, 'window.__bench.live.done === true', 15_000, measured ? 5 : 20);
+      } catch {
+        throw new Error(`refresh ${k}: the changed scores were not painted within 15 s`);
+      }
+      if (!measured) continue;
+      latencies.push(((await page.evaluate('window.__bench.live.at')) as number) - t0);
+      await sleep(400);
+      const r = (await page.evaluate(
+        `({ ...window.__bench.renders, counter: window.__benchCounter0 === null ? null : globalThis.__kickoraRenders - window.__benchCounter0 })`,
+      )) as {
+        rowUpdates: number;
+        rowMounts: number;
+        headerUpdates: number;
+        counter: number | null;
+        error: string | null;
+      };
+      if (r.error) throw new Error(`render walk failed: ${r.error}`);
+      rows.push(r.rowUpdates + r.rowMounts);
+      mounts.push(r.rowMounts);
+      headers.push(r.headerUpdates);
+      if (r.counter !== null) counts.push(r.counter);
+      if (k === 10) into.heap10.push(await heap());
+    }
+    into.heapLast.push(await heap());
+    into.refreshes = refreshes;
+  } catch (error) {
+    into.failures.push(
+      `${(error as Error).message}${run.errors.length ? ` (page: ${run.errors.join(' | ')})` : ''}`,
+    );
+  } finally {
+    await run.context.close().catch(() => undefined);
+    s.operator.control.clearFixtures();
+  }
+  // One figure per run: the median of its timed refreshes; the worst render count.
+  const lat = summarize(latencies);
+  if (lat) into.latency.push(lat.median);
+  if (rows.length) into.rowUpdates.push(Math.max(...rows));
+  if (headers.length) into.headerUpdates.push(Math.max(...headers));
+  if (mounts.length) into.rowMounts.push(Math.max(...mounts));
+  if (counts.length) into.counter.push(Math.max(...counts));
+}
+
+interface MatchPageResult {
+  pages: number[];
+  scoreboard: number[];
+  failures: string[];
+}
+
+async function matchPageRun(
+  browser: Browser,
+  sw: Switch,
+  s: Sized,
+  origin: string,
+  round: number,
+  into: MatchPageResult,
+) {
+  const game = s.firstGames[round % s.firstGames.length];
+  const id = String(game.matchId);
+  // The documents are built before the press so that they are served at once.
+  await fetch(`${s.operator.url}/api/match/${encodeURIComponent(id)}`).then((r) => r.arrayBuffer());
+  await fetch(`${s.operator.url}/api/match/${encodeURIComponent(id)}/lineups`).then((r) =>
+    r.arrayBuffer(),
+  );
+  sw.setTarget(s.operator.port);
+  const run = await openPage(browser, `${origin}/`, s.firstRowSelector, false);
+  const { page } = run;
+  try {
+    await waitFor(page, 'window.__bench.firstRow !== null');
+    await sleep(1500);
+    await page.evaluate(
+      `(() => { window.__benchWatchSelector('pages', '[data-testid="game-tabs-page-0"] [data-testid]');
+        window.__benchWatchSelector('board', '[data-testid="scoreboard"]'); })()`,
+    );
+    await page.click(`[data-testid="match-row-${id}"]`, { timeout: 10_000 });
+    await waitFor(page, 'window.__bench.sel.pages.done && window.__bench.sel.board.done', 20_000);
+    const r = (await page.evaluate(
+      '({ press: window.__bench.pressAt, pages: window.__bench.sel.pages.at, board: window.__bench.sel.board.at })',
+    )) as { press: number | null; pages: number; board: number };
+    if (r.press === null) throw new Error('the press was not seen');
+    into.pages.push(r.pages - r.press);
+    into.scoreboard.push(r.board - r.press);
+  } catch (error) {
+    into.failures.push(
+      `${(error as Error).message.split('\n')[0]}${run.errors.length ? ` (page: ${run.errors.join(' | ')})` : ''}`,
+    );
+  } finally {
+    await run.context.close().catch(() => undefined);
+  }
+}
+
+// ------------------------------------------------------------------ table
+
+function fmt(value: number | undefined, digits = 0): string {
+  if (value === undefined || !Number.isFinite(value)) return 'n/a';
+  return value.toLocaleString('en-US', {
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
+  });
+}
+
+interface Row {
+  figure: string;
+  summary?: Summary;
+  single?: string;
+  digits?: number;
+  unit?: string;
+  budget?: string;
+  met?: boolean;
+}
+
+function renderTable(rows: Row[]): string {
+  const head = ['figure', 'median', 'min', 'max', 'runs', 'budget', 'met'];
+  const lines = rows.map((r) => {
+    const unit = r.unit ? ` ${r.unit}` : '';
+    if (r.single !== undefined) return [r.figure, r.single, '', '', '', r.budget ?? '', verdict(r)];
+    const s = r.summary;
+    if (!s) return [r.figure, 'n/a', '', '', '', r.budget ?? '', verdict(r)];
+    return [
+      r.figure,
+      `${fmt(s.median, r.digits)}${unit}`,
+      fmt(s.min, r.digits),
+      fmt(s.max, r.digits),
+      String(s.n),
+      r.budget ?? '',
+      verdict(r),
+    ];
+  });
+  const all = [head, ...lines];
+  const widths = head.map((_, i) => Math.max(...all.map((line) => line[i].length)));
+  const out = all.map((line) => `| ${line.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`);
+  out.splice(1, 0, `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  return out.join('\n');
+}
+
+function verdict(r: Row): string {
+  if (r.met === undefined) return '';
+  return r.met ? 'yes' : 'NO';
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes: number) => bytes / (1024 * 1024);
+
+function buildRows(
+  bundle: BundleReport,
+  first: FirstRowsResult | undefined,
+  live: LiveResult | undefined,
+  counterLive: LiveResult | undefined,
+  match: MatchPageResult | undefined,
+  refreshes: number,
+): Row[] {
+  const rows: Row[] = [];
+  if (first) {
+    for (const games of [200, 2000, 10000]) {
+      rows.push({
+        figure: `first rows, baseline, ${fmt(games)} games`,
+        summary: summarize(first.baseline[games] ?? []),
+        unit: 'ms',
+      });
+    }
+    for (const games of [200, 2000, 10000]) {
+      rows.push({
+        figure: `first rows, app, ${fmt(games)} games`,
+        summary: summarize(first.app[games] ?? []),
+        unit: 'ms',
+      });
+    }
+    for (const games of [200, 2000, 10000]) {
+      const s = summarize(ratios(first.app[games] ?? [], first.baseline[games] ?? []));
+      rows.push({
+        figure: `first rows, app / baseline, ${fmt(games)}`,
+        summary: s,
+        digits: 2,
+        budget: games === 10000 ? '≤ 1.5' : undefined,
+        met: games === 10000 && s ? s.median <= 1.5 : undefined,
+      });
+    }
+    const scale = summarize(ratios(first.app[10000] ?? [], first.app[200] ?? []));
+    rows.push({
+      figure: 'first rows, app(10,000) / app(200)',
+      summary: scale,
+      digits: 2,
+      budget: '≤ 1.3',
+      met: scale ? scale.median <= 1.3 : undefined,
+    });
+  }
+  if (live) {
+    const lat = summarize(live.latency);
+    rows.push({
+      figure: `live: signal → ${CHANGED_GAMES} changed scores painted (2,000)`,
+      summary: lat,
+      unit: 'ms',
+      budget: '≤ 300 ms',
+      met: lat ? lat.median <= 300 : undefined,
+    });
+    const rowsRendered = summarize(live.rowUpdates);
+    const headers = summarize(live.headerUpdates);
+    rows.push({
+      figure: 'live: match rows rendered per refresh (React commits)',
+      summary: rowsRendered,
+      budget: `≤ ${CHANGED_GAMES} + headers`,
+      met: rowsRendered && headers ? rowsRendered.max <= CHANGED_GAMES : undefined,
+    });
+    rows.push({
+      figure: 'live: league headers rendered per refresh',
+      summary: headers,
+      budget: '≤ 1 (one league changed)',
+      met: headers ? headers.max <= 1 : undefined,
+    });
+    const counter = counterLive ? summarize(counterLive.counter) : undefined;
+    rows.push({
+      figure: 'live: MatchRow renders (EXPO_PUBLIC_RENDER_COUNTER build)',
+      summary: counter,
+      single: counter ? undefined : 'n/a',
+      budget: `≤ ${CHANGED_GAMES}`,
+      met: counter ? counter.max <= CHANGED_GAMES : undefined,
+    });
+    const h10 = summarize(live.heap10.map(mb));
+    const hN = summarize(live.heapLast.map(mb));
+    rows.push({
+      figure: 'memory: JS heap after 10 refreshes',
+      summary: h10,
+      digits: 1,
+      unit: 'MB',
+    });
+    rows.push({
+      figure: `memory: JS heap after ${refreshes} refreshes`,
+      summary: hN,
+      digits: 1,
+      unit: 'MB',
+    });
+    const growth = summarize(ratios(live.heapLast, live.heap10));
+    rows.push({
+      figure: `memory: heap(${refreshes}) / heap(10)`,
+      summary: growth,
+      digits: 3,
+      budget: '≤ 1.10',
+      met: growth ? growth.median <= 1.1 : undefined,
+    });
+  }
+  if (match) {
+    rows.push({
+      figure: 'match page: press → scoreboard painted',
+      summary: summarize(match.scoreboard),
+      unit: 'ms',
+    });
+    rows.push({
+      figure: 'match page: press → pages painted',
+      summary: summarize(match.pages),
+      unit: 'ms',
+    });
+  }
+  rows.push({ figure: 'bundle: initial JS, raw', single: kb(bundle.initialRaw) });
+  rows.push({
+    figure: 'bundle: initial JS, gzipped',
+    single: kb(bundle.initialGzip),
+    budget: '≤ 350 KB',
+    met: bundle.initialGzip <= 350 * 1024,
+  });
+  rows.push({
+    figure: `bundle: all JS (${bundle.allFiles} files), raw / gzipped`,
+    single: `${kb(bundle.allRaw)} / ${kb(bundle.allGzip)}`,
+  });
+  for (const [i, p] of bundle.packages.slice(0, 8).entries()) {
+    rows.push({
+      figure: `bundle: largest #${i + 1} ${p.name}`,
+      single: `${kb(p.bytes)} (${kb(p.gzip ?? 0)} gz)`,
+    });
+  }
+  return rows;
+}
+
+// ------------------------------------------------------------------- main
+
+async function main(): Promise<number> {
+  const args = parseArgs(process.argv.slice(2));
+  const started = Date.now();
+  const refreshes = args.quick ? 50 : 200;
+  mkdirSync(OUT, { recursive: true });
+
+  const withCounter = appHasRenderCounter();
+  const stamped = readStamp(DIST);
+  let port = 0;
+  let mustBuild =
+    args.build || stamped === 0 || (withCounter && readStamp(DIST_COUNTER) !== stamped);
+  if (!mustBuild) {
+    port = await freePort(stamped);
+    if (port !== stamped) mustBuild = true;
+  }
+  if (mustBuild) {
+    port = port || (await freePort());
+    await build(port, DIST, false);
+    writeFileSync(path.join(DIST, STAMP), JSON.stringify({ port }));
+    if (withCounter) {
+      await build(port, DIST_COUNTER, true);
+      writeFileSync(path.join(DIST_COUNTER, STAMP), JSON.stringify({ port }));
+    }
+  } else {
+    log(`reusing the build in ${path.relative(ROOT, DIST)} (port ${port})`);
+  }
+  installBaseline(DIST);
+  const bundle = analyseBundle(DIST);
+
+  const origin = `http://127.0.0.1:${port}`;
+  const sw = await startSwitch(port);
+  const operators: Operator[] = [];
+  let browser: Browser | undefined;
+  let first: FirstRowsResult | undefined;
+  let live: LiveResult | undefined;
+  let counterLive: LiveResult | undefined;
+  let match: MatchPageResult | undefined;
+  const failures: string[] = [];
+  try {
+    log('starting operators: 200, 2,000 and 10,000 games today');
+    const sized: Sized[] = [];
+    for (const size of SIZES) {
+      const s = await startSized(size, origin, DIST);
+      operators.push(s.operator);
+      sized.push(s);
+    }
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--no-sandbox',
+        '--disable-gpu',
+        '--disable-dev-shm-usage',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--enable-precise-memory-info',
+      ],
+    });
+    const liveSized = sized.find((s) => s.games === LIVE_SIZE) as Sized;
+
+    log(`first rows: ${args.runs} rounds (+1 warm-up), app and baseline alternating`);
+    first = await measureFirstRows(browser, sw, sized, origin, args.runs);
+
+    log(
+      `live refresh and memory: ${args.runs} runs × ${refreshes} refreshes at ${fmt(LIVE_SIZE)} games`,
+    );
+    live = {
+      latency: [],
+      rowUpdates: [],
+      headerUpdates: [],
+      rowMounts: [],
+      counter: [],
+      heap10: [],
+      heapLast: [],
+      refreshes,
+      failures: [],
+    };
+    for (let r = 0; r < args.runs; r++) {
+      await liveRun(browser, sw, liveSized, origin, refreshes, live);
+      log(
+        `  run ${r + 1}: signal→painted ${fmt(live.latency.at(-1))} ms, rows ${fmt(live.rowUpdates.at(-1))}, headers ${fmt(live.headerUpdates.at(-1))}, heap ${fmt(mb(live.heap10.at(-1) ?? NaN), 1)} → ${fmt(mb(live.heapLast.at(-1) ?? NaN), 1)} MB`,
+      );
+    }
+    failures.push(...live.failures.map((f) => `live: ${f}`));
+
+    if (withCounter) {
+      log('render counter build: live refresh');
+      const counterOp = await startSized(SIZES[1], origin, DIST_COUNTER);
+      operators.push(counterOp.operator);
+      counterLive = {
+        latency: [],
+        rowUpdates: [],
+        headerUpdates: [],
+        rowMounts: [],
+        counter: [],
+        heap10: [],
+        heapLast: [],
+        refreshes: 10,
+        failures: [],
+      };
+      for (let r = 0; r < args.runs; r++)
+        await liveRun(browser, sw, counterOp, origin, 10, counterLive);
+      failures.push(...counterLive.failures.map((f) => `counter build: ${f}`));
+    }
+
+    log(`match page: ${args.runs} runs`);
+    match = { pages: [], scoreboard: [], failures: [] };
+    for (let r = 0; r < args.runs; r++)
+      await matchPageRun(browser, sw, liveSized, origin, r, match);
+    failures.push(...match.failures.map((f) => `match page: ${f}`));
+  } catch (error) {
+    failures.push(`aborted: ${(error as Error).stack ?? String(error)}`);
+  } finally {
+    await browser?.close().catch(() => undefined);
+    for (const op of operators) await op.close().catch(() => undefined);
+    await sw.close().catch(() => undefined);
+  }
+
+  const chromiumVersion = await chromiumVersionText();
+  const table = renderTable(buildRows(bundle, first, live, counterLive, match, refreshes));
+  const machine = [
+    `date: ${new Date().toISOString()}`,
+    `machine: ${os.cpus().length} CPUs (${os.cpus()[0]?.model ?? 'unknown'}), ${(os.totalmem() / 1024 ** 3).toFixed(1)} GB memory, ${os.type()} ${os.release()}`,
+    `browser: ${chromiumVersion} (headless), viewport ${VIEWPORT.width}×${VIEWPORT.height}`,
+    `node: ${process.version}; runs: ${args.runs}${args.quick ? ' (--quick)' : ''}; took ${((Date.now() - started) / 1000).toFixed(0)} s`,
+  ];
+  const modules = bundle.files
+    .slice(0, 12)
+    .map((f) => `- ${kb(f.bytes)} ${f.name}`)
+    .join('\n');
+  console.log(table);
+  console.log();
+  console.log(machine.join('\n'));
+  if (failures.length) console.log(`\nproblems:\n- ${failures.join('\n- ')}`);
+  writeFileSync(
+    path.join(OUT, 'last-run.md'),
+    `${table}\n\n${machine.map((m) => `- ${m}`).join('\n')}\n\nLargest modules of the start bundle (raw):\n${modules}\n${
+      failures.length ? `\nProblems:\n- ${failures.join('\n- ')}\n` : ''
+    }`,
+  );
+  return failures.length ? 1 : 0;
+}
+
+async function chromiumVersionText(): Promise<string> {
+  return new Promise((resolve) => {
+    const child = spawn(chromiumPath(), ['--version'], { stdio: ['ignore', 'pipe', 'ignore'] });
+    let text = '';
+    child.stdout.on('data', (chunk) => (text += chunk));
+    child.on('error', () => resolve('chromium'));
+    child.on('close', () => resolve(text.trim().split('\n')[0] || 'chromium'));
+  });
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,135 @@
+import {
+  check,
+  open,
+  screenViews,
+  settle,
+  TAB_ROUTES,
+  waitForConsoleLine,
+  waitForTabs,
+} from '../helpers';
+import type { Flow } from '../types';
+
+const ENGLISH_TABS = ['Matches', 'Leagues', 'News', 'More'];
+const GERMAN_TABS = ['Spiele', 'Ligen', 'Nachrichten', 'Mehr'];
+
+export const flows: Flow[] = [
+  {
+    name: 'start-up shows Loading, then the four tabs',
+    async run(ctx) {
+      // Hold the league document back so the Loading view is certainly on screen.
+      ctx.operator.control.fault({ pattern: '/cache/league/*', kind: 'delay', ms: 1500, times: 1 });
+      await open(ctx);
+      await ctx.page.getByText('Loading..', { exact: true }).waitFor({ timeout: 15_000 });
+      const labels = await waitForTabs(ctx.page);
+      check(
+        JSON.stringify(labels) === JSON.stringify(ENGLISH_TABS),
+        `tab labels were ${JSON.stringify(labels)}`,
+      );
+      check(
+        (await ctx.page.getByText('Loading..', { exact: true }).count()) === 0,
+        'the Loading view stayed after start-up',
+      );
+    },
+  },
+  {
+    name: 'tab labels follow the stored interface language',
+    async run(ctx) {
+      await ctx.context.addInitScript(() => window.localStorage.setItem('language', 'de'));
+      await open(ctx);
+      const labels = await waitForTabs(ctx.page);
+      check(
+        JSON.stringify(labels) === JSON.stringify(GERMAN_TABS),
+        `German tab labels expected, got ${JSON.stringify(labels)}`,
+      );
+      // The language survives a reload and another page of the same browser.
+      const other = await ctx.newPage();
+      await open(ctx, '/more', other);
+      const again = await waitForTabs(other);
+      check(JSON.stringify(again) === JSON.stringify(GERMAN_TABS), `second page: ${again}`);
+    },
+  },
+  {
+    name: 'start-up with the operator unreachable still reaches the tabs',
+    async run(ctx) {
+      for (const prefix of ['/cache/', '/api/', '/img/']) {
+        await ctx.page.route(`${ctx.baseUrl}${prefix}**`, (route) =>
+          route.abort('connectionrefused'),
+        );
+      }
+      await ctx.page.routeWebSocket(/\/\.ws/, (socket) => socket.close());
+      await open(ctx);
+      const labels = await waitForTabs(ctx.page);
+      check(labels.length === 4, 'four tabs expected');
+    },
+  },
+  {
+    name: 'screen views: none for the first screen, then each change of the focused route',
+    async run(ctx) {
+      await open(ctx);
+      await waitForTabs(ctx.page);
+      await settle(ctx.page, 1000);
+      check(screenViews(ctx).length === 0, `first screen reported: ${screenViews(ctx).join(',')}`);
+
+      let mark = ctx.consoleLines.length;
+      await ctx.page.getByTestId('tab-Yesterday').click();
+      mark = (await waitForConsoleLine(ctx, 'screen_view Yesterday', mark)) + 1;
+      await ctx.page.getByTestId('tab-Today').click();
+      mark = (await waitForConsoleLine(ctx, 'screen_view Today', mark)) + 1;
+
+      await ctx.page.getByTestId('tab-MoreNavigation').click();
+      mark = (await waitForConsoleLine(ctx, 'screen_view More', mark)) + 1;
+      await ctx.page.getByTestId('tab-MatchesNavigation').click();
+      await waitForConsoleLine(ctx, 'screen_view Today', mark);
+
+      // Pressing the selected tab again changes nothing that is focused: no report.
+      await ctx.page.getByTestId('tab-MatchesNavigation').click();
+      await settle(ctx.page);
+      const views = screenViews(ctx);
+      check(
+        JSON.stringify(views) === JSON.stringify(['Yesterday', 'Today', 'More', 'Today']),
+        `screen views were ${JSON.stringify(views)}`,
+      );
+    },
+  },
+  {
+    name: 'browser back returns through the stack and the tabs',
+    async run(ctx) {
+      await open(ctx);
+      await waitForTabs(ctx.page);
+      await ctx.page.getByTestId('tab-MoreNavigation').click();
+      await ctx.page.waitForURL(/\/more$/);
+      await ctx.page.getByRole('button', { name: 'About Us' }).click();
+      await ctx.page.waitForURL(/\/more\/about$/);
+      await ctx.page.goBack();
+      await ctx.page.waitForURL(/\/more$/);
+      await ctx.page.getByRole('button', { name: 'Language' }).waitFor();
+      await ctx.page.goBack();
+      await ctx.page.waitForURL((url) => url.pathname === '/');
+    },
+  },
+  {
+    name: 'a reload on a deep address opens that screen, and its back leads home',
+    async run(ctx) {
+      await open(ctx, '/more/contact');
+      await waitForTabs(ctx.page);
+      await ctx.page.getByRole('heading', { name: 'Contact' }).waitFor();
+      await ctx.page.reload();
+      await waitForTabs(ctx.page);
+      await ctx.page.getByRole('heading', { name: 'Contact' }).waitFor();
+      check(new URL(ctx.page.url()).pathname === '/more/contact', `address ${ctx.page.url()}`);
+      // The header's back control pops to More.
+      await ctx.page.getByRole('button', { name: 'Back' }).click();
+      await ctx.page.waitForURL(/\/more$/);
+      for (const route of TAB_ROUTES) await ctx.page.getByTestId(`tab-${route}`).waitFor();
+    },
+  },
+  {
+    name: 'league detail opened from its address gets its id',
+    async run(ctx) {
+      await open(ctx, '/leagues/9');
+      await waitForTabs(ctx.page);
+      await ctx.page.getByTestId('tab-LeaguesNavigation').waitFor();
+      check(new URL(ctx.page.url()).pathname === '/leagues/9', `address ${ctx.page.url()}`);
+    },
+  },
+];

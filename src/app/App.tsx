@@ -1,0 +1,102 @@
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+
+import { Loading } from '../components';
+import { keepSplashVisible } from '../platform/splash';
+import { useApi } from '../stores/ApiContext';
+import { light } from '../stores/palette';
+import { useToken } from '../stores/TokenContext';
+import { useTranslate } from '../stores/TranslateContext';
+import { AppNavigation } from './navigation/AppNavigation';
+import { linking } from './navigation/linking';
+import type { RootStackParamList } from './navigation/types';
+import { createScreenViewTracker, type ScreenViewReporter } from './screenViews';
+import { defaultStartupPlatform, runStartup, type StartupPlatform } from './startup';
+
+// The launch screen stays up until start-up has finished.
+keepSplashVisible();
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    background: light.backgroundColor,
+    card: light.backgroundColor,
+    border: light.backgroundColor,
+    primary: light.red,
+  },
+};
+
+export interface AppProps {
+  /** Platform services of start-up; tests pass fakes. */
+  startup?: StartupPlatform;
+  /** Where screen views go; tests pass a fake. */
+  reportScreenView?: ScreenViewReporter;
+}
+
+/** The app body: start-up behind the splash screen, then the navigation tree. */
+export function App({ startup = defaultStartupPlatform, reportScreenView }: AppProps) {
+  const [loading, setLoading] = useState(true);
+  const { initAppLanguage } = useTranslate();
+  const { getLocalStorage } = useToken();
+  const { getData } = useApi();
+
+  // The steps run once, with the store operations and services of the first render.
+  const [firstRun] = useState(() => ({
+    steps: { initAppLanguage, getLocalStorage, getData },
+    platform: startup,
+  }));
+  useEffect(() => {
+    let mounted = true;
+    void runStartup(firstRun.steps, firstRun.platform, (value) => {
+      if (mounted) setLoading(value);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [firstRun]);
+
+  const [{ navigationRef, tracker }] = useState(() => {
+    const ref = createNavigationContainerRef<RootStackParamList>();
+    return {
+      navigationRef: ref,
+      tracker: createScreenViewTracker(() => ref.getCurrentRoute()?.name, reportScreenView),
+    };
+  });
+
+  if (loading) {
+    return (
+      <>
+        <StatusBar style="light" />
+        <Loading />
+      </>
+    );
+  }
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => 'Kickora' }}
+      onReady={tracker.onReady}
+      onStateChange={() => {
+        void tracker.onStateChange();
+      }}
+    >
+      <StatusBar style="light" />
+      <RootStack.Navigator screenOptions={{ headerShown: false }}>
+        <RootStack.Screen name="AppNavigation" component={AppNavigation} />
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}

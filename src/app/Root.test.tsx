@@ -1,0 +1,41 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ensureDefaultApp } from '../platform/firebase';
+import Root from './Root';
+
+jest.mock('../platform/firebase', () => ({ ensureDefaultApp: jest.fn() }));
+// The body stands in for App and shows that all four stores reach it.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('./App', () => {
+  const { Text } = jest.requireActual('react-native');
+  const stores = {
+    token: require('../stores/TokenContext'),
+    theme: require('../stores/ThemeContext'),
+    translate: require('../stores/TranslateContext'),
+    api: require('../stores/ApiContext'),
+  };
+  return {
+    App: function Body() {
+      const token = stores.token.useToken();
+      const theme = stores.theme.useTheme();
+      const translate = stores.translate.useTranslate();
+      const api = stores.api.useApi();
+      const ok = [token.getLocalStorage, theme.color, translate.initAppLanguage, api.getData];
+      return <Text>{ok.every(Boolean) ? 'stores ready' : 'missing store'}</Text>;
+    },
+  };
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+test('the Firebase default app is made ready once, at load, before anything is drawn', () => {
+  expect(ensureDefaultApp).toHaveBeenCalledTimes(1);
+  render(<Root />);
+  render(<Root />);
+  expect(ensureDefaultApp).toHaveBeenCalledTimes(1);
+});
+
+test('the app body is shown inside the safe area and the four stores', () => {
+  render(<Root />);
+  expect(screen.getByText('stores ready')).toBeTruthy();
+});

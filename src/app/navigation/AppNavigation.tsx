@@ -1,0 +1,190 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import React, { useMemo } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { About } from '../../screens/more/About';
+import { Contact } from '../../screens/more/Contact';
+import { Language } from '../../screens/more/Language';
+import { More } from '../../screens/more/More';
+import { Game } from '../../screens/game/Game';
+import { LeagueDetail } from '../../screens/leagues/LeagueDetail';
+import { Leagues } from '../../screens/leagues/Leagues';
+import { Matches } from '../../screens/matches/Matches';
+import { News } from '../../screens/news/News';
+import { NewsDetail } from '../../screens/news/NewsDetail';
+import { Player } from '../../screens/player/Player';
+import { Team } from '../../screens/team/Team';
+import { light } from '../../stores/palette';
+import { useTranslate } from '../../stores/TranslateContext';
+import type {
+  LeaguesStackParamList,
+  MatchesStackParamList,
+  MoreStackParamList,
+  NewsStackParamList,
+  TabNavigationParamList,
+  TabParamList,
+  TabRouteName,
+} from './types';
+
+export const TAB_ICONS = {
+  MatchesNavigation: require('../../asset/image/tab-matches.png'),
+  LeaguesNavigation: require('../../asset/image/tab-leagues.png'),
+  NewsNavigation: require('../../asset/image/tab-news.png'),
+  MoreNavigation: require('../../asset/image/tab-grid.png'),
+} as const;
+
+export const TAB_BAR_HEIGHT = 50;
+export const TAB_LABEL_SIZE = 13;
+
+const TAB_LABEL_KEYS = {
+  MatchesNavigation: 'matches',
+  LeaguesNavigation: 'leagues',
+  NewsNavigation: 'news',
+  MoreNavigation: 'more',
+} as const satisfies Record<TabRouteName, string>;
+
+const noHeader = { headerShown: false } as const;
+
+const MatchesStack = createNativeStackNavigator<MatchesStackParamList>();
+const LeaguesStack = createNativeStackNavigator<LeaguesStackParamList>();
+const NewsStack = createNativeStackNavigator<NewsStackParamList>();
+const MoreStack = createNativeStackNavigator<MoreStackParamList>();
+const Tabs = createBottomTabNavigator<TabParamList>();
+const TabStack = createNativeStackNavigator<TabNavigationParamList>();
+
+function MatchesNavigation() {
+  return (
+    <MatchesStack.Navigator screenOptions={noHeader}>
+      <MatchesStack.Screen name="Matches" component={Matches} />
+      <MatchesStack.Screen name="Game" component={Game} />
+      <MatchesStack.Screen name="Team" component={Team} />
+      <MatchesStack.Screen name="Player" component={Player} />
+    </MatchesStack.Navigator>
+  );
+}
+
+function LeaguesNavigation() {
+  return (
+    <LeaguesStack.Navigator screenOptions={noHeader}>
+      <LeaguesStack.Screen name="Leagues" component={Leagues} />
+      <LeaguesStack.Screen name="LeagueDetail" component={LeagueDetail} />
+      <LeaguesStack.Screen name="Team" component={Team} />
+      <LeaguesStack.Screen name="Game" component={Game} />
+      <LeaguesStack.Screen name="Player" component={Player} />
+      <LeaguesStack.Screen name="NewsDetail" component={NewsDetail} />
+    </LeaguesStack.Navigator>
+  );
+}
+
+function NewsNavigation() {
+  return (
+    <NewsStack.Navigator screenOptions={noHeader}>
+      <NewsStack.Screen name="News" component={News} />
+      <NewsStack.Screen name="NewsDetail" component={NewsDetail} />
+    </NewsStack.Navigator>
+  );
+}
+
+function MoreNavigation() {
+  return (
+    <MoreStack.Navigator screenOptions={noHeader}>
+      <MoreStack.Screen name="More" component={More} />
+      <MoreStack.Screen name="About" component={About} />
+      <MoreStack.Screen name="Contact" component={Contact} />
+      <MoreStack.Screen name="Language" component={Language} />
+    </MoreStack.Navigator>
+  );
+}
+
+function tabIcon(route: TabRouteName): BottomTabNavigationOptions['tabBarIcon'] {
+  function TabIcon({ color, size }: { color: string; size: number }) {
+    return (
+      <Image
+        source={TAB_ICONS[route]}
+        style={{ width: size, height: size }}
+        contentFit="contain"
+        tintColor={color}
+        accessible={false}
+      />
+    );
+  }
+  return TabIcon;
+}
+
+/** The four bottom tabs; back on a tab's first screen returns to the Matches tab. */
+export function TabNavigation() {
+  const { t } = useTranslate();
+  const insets = useSafeAreaInsets();
+
+  const screenOptions = useMemo<BottomTabNavigationOptions>(
+    () => ({
+      headerShown: false,
+      tabBarActiveTintColor: light.red,
+      tabBarLabelStyle: { fontSize: TAB_LABEL_SIZE, lineHeight: 15 },
+      // The default item padding leaves too little room for a 13-unit label in 50 units.
+      tabBarItemStyle: { paddingVertical: 3 },
+      tabBarStyle: {
+        height: TAB_BAR_HEIGHT + insets.bottom,
+        paddingBottom: insets.bottom,
+        backgroundColor: light.backgroundColor,
+        borderTopWidth: 1,
+        borderTopColor: light.backgroundColor,
+      },
+    }),
+    [insets.bottom],
+  );
+
+  const tabOptions = (route: TabRouteName): BottomTabNavigationOptions => {
+    const label = t?.[TAB_LABEL_KEYS[route]] ?? '';
+    return {
+      tabBarLabel: label,
+      title: label,
+      tabBarAccessibilityLabel: label,
+      tabBarButtonTestID: `tab-${route}`,
+      tabBarIcon: tabIcon(route),
+    };
+  };
+
+  return (
+    <Tabs.Navigator
+      initialRouteName="MatchesNavigation"
+      backBehavior="firstRoute"
+      screenOptions={screenOptions}
+    >
+      <Tabs.Screen
+        name="MatchesNavigation"
+        component={MatchesNavigation}
+        options={tabOptions('MatchesNavigation')}
+      />
+      <Tabs.Screen
+        name="LeaguesNavigation"
+        component={LeaguesNavigation}
+        options={tabOptions('LeaguesNavigation')}
+      />
+      <Tabs.Screen
+        name="NewsNavigation"
+        component={NewsNavigation}
+        options={tabOptions('NewsNavigation')}
+      />
+      <Tabs.Screen
+        name="MoreNavigation"
+        component={MoreNavigation}
+        options={tabOptions('MoreNavigation')}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+/** The stack that holds the tabs; it is the content of the root stack's only route. */
+export function AppNavigation() {
+  return (
+    <TabStack.Navigator screenOptions={noHeader}>
+      <TabStack.Screen name="TabNavigation" component={TabNavigation} />
+    </TabStack.Navigator>
+  );
+}

@@ -1,0 +1,86 @@
+import { linking, linkingConfig } from './linking';
+
+type Route = { name: string; params?: Record<string, unknown>; state?: { routes: Route[] } };
+
+function leaf(state: { routes: Route[] } | undefined): Route | undefined {
+  let route = state?.routes[state.routes.length - 1];
+  while (route?.state) route = route.state.routes[route.state.routes.length - 1];
+  return route;
+}
+
+/** The routes of the stack that holds a route of that name. */
+function stackHolding(state: { routes: Route[] } | undefined, name: string): Route[] | undefined {
+  if (!state) return undefined;
+  if (state.routes.some((route) => route.name === name)) return state.routes;
+  for (const route of state.routes) {
+    const found = stackHolding(route.state, name);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+const stateOf = (path: string) =>
+  linking.getStateFromPath!(path, linking.config as never) as unknown as { routes: Route[] };
+
+const pathOf = (screens: Route[]) => {
+  // Rebuilds the nesting of the tree around a stack of screens of one tab.
+  const tab = screens[0].name === 'Leagues' ? 'LeaguesNavigation' : 'MatchesNavigation';
+  const state = {
+    routes: [
+      {
+        name: 'AppNavigation',
+        state: {
+          routes: [
+            {
+              name: 'TabNavigation',
+              state: {
+                routes: [{ name: tab, state: { routes: screens, index: screens.length - 1 } }],
+              },
+            },
+          ],
+        },
+      },
+    ],
+  };
+  return linking.getPathFromState!(state as never, linkingConfig as never);
+};
+
+describe('web addresses', () => {
+  test.each([
+    ['/', 'Today', undefined],
+    ['/yesterday', 'Yesterday', undefined],
+    ['/match/42', 'Game', { matchId: '42' }],
+    ['/team/7', 'Team', { teamId: '7' }],
+    ['/player/3', 'Player', { playerId: '3' }],
+    ['/leagues', 'Leagues', undefined],
+    ['/news/11', 'NewsDetail', { newsId: '11' }],
+    ['/more/language', 'Language', undefined],
+  ])('%s opens %s', (path, name, params) => {
+    const route = leaf(stateOf(path));
+    expect(route?.name).toBe(name);
+    if (params) expect(route?.params).toEqual(params);
+  });
+
+  test('a league address gives the detail screen its league, the first screen stays beneath', () => {
+    const stack = stackHolding(stateOf('/leagues/9'), 'LeagueDetail');
+    expect(stack?.map((route) => route.name)).toEqual(['Leagues', 'LeagueDetail']);
+    expect(stack?.[1].params).toEqual({ league: { id: '9' } });
+    expect(stack?.[1].params).not.toHaveProperty('id');
+  });
+
+  test('the address of a league detail carries its id, not the whole entry', () => {
+    const path = pathOf([
+      { name: 'Leagues' },
+      { name: 'LeagueDetail', params: { league: { id: 9, name: 'Serie A', flag: { x: 1 } } } },
+    ]);
+    expect(path).toBe('/leagues/9');
+  });
+
+  test('records passed for drawing at once stay out of the address', () => {
+    const path = pathOf([
+      { name: 'Matches' },
+      { name: 'Game', params: { matchId: 42, matchDetail: { matchId: 42, homeTeam: 'A' } } },
+    ]);
+    expect(path).toBe('/match/42');
+  });
+});

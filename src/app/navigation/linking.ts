@@ -1,0 +1,133 @@
+import {
+  getPathFromState as defaultGetPathFromState,
+  getStateFromPath as defaultGetStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+
+import type { RootStackParamList } from './types';
+
+type AnyState = { routes: AnyRoute[]; index?: number };
+type AnyRoute = { name: string; params?: Record<string, unknown>; state?: AnyState };
+
+/** Every screen's address in the browser. */
+// Typed loosely: the top tabs inside Matches and LeagueDetail are not in the stack param lists.
+export const linkingConfig = {
+  screens: {
+    AppNavigation: {
+      screens: {
+        TabNavigation: {
+          screens: {
+            MatchesNavigation: {
+              // A deep address keeps the tab's first screen beneath, so back leads there.
+              initialRouteName: 'Matches',
+              screens: {
+                Matches: {
+                  path: '',
+                  screens: { Today: '', Yesterday: 'yesterday', Tomorrow: 'tomorrow' },
+                },
+                Game: 'match/:matchId',
+                Team: 'team/:teamId',
+                Player: 'player/:playerId',
+              },
+            },
+            LeaguesNavigation: {
+              initialRouteName: 'Leagues',
+              screens: {
+                Leagues: 'leagues',
+                LeagueDetail: {
+                  path: 'leagues/:id',
+                  screens: {
+                    LeagueTableInLeague: '',
+                    MatchesInLeague: 'matches',
+                    PlayerStatsInLeague: 'players',
+                    NewsInLeague: 'news',
+                    TransfersInLeague: 'transfers',
+                  },
+                },
+                Team: 'leagues/team/:teamId',
+                Game: 'leagues/match/:matchId',
+                Player: 'leagues/player/:playerId',
+                NewsDetail: 'leagues/news/:newsId',
+              },
+            },
+            NewsNavigation: {
+              initialRouteName: 'News',
+              screens: {
+                News: 'news',
+                NewsDetail: 'news/:newsId',
+              },
+            },
+            MoreNavigation: {
+              initialRouteName: 'More',
+              screens: {
+                More: 'more',
+                Language: 'more/language',
+                About: 'more/about',
+                Contact: 'more/contact',
+              },
+            },
+          },
+        },
+      },
+    },
+  },
+} as unknown as NonNullable<LinkingOptions<RootStackParamList>['config']>;
+
+function isPrimitive(value: unknown): value is string | number | boolean {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+}
+
+function mapRoutes(state: AnyState, map: (route: AnyRoute) => AnyRoute): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const mapped = map(route);
+      return mapped.state ? { ...mapped, state: mapRoutes(mapped.state, map) } : mapped;
+    }),
+  };
+}
+
+/**
+ * Parameters as they appear in an address: the league entry becomes its id
+ * (the detail screen loads the rest), and records passed along for drawing at once (the
+ * opening row's game record) stay out of the address.
+ */
+export function toAddressParams(route: AnyRoute): AnyRoute {
+  if (!route.params) return route;
+  let params: Record<string, unknown> = route.params;
+  if (route.name === 'LeagueDetail') {
+    const { league, ...rest } = params;
+    const entry = (league ?? {}) as Record<string, unknown>;
+    params = { ...rest };
+    if (isPrimitive(entry.id)) params.id = entry.id;
+  }
+  const kept: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (isPrimitive(value) || key === 'screen' || key === 'params' || key === 'state') {
+      kept[key] = value;
+    }
+  }
+  return { ...route, params: kept };
+}
+
+/** The reverse: an opened league address gives the detail screen `league: { id }`. */
+export function fromAddressParams(route: AnyRoute): AnyRoute {
+  if (route.name !== 'LeagueDetail' || !route.params) return route;
+  const { id, ...rest } = route.params;
+  return { ...route, params: { ...rest, league: { id } } };
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: linkingConfig,
+  getStateFromPath(path, options) {
+    const state = defaultGetStateFromPath(path, options) as AnyState | undefined;
+    return state ? (mapRoutes(state, fromAddressParams) as never) : undefined;
+  },
+  getPathFromState(state, options) {
+    return defaultGetPathFromState(
+      mapRoutes(state as unknown as AnyState, toAddressParams) as never,
+      options,
+    );
+  },
+};

@@ -1,0 +1,78 @@
+import * as Font from 'expo-font';
+
+import { fonts } from '../components/fonts';
+import { initializeAds } from '../platform/ads';
+import { hideSplash } from '../platform/splash';
+
+/**
+ * How long start-up waits for the ad SDK to report that it is ready. The SDK
+ * may never answer (no network, blocked by the user's DNS); a user must not be
+ * locked out of the app for it, so start-up goes on after this bound.
+ */
+export const ADS_INIT_WAIT_MS = 5000;
+
+/** The store operations that start-up runs, in order. */
+export interface StartupStoreSteps {
+  initAppLanguage: () => Promise<unknown>;
+  getLocalStorage: () => Promise<unknown>;
+  getData: () => Promise<unknown>;
+}
+
+/** The platform services start-up touches; tests replace them with fakes. */
+export interface StartupPlatform {
+  initializeAds: () => Promise<unknown>;
+  hideSplash: () => Promise<unknown>;
+  loadFonts: () => Promise<unknown>;
+  adsWaitMs: number;
+}
+
+export const defaultStartupPlatform: StartupPlatform = {
+  initializeAds,
+  hideSplash,
+  loadFonts: () => Font.loadAsync(fonts),
+  adsWaitMs: ADS_INIT_WAIT_MS,
+};
+
+/** Resolves when `task` settles or after `ms`, whichever comes first; never rejects. */
+export function settleWithin(task: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    task.then(done, done);
+  });
+}
+
+async function step(run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch {
+    // A failed step leaves its store as it was; start-up goes on.
+  }
+}
+
+/**
+ * Start-up, one step after the other: language, stored token, the default
+ * league's document, the ad SDK (bounded wait). The font faces load alongside
+ * and are awaited before the app is shown. `setLoading(false)` comes before the
+ * splash screen is hidden.
+ */
+export async function runStartup(
+  stores: StartupStoreSteps,
+  platform: StartupPlatform,
+  setLoading: (loading: boolean) => void,
+): Promise<void> {
+  setLoading(true);
+  const fontsLoaded = step(platform.loadFonts);
+  await step(stores.initAppLanguage);
+  await step(stores.getLocalStorage);
+  await step(stores.getData);
+  await step(() =>
+    settleWithin(Promise.resolve().then(platform.initializeAds), platform.adsWaitMs),
+  );
+  await fontsLoaded;
+  setLoading(false);
+  await step(platform.hideSplash);
+}

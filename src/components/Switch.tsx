@@ -1,0 +1,130 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  LayoutAnimation,
+  Platform,
+  Pressable,
+  StyleSheet,
+  UIManager,
+} from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { useTheme } from '../stores/ThemeContext';
+import { View } from './primitives';
+
+export const SWITCH_ANIMATION_MS = 250;
+const TRACK_COLOR = '#242D3D';
+const OFF_BALL_COLOR = '#5D697D';
+
+// Layout animations are opt-in on Android's old architecture.
+if (
+  Platform.OS === 'android' &&
+  typeof UIManager.setLayoutAnimationEnabledExperimental === 'function'
+) {
+  UIManager.setLayoutAnimationEnabledExperimental(true);
+}
+
+export interface SwitchProps {
+  checked: boolean;
+  label: string;
+  onSwitch: () => void;
+  disabled?: boolean;
+}
+
+/** Three concentric rings in a 22-unit square, each ring given by its inner and outer radius. */
+const RINGS: [inner: number, outer: number][] = [
+  [8.25, 10.083],
+  [4.583, 6.417],
+  [0.917, 2.75],
+];
+
+function Ball({ fill }: { fill: string }) {
+  return (
+    <View style={styles.ball} jcc aic testID="switch-ball">
+      <Svg width={22} height={22} viewBox="0 0 22 22">
+        {RINGS.map(([inner, outer]) => (
+          <Circle
+            key={outer}
+            cx={11}
+            cy={11}
+            r={(inner + outer) / 2}
+            stroke={fill}
+            strokeWidth={outer - inner}
+            fill="none"
+          />
+        ))}
+      </Svg>
+    </View>
+  );
+}
+
+/** The labelled on/off switch; the owner flips `checked` in `onSwitch`. */
+export function Switch({ checked, label, onSwitch, disabled }: SwitchProps) {
+  const { color } = useTheme();
+  const [progress] = useState(() => new Animated.Value(0));
+
+  // Runs once when first shown and at each change of `checked`.
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: checked ? 1 : 0,
+      duration: SWITCH_ANIMATION_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [checked, progress]);
+
+  const labelColor = useMemo(
+    () =>
+      progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [color.offSwitchGray, color.onSwitchGreen],
+      }),
+    [progress, color],
+  );
+
+  const press = () => {
+    if (disabled) return;
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    onSwitch();
+  };
+
+  const text = (
+    <Animated.Text key="label" testID="switch-label" style={[styles.label, { color: labelColor }]}>
+      {label}
+    </Animated.Text>
+  );
+  const ball = <Ball key="ball" fill={checked ? color.onSwitchGreen : OFF_BALL_COLOR} />;
+
+  return (
+    <Pressable
+      onPress={press}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked, disabled: !!disabled }}
+      aria-checked={checked}
+      style={styles.track}
+    >
+      {checked ? [text, ball] : [ball, text]}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: 20,
+    paddingVertical: 4,
+    paddingHorizontal: 6,
+    backgroundColor: TRACK_COLOR,
+  },
+  label: {
+    fontFamily: 'Roboto-Bold',
+    fontSize: 14,
+    textAlign: 'center',
+    marginHorizontal: 4,
+  },
+  ball: { width: 20, height: 20, borderRadius: 10 },
+});

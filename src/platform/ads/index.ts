@@ -1,0 +1,40 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import {
+  BANNER_HEIGHT,
+  BANNER_WIDTH,
+  type AdsPlatform,
+  type BannerAdProps,
+  type MatchInterstitial,
+} from './types';
+
+export type { BannerAdProps, MatchInterstitial } from './types';
+export { BANNER_HEIGHT, BANNER_WIDTH } from './types';
+
+/** There is no ad SDK in the browser: initialisation completes at once. */
+export async function initializeAds(): Promise<void> {}
+
+/** The banner's place, kept empty in the browser so layouts match the phone's. */
+export function BannerAd(_props: BannerAdProps) {
+  return React.createElement(View, {
+    testID: 'banner-ad',
+    style: { width: BANNER_WIDTH, height: BANNER_HEIGHT },
+  });
+}
+
+const neverLoads: MatchInterstitial = {
+  load() {},
+  show() {},
+  addLoadedListener() {
+    return () => {};
+  },
+  loaded: false,
+};
+
+/** In the browser the interstitial never loads, so nothing is ever shown. */
+export function createMatchInterstitial(): MatchInterstitial {
+  return neverLoads;
+}
+
+export default { initializeAds, BannerAd, createMatchInterstitial } satisfies AdsPlatform;

@@ -1,0 +1,28 @@
+import type { ComponentType } from 'react';
+
+/** The standard AdMob banner size. */
+export const BANNER_WIDTH = 320;
+export const BANNER_HEIGHT = 50;
+
+export interface BannerAdProps {
+  unitId: string;
+}
+
+/** The one full-screen advertisement object shared by every match screen. */
+export interface MatchInterstitial {
+  /** Requests an advertisement; the loaded listeners fire when one has arrived. */
+  load(): void;
+  /** Shows the loaded advertisement; does nothing when none is loaded. */
+  show(): void;
+  /** Calls `listener` each time an advertisement has loaded; returns the removal. */
+  addLoadedListener(listener: () => void): () => void;
+  readonly loaded: boolean;
+}
+
+export interface AdsPlatform {
+  /** Starts the ad SDK; resolves when the SDK reports that initialisation has completed. */
+  initializeAds(): Promise<void>;
+  BannerAd: ComponentType<BannerAdProps>;
+  /** The app-wide match interstitial, created on first call. */
+  createMatchInterstitial(): MatchInterstitial;
+}

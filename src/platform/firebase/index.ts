@@ -1,0 +1,9 @@
+import type { FirebasePlatform } from './types';
+import { ensureJsDefaultApp, getJsSignalDatabase } from './shared';
+
+export type { FirebasePlatform } from './types';
+
+export const ensureDefaultApp = ensureJsDefaultApp;
+export const getSignalDatabase = getJsSignalDatabase;
+
+export default { ensureDefaultApp, getSignalDatabase } satisfies FirebasePlatform;

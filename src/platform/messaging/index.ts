@@ -1,0 +1,22 @@
+import type { BackgroundMessageHandler, MessagingPlatform, PushAuthorizationStatus } from './types';
+
+export type { BackgroundMessageHandler, PushAuthorizationStatus, PushMessage } from './types';
+
+/** The browser's Notification permission, in Cloud Messaging's terms. */
+export async function requestPermission(): Promise<PushAuthorizationStatus> {
+  if (typeof Notification === 'undefined' || typeof Notification.requestPermission !== 'function') {
+    return 'NOT_DETERMINED';
+  }
+  const answer = await Notification.requestPermission();
+  if (answer === 'granted') return 'AUTHORIZED';
+  if (answer === 'denied') return 'DENIED';
+  return 'NOT_DETERMINED';
+}
+
+/**
+ * Nothing to install: background web pushes need a messaging service worker and
+ * a VAPID key, and the web build ships neither.
+ */
+export function setBackgroundMessageHandler(_handler: BackgroundMessageHandler): void {}
+
+export default { requestPermission, setBackgroundMessageHandler } satisfies MessagingPlatform;

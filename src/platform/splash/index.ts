@@ -1,0 +1,8 @@
+import type { SplashPlatform } from './types';
+
+/** Browsers have no launch screen: the Loading view alone covers start-up. */
+export function keepSplashVisible(): void {}
+
+export async function hideSplash(): Promise<void> {}
+
+export default { keepSplashVisible, hideSplash } satisfies SplashPlatform;

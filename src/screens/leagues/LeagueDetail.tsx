@@ -1,0 +1,195 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React, { createContext, useContext, useEffect, useMemo } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import type {
+  LeagueDetailTopTabParamList,
+  LeaguesStackParamList,
+} from '../../app/navigation/types';
+import { Banner, Header, Layout, TransferCardList, View } from '../../components';
+import { light } from '../../stores/palette';
+import type { TranslationKey } from '../../stores/languages';
+import { useTranslate } from '../../stores/TranslateContext';
+import { NewsList } from '../news/NewsList';
+import { asDoc, asList, useLeagueLoader, type Doc } from './LeagueLoader';
+import { LeagueMatchesBody } from './LeagueMatchesBody';
+import { LeagueTableBody, type LeagueBodyProps } from './LeagueTableBody';
+import { PlayerStatsList } from './PlayerStatsList';
+
+export function PlayerStatsBody({ leagueDetail }: LeagueBodyProps) {
+  return (
+    <View flex testID="league-player-stats-body">
+      <PlayerStatsList data={asDoc(asDoc(leagueDetail).playerStatistics)} />
+      <Banner />
+    </View>
+  );
+}
+
+export function NewsBody({ leagueDetail }: LeagueBodyProps) {
+  return (
+    <View flex bg="layoutBg" testID="league-news-body">
+      <NewsList news={asList(asDoc(leagueDetail).news)} testID="league-news-list" />
+      <Banner />
+    </View>
+  );
+}
+
+export function TransfersBody({ leagueDetail }: LeagueBodyProps) {
+  return (
+    <View flex testID="league-transfers-body">
+      <View flex ph={10} pt={10}>
+        <TransferCardList
+          data={asList(asDoc(leagueDetail).transfers)}
+          testID="league-transfers-list"
+        />
+      </View>
+      <Banner />
+    </View>
+  );
+}
+
+interface LeagueDetailState extends LeagueBodyProps {
+  /** Changes whenever the document or the loading flag does: built bodies start over. */
+  generation: string;
+}
+
+const LeagueDetailContext = createContext<LeagueDetailState>({
+  leagueDetail: {},
+  leagueDetailLoading: false,
+  generation: '0',
+});
+
+// Each document object gets a number of its own, so a new document means new bodies.
+const documentNumbers = new WeakMap<object, number>();
+let lastDocumentNumber = 0;
+function documentNumber(doc: Doc): number {
+  let n = documentNumbers.get(doc);
+  if (n === undefined) {
+    n = ++lastDocumentNumber;
+    documentNumbers.set(doc, n);
+  }
+  return n;
+}
+
+function bodyTab(Body: React.ComponentType<LeagueBodyProps>) {
+  function LeagueBodyTab() {
+    const { leagueDetail, leagueDetailLoading, generation } = useContext(LeagueDetailContext);
+    return (
+      <Body
+        key={generation}
+        leagueDetail={leagueDetail}
+        leagueDetailLoading={leagueDetailLoading}
+      />
+    );
+  }
+  return LeagueBodyTab;
+}
+
+const LeagueTableTab = bodyTab(LeagueTableBody);
+const MatchesTab = bodyTab(LeagueMatchesBody);
+const PlayerStatsTab = bodyTab(PlayerStatsBody);
+const NewsTab = bodyTab(NewsBody);
+const TransfersTab = bodyTab(TransfersBody);
+
+/** The five top tabs of the league page, in order, with the text of their labels. */
+export const LeagueDetailTabs: readonly {
+  name: keyof LeagueDetailTopTabParamList;
+  labelKey: TranslationKey;
+  component: React.ComponentType;
+}[] = [
+  { name: 'LeagueTableInLeague', labelKey: 'leagueTable', component: LeagueTableTab },
+  { name: 'MatchesInLeague', labelKey: 'matches', component: MatchesTab },
+  { name: 'PlayerStatsInLeague', labelKey: 'playerStats', component: PlayerStatsTab },
+  { name: 'NewsInLeague', labelKey: 'news', component: NewsTab },
+  { name: 'TransfersInLeague', labelKey: 'transfers', component: TransfersTab },
+];
+
+const TopTabs = createMaterialTopTabNavigator<LeagueDetailTopTabParamList>();
+const initialLayout = { width: Dimensions.get('window').width };
+
+const screenOptions = {
+  // A body is built the first time its tab is shown.
+  lazy: true,
+  tabBarScrollEnabled: true,
+  tabBarItemStyle: { width: 'auto' as const, minWidth: 50, paddingVertical: 0 },
+  tabBarLabelStyle: { textTransform: 'none' as const, fontWeight: '600' as const },
+  tabBarActiveTintColor: light.red,
+  tabBarInactiveTintColor: light.white,
+  tabBarIndicatorStyle: { backgroundColor: light.red },
+  tabBarStyle: {
+    backgroundColor: light.backgroundColor,
+    elevation: 0,
+    shadowOpacity: 0,
+    shadowColor: 'transparent',
+  },
+  tabBarPressColor: light.backgroundColor,
+  sceneStyle: { backgroundColor: light.backgroundColor },
+};
+
+/** One league: its table, matches by week, player rankings, news and transfers. */
+export function LeagueDetail() {
+  const { t } = useTranslate();
+  const route = useRoute<RouteProp<LeaguesStackParamList, 'LeagueDetail'>>();
+  const league = asDoc(route.params?.league);
+  const id = league.id;
+  const loader = useLeagueLoader();
+  const { loadLeagueDetail, leagueDetail, leagueDetailLoading } = loader;
+
+  useEffect(() => {
+    if (typeof id !== 'string' && typeof id !== 'number') return;
+    loadLeagueDetail(id).catch(() => {
+      // A failed load keeps the placeholders; no retry until the screen is opened again.
+    });
+  }, [id, loadLeagueDetail]);
+
+  const state = useMemo<LeagueDetailState>(
+    () => ({
+      leagueDetail,
+      leagueDetailLoading,
+      generation: `${documentNumber(leagueDetail)}-${leagueDetailLoading ? 1 : 0}`,
+    }),
+    [leagueDetail, leagueDetailLoading],
+  );
+
+  const title =
+    typeof league.name === 'string' && league.name !== ''
+      ? league.name
+      : typeof leagueDetail.name === 'string'
+        ? leagueDetail.name
+        : '';
+
+  return (
+    <>
+      <Header back title={title} />
+      <Layout p={0}>
+        <View flex style={styles.body}>
+          <LeagueDetailContext.Provider value={state}>
+            <TopTabs.Navigator initialLayout={initialLayout} screenOptions={screenOptions}>
+              {LeagueDetailTabs.map((tab) => {
+                const label = t?.[tab.labelKey] ?? '';
+                return (
+                  <TopTabs.Screen
+                    key={tab.name}
+                    name={tab.name}
+                    component={tab.component}
+                    options={{
+                      tabBarLabel: label,
+                      title: label,
+                      tabBarAccessibilityLabel: label,
+                      tabBarButtonTestID: `tab-${tab.name}`,
+                    }}
+                  />
+                );
+              })}
+            </TopTabs.Navigator>
+          </LeagueDetailContext.Provider>
+        </View>
+      </Layout>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { backgroundColor: light.backgroundColor },
+});

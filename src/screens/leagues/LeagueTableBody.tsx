@@ -1,0 +1,128 @@
+import React, { useState } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+
+import {
+  Banner,
+  Divider,
+  ScrollView,
+  SkeletonBlock,
+  SkeletonGroup,
+  StandingsRow,
+  StandingsViews,
+  TabItem,
+  Text,
+  View,
+  type StandingsView,
+} from '../../components';
+import { useTranslate } from '../../stores/TranslateContext';
+import { asDoc, asList, type Doc } from './LeagueLoader';
+
+export interface LeagueBodyProps {
+  leagueDetail: Doc;
+  leagueDetailLoading: boolean;
+}
+
+const SKELETON_ROWS = 18;
+
+export function LeagueTableSkeleton() {
+  const { height } = useWindowDimensions();
+  const shimmer = Math.max(0, height - 300);
+  return (
+    <SkeletonGroup p={10} testID="league-table-skeleton">
+      <SkeletonBlock width="100%" height={20} />
+      <View row aic mt={10} style={styles.pillBar}>
+        <SkeletonBlock width={80} height={30} br={15} />
+        <SkeletonBlock width={45} height={30} br={15} style={styles.pillGap} />
+        <SkeletonBlock width={50} height={30} br={15} style={styles.pillGap} />
+        <View flex />
+        <SkeletonBlock width={50} height={30} br={15} />
+      </View>
+      <View mt={10} style={styles.skeletonPanel}>
+        <View style={{ height: shimmer, overflow: 'hidden' }}>
+          {Array.from({ length: SKELETON_ROWS }, (_, row) => (
+            <View key={row} row aic mb={8}>
+              <SkeletonBlock width={20} height={20} br={10} />
+              <SkeletonBlock width="50%" height={16} style={styles.pillGap} />
+              <View flex />
+              {[0, 1, 2, 3].map((cell) => (
+                <SkeletonBlock key={cell} width={25} height={16} style={styles.pillGap} />
+              ))}
+            </View>
+          ))}
+        </View>
+      </View>
+    </SkeletonGroup>
+  );
+}
+
+function HeadCell({ width, children }: { width: number; children: string }) {
+  return (
+    <View style={{ width }} aic>
+      <Text color="white" bold>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+/** The league table: overall, home or away, with played, won, lost and points. */
+export function LeagueTableBody({ leagueDetail, leagueDetailLoading }: LeagueBodyProps) {
+  const { t } = useTranslate();
+  const [view, setView] = useState<StandingsView>(StandingsViews[0]);
+  const rows = asList(asDoc(asDoc(leagueDetail).standings)[view.value]);
+
+  return (
+    <View flex testID="league-table-body">
+      <ScrollView style={styles.fill} testID="league-table-scroll">
+        {leagueDetailLoading ? (
+          <LeagueTableSkeleton />
+        ) : (
+          <>
+            <View bg="headerBackgroundColor" p={10}>
+              <View row aic>
+                {StandingsViews.map((v) => (
+                  <TabItem
+                    key={v.value}
+                    item={v}
+                    isSelected={v.value === view.value}
+                    onPress={() => setView(v)}
+                  />
+                ))}
+              </View>
+              <Divider color="divider" mv={10} />
+              <View row aic testID="league-table-heading">
+                <Text color="white" bold flex>
+                  {t?.teams ?? ''}
+                </Text>
+                <HeadCell width={22.5}>P</HeadCell>
+                <HeadCell width={22.5}>W</HeadCell>
+                <HeadCell width={22.5}>L</HeadCell>
+                <View style={styles.points}>
+                  <HeadCell width={30}>PTS</HeadCell>
+                </View>
+              </View>
+            </View>
+            <View ph={10}>
+              {rows.map((row, index) => (
+                <StandingsRow
+                  key={`${String(asDoc(row).teamId)}-${index}`}
+                  item={row}
+                  testID={`league-table-row-${index}`}
+                />
+              ))}
+            </View>
+          </>
+        )}
+      </ScrollView>
+      <Banner />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  points: { marginRight: 20 },
+  pillBar: { height: 40 },
+  pillGap: { marginLeft: 8 },
+  skeletonPanel: { height: 400, overflow: 'hidden' },
+});

@@ -1,0 +1,159 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { getLeaguesByCountry, getTopLeagues } from '../../api';
+import { IMAGE_CDN_URL } from '../../config';
+import { renderScreen } from '../../test/render';
+import { countriesDoc, topLeaguesDoc } from './fixtures';
+import { buildLeagueSections, countryFlagUri, Leagues } from './Leagues';
+
+jest.mock('../../api', () => ({
+  ...jest.requireActual('../../api'),
+  getTopLeagues: jest.fn(),
+  getLeaguesByCountry: jest.fn(),
+}));
+
+const top = getTopLeagues as jest.Mock;
+const byCountry = getLeaguesByCountry as jest.Mock;
+
+beforeEach(() => {
+  top.mockReset();
+  byCountry.mockReset();
+});
+
+async function openLoaded(topDoc: unknown = topLeaguesDoc, countries: unknown = countriesDoc) {
+  top.mockResolvedValue(topDoc);
+  byCountry.mockResolvedValue(countries);
+  const result = renderScreen(Leagues);
+  await screen.findByTestId('leagues-list');
+  return result;
+}
+
+const section = (key: string) => screen.getByTestId(`league-section-${key}`);
+const country = (index: number, id: number) => `country-${id}-${index}`;
+
+describe('loading', () => {
+  test('both lists are asked for at once, once, and the skeleton gives way to the sections', async () => {
+    await openLoaded();
+    expect(top).toHaveBeenCalledTimes(1);
+    expect(byCountry).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('leagues-skeleton')).toBeNull();
+    expect(within(section('popular')).getByText('Popular Leagues')).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'the top leagues fail',
+      () => top.mockRejectedValue(new Error('down')),
+      () => byCountry.mockResolvedValue(countriesDoc),
+    ],
+    [
+      'the countries fail',
+      () => top.mockResolvedValue(topLeaguesDoc),
+      () => byCountry.mockRejectedValue(new Error('x')),
+    ],
+    [
+      'the top leagues are empty',
+      () => top.mockResolvedValue(null),
+      () => byCountry.mockResolvedValue(countriesDoc),
+    ],
+    [
+      'the countries are empty',
+      () => top.mockResolvedValue(topLeaguesDoc),
+      () => byCountry.mockResolvedValue(''),
+    ],
+  ])(
+    'when %s the skeleton stays and nothing is asked again',
+    async (_label, arrangeTop, arrangeCountries) => {
+      arrangeTop();
+      arrangeCountries();
+      renderScreen(Leagues);
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      expect(screen.getByTestId('leagues-skeleton')).toBeTruthy();
+      expect(screen.queryByTestId('leagues-list')).toBeNull();
+      expect(top).toHaveBeenCalledTimes(1);
+      expect(byCountry).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe('sections', () => {
+  test('popular open with its rows, countries shut, in document order, with flags from the image host', async () => {
+    await openLoaded();
+    expect(within(section('popular')).getByTestId('league-row-9')).toBeTruthy();
+    expect(within(section('popular')).getByTestId('league-row-12')).toBeTruthy();
+    expect(within(section('popular')).queryByTestId(/^league-section-flag/)).toBeNull();
+
+    const albion = section(country(0, 1));
+    expect(within(albion).getByText('Albion')).toBeTruthy();
+    expect(within(albion).queryByTestId('league-row-10')).toBeNull();
+    expect(within(albion).getByTestId(`league-section-flag-${country(0, 1)}`).props.source).toEqual(
+      [{ uri: `${IMAGE_CDN_URL}/flag/1.png` }],
+    );
+    const titles = screen
+      .getAllByTestId(/^league-section-(popular|country-[0-9]+-[0-9]+)$/)
+      .map((el) => el.props.testID);
+    expect(titles).toEqual([
+      'league-section-popular',
+      ...[1, 2, 3].map((id, i) => `league-section-${country(i, id)}`),
+    ]);
+  });
+
+  test('only the chevron toggles, and each section keeps its own state', async () => {
+    await openLoaded();
+    // Pressing the title does nothing.
+    fireEvent.press(within(section(country(0, 1))).getByText('Albion'));
+    expect(screen.queryByTestId('league-row-10')).toBeNull();
+
+    fireEvent.press(screen.getByTestId(`league-section-toggle-${country(0, 1)}`));
+    fireEvent.press(screen.getByTestId('league-section-toggle-popular'));
+    expect(within(section(country(0, 1))).getByTestId('league-row-10')).toBeTruthy();
+    expect(within(section('popular')).queryByTestId('league-row-12')).toBeNull();
+    // Borduria was never touched: still shut.
+    expect(screen.queryByTestId('league-row-20')).toBeNull();
+    expect(
+      screen.getByTestId(`league-section-toggle-${country(0, 1)}`).props.accessibilityState,
+    ).toMatchObject({ expanded: true });
+  });
+
+  test('a country without leagues opens onto no rows; an empty popular list likewise', async () => {
+    await openLoaded({ topLeagues: [] }, countriesDoc);
+    fireEvent.press(screen.getByTestId(`league-section-toggle-${country(2, 3)}`));
+    expect(within(section(country(2, 3))).queryAllByTestId(/^league-row-/)).toHaveLength(0);
+    expect(within(section('popular')).queryAllByTestId(/^league-row-/)).toHaveLength(0);
+  });
+
+  test('a row pushes the league detail with the league item unchanged', async () => {
+    const { navigationRef } = await openLoaded();
+    fireEvent.press(within(section('popular')).getByTestId('league-row-9'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('LeagueDetail');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      league: topLeaguesDoc.topLeagues[0],
+    });
+  });
+});
+
+describe('building sections from what the server sends', () => {
+  test.each([
+    ['nothing', undefined, undefined, 1],
+    ['wrong kinds', 'x', { countries: 5 }, 1],
+    ['countries without fields', [], [null, 3, {}], 4],
+  ])('%s gives the popular section and no crash', (_label, topLeagues, countries, count) => {
+    const sections = buildLeagueSections(
+      topLeagues,
+      (countries as { countries?: unknown })?.countries ?? countries,
+      'P',
+    );
+    expect(sections).toHaveLength(count);
+    expect(sections[0]).toMatchObject({ key: 'popular', title: 'P', initiallyOpen: true });
+    sections.slice(1).forEach((s) => expect(s.items).toEqual([]));
+  });
+
+  test('the flag address is built from the country id only when there is one', () => {
+    expect(countryFlagUri(44)).toBe(`${IMAGE_CDN_URL}/flag/44.png`);
+    expect(countryFlagUri('a/b')).toBe(`${IMAGE_CDN_URL}/flag/a%2Fb.png`);
+    expect(countryFlagUri(undefined)).toBeUndefined();
+    expect(countryFlagUri({})).toBeUndefined();
+  });
+});

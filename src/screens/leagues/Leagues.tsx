@@ -1,0 +1,261 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
+
+import { useAppNavigation, type LeagueParam } from '../../app/navigation';
+import {
+  Divider,
+  Header,
+  Layout,
+  RemoteImage,
+  SkeletonBlock,
+  SkeletonGroup,
+  Text,
+  TouchableOpacity,
+  View,
+} from '../../components';
+import { IMAGE_CDN_URL } from '../../config';
+import { light } from '../../stores/palette';
+import { useTranslate } from '../../stores/TranslateContext';
+import { asDoc, asList, useLeagueLoader } from './LeagueLoader';
+
+/** One panel of the browser: the popular leagues, or one country's leagues. */
+export interface LeagueSection {
+  /** Stable identity of the panel and of its open flag. */
+  key: string;
+  title: string;
+  /** Address of the country flag; the popular section has none. */
+  flagUri?: string;
+  items: unknown[];
+  initiallyOpen: boolean;
+}
+
+const idText = (value: unknown): string | undefined =>
+  (typeof value === 'string' && value !== '') ||
+  (typeof value === 'number' && Number.isFinite(value))
+    ? String(value)
+    : undefined;
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+const uriOf = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.trim() !== '' ? value : undefined;
+
+/** The country flag on the image host: "/flag/" + id + ".png". */
+export function countryFlagUri(countryId: unknown): string | undefined {
+  const id = idText(countryId);
+  return id === undefined ? undefined : `${IMAGE_CDN_URL}/flag/${encodeURIComponent(id)}.png`;
+}
+
+/** The popular section first (open), then one shut section per country, in document order. */
+export function buildLeagueSections(
+  topLeagues: unknown,
+  countries: unknown,
+  popularTitle: string,
+): LeagueSection[] {
+  const sections: LeagueSection[] = [
+    {
+      key: 'popular',
+      title: popularTitle,
+      items: asList(topLeagues),
+      initiallyOpen: true,
+    },
+  ];
+  asList(countries).forEach((entry, index) => {
+    const country = asDoc(entry);
+    const id = idText(country.id);
+    sections.push({
+      key: `country-${id ?? 'x'}-${index}`,
+      title: textOf(country.name),
+      flagUri: countryFlagUri(country.id),
+      items: asList(country.leagues),
+      initiallyOpen: false,
+    });
+  });
+  return sections;
+}
+
+export function LeaguesSkeleton() {
+  return (
+    <SkeletonGroup bg="layoutBg" br={8} p={10} mh={14} mt={10} testID="leagues-skeleton">
+      <SkeletonBlock width="100%" height={40} />
+      {Array.from({ length: 5 }, (_, i) => (
+        <SkeletonBlock key={`s${i}`} width="100%" height={30} style={styles.skeletonGap} />
+      ))}
+      {Array.from({ length: 12 }, (_, i) => (
+        <SkeletonBlock key={`l${i}`} width="100%" height={40} style={styles.skeletonGap} />
+      ))}
+    </SkeletonGroup>
+  );
+}
+
+const LeagueRow = memo(function LeagueRow({ item }: { item: unknown }) {
+  const navigation = useAppNavigation();
+  const league = asDoc(item);
+  const id = idText(league.id);
+  const name = textOf(league.name);
+  const flag = uriOf(league.flag);
+  const open = useCallback(() => {
+    if (id === undefined) return;
+    navigation.push('LeagueDetail', { league: item as LeagueParam });
+  }, [navigation, id, item]);
+  return (
+    <TouchableOpacity
+      row
+      aic
+      pv={10}
+      ph={12}
+      onPress={open}
+      disabled={id === undefined}
+      testID={id === undefined ? undefined : `league-row-${id}`}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+    >
+      {flag ? <RemoteImage uri={flag} size={20} contentFit="contain" style={styles.flag} /> : null}
+      <Text fs={14} color="white" flex numberOfLines={1}>
+        {name}
+      </Text>
+      <MaterialCommunityIcons name="chevron-right" size={24} color={light.gray1100} />
+    </TouchableOpacity>
+  );
+});
+
+const SectionPanel = memo(function SectionPanel({
+  section,
+  open,
+  onToggle,
+}: {
+  section: LeagueSection;
+  open: boolean;
+  onToggle: (key: string) => void;
+}) {
+  return (
+    <View bg="layoutBg" br={8} style={styles.panel} testID={`league-section-${section.key}`}>
+      <View row aic pv={8} ph={12}>
+        {section.flagUri ? (
+          <RemoteImage
+            uri={section.flagUri}
+            size={20}
+            contentFit="contain"
+            style={styles.flag}
+            testID={`league-section-flag-${section.key}`}
+          />
+        ) : null}
+        <Text fs={14} color="white" flex numberOfLines={1}>
+          {section.title}
+        </Text>
+        <TouchableOpacity
+          jcc
+          aic
+          br={14}
+          style={styles.toggle}
+          onPress={() => onToggle(section.key)}
+          testID={`league-section-toggle-${section.key}`}
+          accessibilityRole="button"
+          accessibilityLabel={section.title}
+          accessibilityState={{ expanded: open }}
+        >
+          <MaterialCommunityIcons
+            name={open ? 'chevron-up' : 'chevron-down'}
+            size={24}
+            color={light.gray1100}
+          />
+        </TouchableOpacity>
+      </View>
+      {open
+        ? section.items.map((item, index) => (
+            <View key={`${idText(asDoc(item).id) ?? 'x'}-${index}`}>
+              <Divider color="divider" />
+              <LeagueRow item={item} />
+            </View>
+          ))
+        : null}
+    </View>
+  );
+});
+
+const Gap = () => <View style={styles.gap} />;
+
+/** The popular leagues and every country with its leagues, each in a panel that folds. */
+export function Leagues() {
+  const { t } = useTranslate();
+  const loader = useLeagueLoader();
+  const { loadLeagues } = loader;
+  const [loading, setLoading] = useState(true);
+  // Open flags by section; a section not in the map has its initial state.
+  const [openFlags, setOpenFlags] = useState<Record<string, boolean>>({});
+
+  useEffect(() => {
+    let alive = true;
+    loadLeagues().then(
+      () => {
+        if (alive) setLoading(false);
+      },
+      () => {
+        // A failed load keeps the placeholder; there is no retry while the screen exists.
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [loadLeagues]);
+
+  const sections = useMemo(
+    () =>
+      buildLeagueSections(loader.topLeagues, loader.leaguesByCountries, t?.popularLeagues ?? ''),
+    [loader.topLeagues, loader.leaguesByCountries, t],
+  );
+
+  const sectionsByKey = useMemo(() => new Map(sections.map((s) => [s.key, s])), [sections]);
+  const onToggle = useCallback(
+    (key: string) =>
+      setOpenFlags((flags) => {
+        const current = flags[key] ?? sectionsByKey.get(key)?.initiallyOpen ?? false;
+        return { ...flags, [key]: !current };
+      }),
+    [sectionsByKey],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<LeagueSection>) => (
+      <SectionPanel
+        section={item}
+        open={openFlags[item.key] ?? item.initiallyOpen}
+        onToggle={onToggle}
+      />
+    ),
+    [openFlags, onToggle],
+  );
+
+  return (
+    <>
+      <Header back title={t?.leagues} />
+      <Layout p={0}>
+        {loading ? (
+          <LeaguesSkeleton />
+        ) : (
+          <FlatList
+            data={sections}
+            keyExtractor={(section) => section.key}
+            renderItem={renderItem}
+            extraData={openFlags}
+            ItemSeparatorComponent={Gap}
+            contentContainerStyle={styles.list}
+            showsVerticalScrollIndicator={false}
+            testID="leagues-list"
+          />
+        )}
+      </Layout>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingTop: 10, paddingHorizontal: 14, paddingBottom: 10 },
+  panel: { overflow: 'hidden' },
+  gap: { height: 10 },
+  flag: { width: 20, height: 20, marginRight: 8 },
+  toggle: { width: 28, height: 28 },
+  skeletonGap: { marginTop: 8 },
+});

@@ -1,0 +1,117 @@
+import React from 'react';
+import type { ImageSourcePropType } from 'react-native';
+
+import { useAppNavigation } from '../../app/navigation';
+import {
+  Banner,
+  Header,
+  Layout,
+  RemoteImage,
+  Text,
+  TouchableOpacity,
+  View,
+} from '../../components';
+import { config, GOOGLE_PLAY_URL } from '../../config';
+import { openUrl } from '../../platform/linking';
+import { shareApp } from '../../platform/share';
+import type { TranslationKey } from '../../stores/languages';
+import { light } from '../../stores/palette';
+import { useTranslate } from '../../stores/TranslateContext';
+import { MorePictures } from './pictures';
+
+/** Opens the share sheet with the store address; a failure goes to the developer log only. */
+export async function shareTheApp(): Promise<void> {
+  try {
+    await shareApp(GOOGLE_PLAY_URL);
+  } catch (error) {
+    console.warn('[share] failed:', error);
+  }
+}
+
+/** Opens the privacy policy in the system browser; nothing follows if no handler takes it. */
+export function openPrivacyPolicy(): void {
+  try {
+    openUrl(config.privacyUrl).catch(() => undefined);
+  } catch {
+    // Nothing to do: the address simply does not open.
+  }
+}
+
+type Action = {
+  key: string;
+  textKey: TranslationKey;
+  picture: ImageSourcePropType;
+  run: (navigation: ReturnType<typeof useAppNavigation>) => void;
+};
+
+export const MoreActions: readonly Action[] = [
+  {
+    key: 'language',
+    textKey: 'language',
+    picture: MorePictures.language,
+    run: (nav) => nav.navigate('MoreNavigation', { screen: 'Language' }),
+  },
+  { key: 'share', textKey: 'share', picture: MorePictures.share, run: () => void shareTheApp() },
+  {
+    key: 'about',
+    textKey: 'aboutUs',
+    picture: MorePictures.about,
+    run: (nav) => nav.navigate('MoreNavigation', { screen: 'About' }),
+  },
+  {
+    key: 'contact',
+    textKey: 'contact',
+    picture: MorePictures.contact,
+    run: (nav) => nav.navigate('MoreNavigation', { screen: 'Contact' }),
+  },
+  {
+    key: 'privacy',
+    textKey: 'privacyPolicy',
+    picture: MorePictures.privacy,
+    run: () => openPrivacyPolicy(),
+  },
+];
+
+/** The settings and information page: language, share, about, contact, privacy. */
+export function More() {
+  const { t } = useTranslate();
+  const navigation = useAppNavigation();
+  return (
+    <>
+      <Header title={t?.more} />
+      <Layout scroll>
+        <View bg="layoutBg" br={8} p={10}>
+          {MoreActions.map((action, index) => {
+            const label = t?.[action.textKey] ?? '';
+            return (
+              <TouchableOpacity
+                key={action.key}
+                row
+                aic
+                bg="gray400"
+                br={8}
+                p={15}
+                mt={index === 0 ? 0 : 10}
+                onPress={() => action.run(navigation)}
+                testID={`more-${action.key}`}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+              >
+                <RemoteImage
+                  placeholder={action.picture}
+                  size={20}
+                  contentFit="contain"
+                  tintColor={light.gray1100}
+                />
+                <Text color="white" fs={16} ml={12}>
+                  {label}
+                </Text>
+              </TouchableOpacity>
+            );
+          })}
+        </View>
+      </Layout>
+      <Banner />
+    </>
+  );
+}

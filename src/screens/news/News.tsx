@@ -1,0 +1,198 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Dimensions } from 'react-native';
+
+import { getLatestNews, getNewsByLeague } from '../../api';
+import { Banner, Header, Layout, View } from '../../components';
+import type { TranslationKey } from '../../stores/languages';
+import { light } from '../../stores/palette';
+import { useTranslate } from '../../stores/TranslateContext';
+import { NewsList, NewsListSkeleton } from './NewsList';
+
+/** The nine news sections: the latest news, then eight leagues by their API ids. */
+export const NewsTabs: readonly { labelKey: TranslationKey; league: 'latest' | number }[] = [
+  { labelKey: 'latest', league: 'latest' },
+  { labelKey: 'premier_league', league: 8 },
+  { labelKey: 'la_liga', league: 7 },
+  { labelKey: 'serie_a', league: 13 },
+  { labelKey: 'bundesliga', league: 9 },
+  { labelKey: 'ligue_1', league: 16 },
+  { labelKey: 'eredivise', league: 1 },
+  { labelKey: 'priemeira_liga', league: 63 },
+  { labelKey: 'super_league', league: 19 },
+];
+
+export type NewsTab = (typeof NewsTabs)[number];
+
+export function requestNews(tab: NewsTab): Promise<unknown> {
+  return tab.league === 'latest' ? getLatestNews() : getNewsByLeague(tab.league);
+}
+
+interface TabList {
+  loading: boolean;
+  list: unknown;
+}
+
+interface NewsStore {
+  lists: Record<string, TabList | undefined>;
+  /** Sends the tab's request unless this screen already has. */
+  load(tab: NewsTab): void;
+  /** Notes the tab as chosen; after a renaming, gives the name of the tab to return to. */
+  onShown(tab: NewsTab): string | undefined;
+}
+
+const NewsStoreContext = createContext<NewsStore>({
+  lists: {},
+  load: () => undefined,
+  onShown: () => undefined,
+});
+
+const tabKey = (tab: NewsTab) => String(tab.league);
+
+function newsTabScreen(tab: NewsTab) {
+  function NewsTabContent() {
+    const { lists, load, onShown } = useContext(NewsStoreContext);
+    const navigation = useNavigation();
+    useEffect(() => {
+      load(tab);
+    }, [load]);
+    useFocusEffect(
+      useCallback(() => {
+        const back = onShown(tab);
+        if (back !== undefined) navigation.navigate(back as never);
+      }, [onShown, navigation]),
+    );
+    const entry = lists[tabKey(tab)];
+    return (
+      <View flex bg="layoutBg" testID={`news-tab-${tabKey(tab)}`}>
+        {!entry || entry.loading ? (
+          <NewsListSkeleton />
+        ) : (
+          <NewsList news={entry.list} testID={`news-list-${tabKey(tab)}`} />
+        )}
+      </View>
+    );
+  }
+  return NewsTabContent;
+}
+
+const TAB_SCREENS = NewsTabs.map(newsTabScreen);
+
+const TopTabs = createMaterialTopTabNavigator();
+const initialLayout = { width: Dimensions.get('window').width };
+
+const screenOptions = {
+  // A section is created the first time it is chosen and kept afterwards.
+  lazy: true,
+  tabBarScrollEnabled: true,
+  tabBarItemStyle: { width: 'auto' as const, minWidth: 50 },
+  tabBarLabelStyle: { textTransform: 'none' as const, fontWeight: '600' as const },
+  tabBarActiveTintColor: light.red,
+  tabBarInactiveTintColor: light.white,
+  tabBarIndicatorStyle: { backgroundColor: light.red },
+  tabBarStyle: { backgroundColor: light.backgroundColor },
+  tabBarPressColor: light.backgroundColor,
+  sceneStyle: { backgroundColor: light.layoutBg },
+};
+
+/**
+ * The latest news and the news of eight leagues on nine top tabs, each
+ * named by its translated label. Lists live here, so a change of language,
+ * which renames the tabs, keeps the chosen tab and every list loaded so far.
+ */
+export function News() {
+  const { t } = useTranslate();
+  const [lists, setLists] = useState<Record<string, TabList | undefined>>({});
+  const requested = useRef(new Set<string>());
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const load = useCallback((tab: NewsTab) => {
+    const key = tabKey(tab);
+    if (requested.current.has(key)) return;
+    requested.current.add(key);
+    setLists((all) => ({ ...all, [key]: { loading: true, list: [] } }));
+    requestNews(tab).then(
+      (body) => {
+        if (alive.current) setLists((all) => ({ ...all, [key]: { loading: false, list: body } }));
+      },
+      () => {
+        // A failed section keeps its placeholder; the other sections are unaffected.
+      },
+    );
+  }, []);
+
+  const labels = useMemo(
+    () =>
+      NewsTabs.map((tab, index) => {
+        const text = t?.[tab.labelKey];
+        // Route names must be distinct and not empty.
+        return typeof text === 'string' && text !== '' ? text : `${tab.labelKey}-${index}`;
+      }),
+    [t],
+  );
+
+  // A change of language renames the tabs; when the chosen tab's name changes, the tab
+  // bar falls back to its first tab, and the next tab shown leads back to the chosen one.
+  const chosen = useRef(0);
+  const restore = useRef<number | undefined>(undefined);
+  const shownLabels = useRef(labels);
+  useLayoutEffect(() => {
+    const before = shownLabels.current;
+    if (before === labels) return;
+    shownLabels.current = labels;
+    if (before[chosen.current] !== labels[chosen.current]) restore.current = chosen.current;
+  }, [labels]);
+
+  const onShown = useCallback((tab: NewsTab) => {
+    const index = NewsTabs.indexOf(tab);
+    const target = restore.current;
+    restore.current = undefined;
+    if (target !== undefined && target !== index) return shownLabels.current[target];
+    chosen.current = index;
+    return undefined;
+  }, []);
+
+  const store = useMemo<NewsStore>(() => ({ lists, load, onShown }), [lists, load, onShown]);
+
+  return (
+    <>
+      <Header back title={t?.news} />
+      <Layout>
+        <NewsStoreContext.Provider value={store}>
+          <TopTabs.Navigator initialLayout={initialLayout} screenOptions={screenOptions}>
+            {NewsTabs.map((tab, index) => (
+              <TopTabs.Screen
+                key={tabKey(tab)}
+                name={labels[index] as string}
+                component={TAB_SCREENS[index] as React.ComponentType}
+                options={{
+                  tabBarLabel: labels[index],
+                  tabBarAccessibilityLabel: labels[index],
+                  tabBarButtonTestID: `news-tab-button-${tabKey(tab)}`,
+                }}
+              />
+            ))}
+          </TopTabs.Navigator>
+        </NewsStoreContext.Provider>
+        <Banner />
+      </Layout>
+    </>
+  );
+}

@@ -1,0 +1,105 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { NewsStackParamList } from '../../app/navigation/types';
+import {
+  Banner,
+  Header,
+  Layout,
+  RemoteImage,
+  ScrollView,
+  SkeletonBlock,
+  SkeletonGroup,
+  Text,
+  View,
+} from '../../components';
+import { getNewsDetail } from '../../api';
+import { useTranslate } from '../../stores/TranslateContext';
+import { newsText } from './NewsList';
+
+type Article = Record<string, unknown>;
+
+/** The article of a news article document: its first element, when that is a record. */
+export function articleOf(body: unknown): Article | undefined {
+  const first: unknown = Array.isArray(body) ? body[0] : undefined;
+  return first !== null && typeof first === 'object' && !Array.isArray(first)
+    ? (first as Article)
+    : undefined;
+}
+
+export function NewsDetailSkeleton() {
+  return (
+    <SkeletonGroup flex bg="layoutBg" p={10} testID="news-detail-skeleton">
+      <SkeletonBlock width="100%" height={200} />
+      {Array.from({ length: 24 }, (_, line) => (
+        <SkeletonBlock key={line} width="100%" height={16} style={styles.line} />
+      ))}
+    </SkeletonGroup>
+  );
+}
+
+/** One article: picture, headline, lead and body, as the server wrote them. */
+export function NewsDetail() {
+  const { t } = useTranslate();
+  const route = useRoute<RouteProp<NewsStackParamList, 'NewsDetail'>>();
+  const newsId = route.params?.newsId;
+  const [loading, setLoading] = useState(true);
+  const [article, setArticle] = useState<Article | undefined>(undefined);
+
+  useEffect(() => {
+    let alive = true;
+    if (typeof newsId !== 'string' && typeof newsId !== 'number') return undefined;
+    getNewsDetail(newsId).then(
+      (body) => {
+        if (!alive) return;
+        setArticle(articleOf(body));
+        setLoading(false);
+      },
+      () => {
+        // A failed request keeps the placeholder.
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [newsId]);
+
+  const image = article && typeof article.image === 'string' ? article.image : undefined;
+
+  return (
+    <>
+      <Header back title={t?.news} />
+      <Layout>
+        {loading ? (
+          <NewsDetailSkeleton />
+        ) : article ? (
+          <ScrollView testID="news-article">
+            <RemoteImage uri={image} contentFit="cover" style={styles.picture} />
+            <View bg="layoutBg" p={10}>
+              <Text color="white" bold fs={14} testID="news-article-title">
+                {newsText(article.title)}
+              </Text>
+              <Text color="white" mt={8}>
+                {newsText(article.description)}
+              </Text>
+              <Text color="white" mt={8} testID="news-article-content">
+                {newsText(article.content)}
+              </Text>
+            </View>
+          </ScrollView>
+        ) : (
+          <View flex bg="layoutBg" p={10} testID="news-article-empty">
+            <Text color="white">{t?.noInformationAvailable ?? ''}</Text>
+          </View>
+        )}
+      </Layout>
+      <Banner />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { marginTop: 8 },
+  picture: { width: '100%', height: 200 },
+});

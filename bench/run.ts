@@ -1,7 +1,7 @@
 /**
  * Performance benchmark of the web build against a plain-DOM baseline.
  *
- *   npm run bench [-- --quick] [--runs N] [--no-build]
+ *   npm run bench [-- --quick] [--runs N] [--no-build] [--project DIR]
  *
  * Builds the production web app into bench/out/dist for a chosen port, starts
  * one reference operator per feed size (200, 2,000 and 10,000 games today)
@@ -56,15 +56,18 @@ interface Args {
   quick: boolean;
   build: boolean;
   runs: number;
+  /** Project to build (default: this one); a scratch copy measures a change before it is made. */
+  project: string;
 }
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { quick: false, build: true, runs: 0 };
+  const args: Args = { quick: false, build: true, runs: 0, project: ROOT };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--quick') args.quick = true;
     else if (arg === '--no-build') args.build = false;
     else if (arg === '--runs') args.runs = Math.max(1, Math.floor(Number(argv[++i]) || 0));
+    else if (arg === '--project') args.project = path.resolve(argv[++i] ?? ROOT);
   }
   if (!args.runs) args.runs = args.quick ? 3 : 5;
   return args;
@@ -104,7 +107,7 @@ function buildEnv(port: number, renderCounter: boolean): NodeJS.ProcessEnv {
   };
 }
 
-function build(port: number, outDir: string, renderCounter: boolean): Promise<void> {
+function build(project: string, port: number, outDir: string, renderCounter: boolean): Promise<void> {
   return new Promise((resolve, reject) => {
     const started = Date.now();
     log(
@@ -123,7 +126,7 @@ function build(port: number, outDir: string, renderCounter: boolean): Promise<vo
         'external',
         '--clear',
       ],
-      { cwd: ROOT, env: buildEnv(port, renderCounter), stdio: ['ignore', 'pipe', 'pipe'] },
+      { cwd: project, env: buildEnv(port, renderCounter), stdio: ['ignore', 'pipe', 'pipe'] },
     );
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
@@ -141,8 +144,8 @@ function build(port: number, outDir: string, renderCounter: boolean): Promise<vo
 }
 
 /** Whether the app source has the render-counter setting (then an instrumented build is made). */
-function appHasRenderCounter(): boolean {
-  const stack = [path.join(ROOT, 'src')];
+function appHasRenderCounter(project: string): boolean {
+  const stack = [path.join(project, 'src')];
   while (stack.length) {
     const dir = stack.pop() as string;
     for (const entry of readdirSync(dir)) {
@@ -705,7 +708,7 @@ async function main(): Promise<number> {
   const refreshes = args.quick ? 50 : 200;
   mkdirSync(OUT, { recursive: true });
 
-  const withCounter = appHasRenderCounter();
+  const withCounter = appHasRenderCounter(args.project);
   const stamped = readStamp(DIST);
   let port = 0;
   let mustBuild =
@@ -716,10 +719,10 @@ async function main(): Promise<number> {
   }
   if (mustBuild) {
     port = port || (await freePort());
-    await build(port, DIST, false);
+    await build(args.project, port, DIST, false);
     writeFileSync(path.join(DIST, STAMP), JSON.stringify({ port }));
     if (withCounter) {
-      await build(port, DIST_COUNTER, true);
+      await build(args.project, port, DIST_COUNTER, true);
       writeFileSync(path.join(DIST_COUNTER, STAMP), JSON.stringify({ port }));
     }
   } else {
@@ -824,6 +827,7 @@ async function main(): Promise<number> {
     `date: ${new Date().toISOString()}`,
     `machine: ${os.cpus().length} CPUs (${os.cpus()[0]?.model ?? 'unknown'}), ${(os.totalmem() / 1024 ** 3).toFixed(1)} GB memory, ${os.type()} ${os.release()}`,
     `browser: ${chromiumVersion} (headless), viewport ${VIEWPORT.width}×${VIEWPORT.height}`,
+    ...(args.project !== ROOT ? [`project built: ${args.project}`] : []),
     `node: ${process.version}; runs: ${args.runs}${args.quick ? ' (--quick)' : ''}; took ${((Date.now() - started) / 1000).toFixed(0)} s`,
   ];
   const modules = bundle.files

@@ -52,6 +52,7 @@ export const flows: Flow[] = [
       check(initial !== null, 'no week chip selected at first');
       const target = initial === 'week-chip-0' ? 'week-chip-1' : 'week-chip-0';
       const before = await page
+        .getByTestId('week-matches')
         .locator('[data-testid^="match-row-"]')
         .first()
         .getAttribute('data-testid');
@@ -59,6 +60,7 @@ export const flows: Flow[] = [
       await settle(page, 300);
       check((await selectedChip(page)) === target, `chip ${target} was not selected`);
       const after = await page
+        .getByTestId('week-matches')
         .locator('[data-testid^="match-row-"]')
         .first()
         .getAttribute('data-testid');
@@ -120,7 +122,7 @@ export const flows: Flow[] = [
       // The news tabs are named in German as well.
       await page.getByTestId('tab-NewsNavigation').click();
       await page.getByTestId('news-tab-button-latest').waitFor({ timeout: 20_000 });
-      const latest = (await page.getByTestId('news-tab-button-latest').innerText()).trim();
+      const latest = await page.getByTestId('news-tab-button-latest').getAttribute('aria-label');
       check(latest === 'Neueste', `the news tabs are not German: ${latest}`);
     },
   },

@@ -38,6 +38,7 @@ function WeekChip({
       accessibilityRole="tab"
       accessibilityLabel={text}
       accessibilityState={{ selected }}
+      aria-selected={selected}
     >
       <Text color="white" numberOfLines={1}>
         {text}

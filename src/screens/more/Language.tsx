@@ -37,6 +37,7 @@ export function Language() {
                   accessibilityRole="radio"
                   accessibilityLabel={item.label}
                   accessibilityState={{ selected: current, checked: current }}
+                  aria-checked={current}
                 >
                   <Text color="white" flex>
                     {item.label}

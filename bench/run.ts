@@ -107,7 +107,12 @@ function buildEnv(port: number, renderCounter: boolean): NodeJS.ProcessEnv {
   };
 }
 
-function build(project: string, port: number, outDir: string, renderCounter: boolean): Promise<void> {
+function build(
+  project: string,
+  port: number,
+  outDir: string,
+  renderCounter: boolean,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const started = Date.now();
     log(
@@ -159,12 +164,14 @@ function appHasRenderCounter(project: string): boolean {
   return false;
 }
 
-function readStamp(dir: string): number {
+/** The port a reusable build was made for, or 0 (none, or made from another project). */
+function readStamp(dir: string, project: string): number {
   try {
-    return (
-      Number((JSON.parse(readFileSync(path.join(dir, STAMP), 'utf8')) as { port?: number }).port) ||
-      0
-    );
+    const stamp = JSON.parse(readFileSync(path.join(dir, STAMP), 'utf8')) as {
+      port?: number;
+      project?: string;
+    };
+    return stamp.project === project ? Number(stamp.port) || 0 : 0;
   } catch {
     return 0;
   }
@@ -709,10 +716,12 @@ async function main(): Promise<number> {
   mkdirSync(OUT, { recursive: true });
 
   const withCounter = appHasRenderCounter(args.project);
-  const stamped = readStamp(DIST);
+  const stamped = readStamp(DIST, args.project);
   let port = 0;
   let mustBuild =
-    args.build || stamped === 0 || (withCounter && readStamp(DIST_COUNTER) !== stamped);
+    args.build ||
+    stamped === 0 ||
+    (withCounter && readStamp(DIST_COUNTER, args.project) !== stamped);
   if (!mustBuild) {
     port = await freePort(stamped);
     if (port !== stamped) mustBuild = true;
@@ -720,10 +729,13 @@ async function main(): Promise<number> {
   if (mustBuild) {
     port = port || (await freePort());
     await build(args.project, port, DIST, false);
-    writeFileSync(path.join(DIST, STAMP), JSON.stringify({ port }));
+    writeFileSync(path.join(DIST, STAMP), JSON.stringify({ port, project: args.project }));
     if (withCounter) {
       await build(args.project, port, DIST_COUNTER, true);
-      writeFileSync(path.join(DIST_COUNTER, STAMP), JSON.stringify({ port }));
+      writeFileSync(
+        path.join(DIST_COUNTER, STAMP),
+        JSON.stringify({ port, project: args.project }),
+      );
     }
   } else {
     log(`reusing the build in ${path.relative(ROOT, DIST)} (port ${port})`);

@@ -1,11 +1,8 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../test/render';
 import { GameCard } from './GameCard';
-
-jest.mock('@expo/vector-icons', () => require('../screens/game/testing').iconMock());
 
 const record = (over: Record<string, unknown> = {}) => ({
   matchId: 77,

@@ -1,11 +1,8 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../test/render';
 import { Standings } from './Standings';
-
-jest.mock('@expo/vector-icons', () => require('../screens/game/testing').iconMock());
 
 const row = (rank: number, teamId: number, goalsScored: number, goalsAgainst: number) => ({
   teamId,

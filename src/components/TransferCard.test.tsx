@@ -6,9 +6,6 @@ import { anyJson, maybe } from '../test/arbitraries';
 import { renderWithProviders } from '../test/render';
 import { TransferCard, TransferCardList, transferFee } from './TransferCard';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons', () => require('../screens/team/testing').iconMock());
-
 const transfer = (overrides: Record<string, unknown> = {}) => ({
   playerId: 501,
   name: 'Jan Kowalski',

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from './Icon';
 import React, { useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo } from 'react-native';
 

@@ -12,7 +12,6 @@ import { gameRecord, lineupsDoc, matchDetail } from './fixtures';
 import { Game } from './Game';
 import { createFakeInterstitial, renderInStack } from './testing';
 
-jest.mock('@expo/vector-icons', () => require('./testing').iconMock());
 jest.mock('../../api/liveUpdate', () => require('../../test/fakeSignal').fakeLiveUpdateModule());
 jest.mock('../../api', () => ({ getMatchDetail: jest.fn(), getMatchLineups: jest.fn() }));
 

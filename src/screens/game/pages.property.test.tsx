@@ -15,7 +15,6 @@ import { StatisticsTab } from './StatisticsTab';
 import { SummaryTab } from './SummaryTab';
 import { renderInStack } from './testing';
 
-jest.mock('@expo/vector-icons', () => require('./testing').iconMock());
 jest.mock('../../api/liveUpdate', () => require('../../test/fakeSignal').fakeLiveUpdateModule());
 jest.mock('../../api', () => ({ getMatchDetail: jest.fn(), getMatchLineups: jest.fn() }));
 

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -7,8 +6,6 @@ import { awayEleven, gameRecord, homeEleven, lineupsDoc, matchDetail } from './f
 import { FormationsTab } from './FormationsTab';
 import { StatisticsTab } from './StatisticsTab';
 import { EventRow, SummaryTab } from './SummaryTab';
-
-jest.mock('@expo/vector-icons', () => require('./testing').iconMock());
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const routeParams = (name: string) =>

@@ -105,17 +105,3 @@ export function createFakeInterstitial(): FakeInterstitial {
     listenerCount: () => listeners.size,
   };
 }
-
-/**
- * Stand-in for the icon font (its asynchronous font loading updates state
- * outside act): each icon is a plain view named after its glyph.
- *   jest.mock('@expo/vector-icons', () => require('<rel>/screens/game/testing').iconMock());
- */
-export function iconMock() {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { View } = require('react-native');
-  const Icon = ({ name, color }: { name: string; color?: string }) => (
-    <View testID={`icon-${name}`} style={{ backgroundColor: color }} />
-  );
-  return { MaterialCommunityIcons: Icon };
-}

@@ -6,7 +6,7 @@ import { renderWithProviders } from '../../test/render';
 import { LeagueGroup } from './LeagueGroup';
 import { LeagueGroupHeader } from './LeagueGroupHeader';
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('../../components/Icon', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     MaterialCommunityIcons: ({

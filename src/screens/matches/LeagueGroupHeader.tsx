@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../components/Icon';
 import React, { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 

@@ -9,8 +9,6 @@ import { injuryDoc, playerDoc } from './fixtures';
 import { CareerTab, InjuriesTab, Player, PlayerHeader, ProfileTab } from './Player';
 import { buildPlayerRecord } from './playerModel';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons', () => require('../team/testing').iconMock());
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
   getPlayerDetail: jest.fn(),

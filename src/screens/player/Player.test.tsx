@@ -5,8 +5,6 @@ import { renderScreen } from '../../test/render';
 import { injuryDoc, playerDoc } from './fixtures';
 import { Player } from './Player';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons', () => require('../team/testing').iconMock());
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
   getPlayerDetail: jest.fn(),

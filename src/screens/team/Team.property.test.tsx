@@ -9,8 +9,6 @@ import { teamDoc, transfersDoc } from './fixtures';
 import { SquadTab, TeamDetailTab, TransfersTab, Team } from './Team';
 import { teamViewOf } from './teamModel';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons', () => require('../team/testing').iconMock());
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
   getTeamDetail: jest.fn(),

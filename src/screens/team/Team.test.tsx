@@ -6,8 +6,6 @@ import { renderScreen, renderWithProviders } from '../../test/render';
 import { teamDoc, transfersDoc } from './fixtures';
 import { NextMatchCard, Team } from './Team';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons', () => require('../team/testing').iconMock());
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
   getTeamDetail: jest.fn(),

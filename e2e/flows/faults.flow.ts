@@ -287,8 +287,9 @@ function screensFor(ids: Ids): Screen[] {
       probe: domProbe(
         '[data-testid="game-screen"]',
         '[data-testid="game-skeleton"]',
-        '[data-testid="summary-events"], [data-testid="head-to-head"]',
-        '[data-testid="summary-empty"]',
+        '[data-testid="summary-events"] [data-testid^="event-"], [data-testid="head-to-head"]',
+        // A document without events draws an empty event list.
+        '[data-testid="summary-empty"], [data-testid="summary-events"]',
       ),
       recover: 'reopen',
     },
@@ -423,6 +424,7 @@ interface Cell {
   shown: Shown;
   expected: Shown;
   recovered?: boolean;
+  recoveryMs?: number;
   problems: string[];
 }
 
@@ -489,7 +491,11 @@ async function waitFaultMet(lane: Lane, fault: FaultName): Promise<void> {
   await sleep(900);
 }
 
-/** The page still answers: a frame is drawn and a press on the bottom tab bar changes tab. */
+/**
+ * The page still answers: a frame is drawn and a press changes what is shown. The match-day
+ * lists are checked with their top tabs (they must stay on screen for their own recovery),
+ * the other screens with the bottom tab bar.
+ */
 async function responsive(lane: Lane): Promise<string | undefined> {
   const page = lane.page;
   const frame = await Promise.race([
@@ -500,28 +506,49 @@ async function responsive(lane: Lane): Promise<string | undefined> {
   ]);
   if (!frame) return 'no animation frame within 2 s';
   try {
-    await page.getByTestId('tab-MoreNavigation').click({ timeout: 3_000 });
-    await page.getByTestId('more-language').waitFor({ state: 'visible', timeout: 3_000 });
+    if (lane.screen.recover === 'reopen') {
+      await page.getByTestId('tab-MoreNavigation').click({ timeout: 3_000 });
+      await page.getByTestId('more-language').waitFor({ state: 'visible', timeout: 3_000 });
+    } else {
+      const home = lane.screen.url === '/yesterday' ? 'tab-Yesterday' : 'tab-Today';
+      for (const tab of ['tab-Tomorrow', home]) {
+        await page.getByTestId(tab).click({ timeout: 3_000 });
+        await until(
+          `${tab} to be selected`,
+          async () =>
+            (await page.getByTestId(tab).getAttribute('aria-selected')) === 'true' || undefined,
+          3_000,
+        );
+      }
+    }
     return undefined;
   } catch (error) {
-    return `the tab bar did not respond: ${(error as Error).message.split('\n')[0]}`;
+    return `the page did not respond to a press: ${(error as Error).message.split('\n')[0]}`;
   }
 }
 
-async function recover(ctx: FlowContext, lane: Lane): Promise<boolean> {
+/**
+ * In Chromium a request waits while an earlier request for the same address holds the HTTP
+ * cache's lock, for up to about 20 s; a stalled feed request holds it. After a stall the
+ * refresh may therefore wait that long before it reaches the server.
+ */
+const CACHE_LOCK_MS = 21_000;
+
+async function recover(ctx: FlowContext, lane: Lane, fault: FaultName): Promise<boolean> {
   const { page, screen } = lane;
+  const wait = (fault === 'stall' ? CACHE_LOCK_MS : 0) + 10_000;
   switch (screen.recover) {
     case 'signal':
       ctx.operator.control.bump();
-      return (await waitShown(lane, 'content', 10_000)) === 'content';
+      return (await waitShown(lane, 'content', wait)) === 'content';
     case 'live-switch': {
       // The lists are created again when the live mode goes on and off.
-      const toggle = page.getByRole('switch').first();
+      const toggle = page.getByTestId('live-switch');
       await toggle.click({ timeout: 5_000 });
       await page.getByTestId('matches-live').waitFor({ timeout: 5_000 });
       await toggle.click({ timeout: 5_000 });
       await page.getByTestId('tab-Yesterday').waitFor({ timeout: 5_000 });
-      return (await waitShown(lane, 'content', 10_000)) === 'content';
+      return (await waitShown(lane, 'content', wait)) === 'content';
     }
     case 'reopen':
       await goto(ctx, lane);
@@ -553,18 +580,17 @@ async function runCell(ctx: FlowContext, lane: Lane, fault: FaultName): Promise<
   return { shown, expected, problems };
 }
 
-async function runRecovery(ctx: FlowContext, lane: Lane, cell: Cell): Promise<void> {
+async function runRecovery(
+  ctx: FlowContext,
+  lane: Lane,
+  cell: Cell,
+  fault: FaultName,
+): Promise<void> {
   const mark = markOf(lane.watch);
+  const started = Date.now();
   try {
-    if (
-      lane.screen.recover !== 'reopen' &&
-      !(await lane.page.getByTestId('matches-header').isVisible())
-    ) {
-      // The stall check left the More tab open; the lists are on the Matches tab.
-      await lane.page.getByTestId('tab-MatchesNavigation').click({ timeout: 3_000 });
-      await lane.page.getByTestId('matches-header').waitFor({ state: 'visible', timeout: 3_000 });
-    }
-    cell.recovered = await recover(ctx, lane);
+    cell.recovered = await recover(ctx, lane, fault);
+    cell.recoveryMs = Date.now() - started;
     if (!cell.recovered) cell.problems.push(`no recovery (${lane.screen.recover})`);
   } catch (error) {
     cell.recovered = false;
@@ -635,8 +661,19 @@ export const flows: Flow[] = [
           await applyFault(ctx, lanes, fault);
           const cells = await Promise.all(lanes.map((lane) => runCell(ctx, lane, fault)));
           await clearFault(ctx, lanes);
-          await Promise.all(lanes.map((lane, i) => runRecovery(ctx, lane, cells[i])));
+          await Promise.all(lanes.map((lane, i) => runRecovery(ctx, lane, cells[i], fault)));
           lanes.forEach((lane, i) => results.set(`${lane.screen.name}|${fault}`, cells[i]));
+          if (fault === 'stall') {
+            // Stalled requests never end by themselves: a fresh page drops them.
+            await Promise.all(
+              lanes
+                .filter((lane) => lane.screen.recover !== 'reopen')
+                .map(async (lane) => {
+                  await goto(ctx, lane);
+                  await waitShown(lane, 'content', 20_000);
+                }),
+            );
+          }
           console.log(`    ${fault}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
         }
       } finally {
@@ -650,11 +687,15 @@ export const flows: Flow[] = [
         ...FAULTS.map((fault) => {
           const cell = results.get(`${screen.name}|${fault}`);
           if (!cell) return '-';
-          return `${cell.problems.length === 0 ? 'held' : 'FAILED'} ${cell.shown}${cell.recovered ? '↺' : ''}`;
+          const slow =
+            cell.recovered && (cell.recoveryMs ?? 0) > 5_000
+              ? ` ${Math.round((cell.recoveryMs ?? 0) / 1000)}s`
+              : '';
+          return `${cell.problems.length === 0 ? 'held' : 'FAILED'} ${cell.shown}${cell.recovered ? '↺' : ''}${slow}`;
         }),
       ]);
       printTable(
-        'fault × screen (state shown; ↺ = recovered after the fault)',
+        'fault × screen (state shown; ↺ = recovered after the fault, with its time when over 5 s)',
         ['screen', ...FAULTS],
         rows,
       );

@@ -4,7 +4,17 @@
  * Extra arguments go to the operator (npm start -- --seed 2).
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from '../server/cli';
 import { startOperator } from '../server/index';
@@ -26,23 +36,69 @@ export function newestMtime(target: string): number {
   return newest;
 }
 
-export function needsBuild(): boolean {
+/** The settings a build bakes in: the user's EXPO_PUBLIC_* values, the hosts defaulting to this operator. */
+export function buildSettings(env: NodeJS.ProcessEnv, port: number): Record<string, string> {
+  const origin = `http://127.0.0.1:${port}`;
+  const settings: Record<string, string> = {
+    EXPO_PUBLIC_API_ENDPOINT: `${origin}/api`,
+    EXPO_PUBLIC_CACHE_API_ENDPOINT: `${origin}/cache`,
+    EXPO_PUBLIC_IMAGE_CDN_URL: `${origin}/img`,
+    EXPO_PUBLIC_FIREBASE_DATABASE_EMULATOR_HOST: `127.0.0.1:${port}`,
+  };
+  for (const [key, value] of Object.entries(env)) {
+    if (key.startsWith('EXPO_PUBLIC_') && value !== undefined) settings[key] = value;
+  }
+  return Object.fromEntries(Object.entries(settings).sort(([a], [b]) => a.localeCompare(b)));
+}
+
+const stampFile = path.join(dist, '.settings.json');
+
+export function needsBuild(settings: Record<string, string>): boolean {
   const index = path.join(dist, 'index.html');
   if (!existsSync(index)) return true;
+  const stamp = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : '';
+  if (stamp !== JSON.stringify(settings)) return true;
   const built = statSync(index).mtimeMs;
   return SOURCES.some((s) => newestMtime(path.join(root, s)) > built);
 }
 
-async function main() {
-  const options = parseArgs(process.argv.slice(2));
-  if (needsBuild()) {
-    console.log('Building the web app into dist/ …');
+function build(settings: Record<string, string>): boolean {
+  // The bundler caches inlined settings: a private cache keeps an earlier build's addresses out.
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'kickora-start-'));
+  try {
     const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp },
     });
-    if (result.status !== 0) {
+    if (result.status !== 0) return false;
+    writeFileSync(stampFile, JSON.stringify(settings));
+    return true;
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+/** A free loopback port: the build must know the port before the operator listens on it. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function main() {
+  const options = parseArgs(process.argv.slice(2));
+  if (!options.port) options.port = await freePort();
+  const settings = buildSettings(process.env, options.port);
+  if (needsBuild(settings)) {
+    console.log('Building the web app into dist/ …');
+    if (!build(settings)) {
       console.error('The web build failed; the operator still starts and serves the data paths.');
     }
   } else {

@@ -96,6 +96,35 @@ export const flows: Flow[] = [
     },
   },
   {
+    name: 'news tabs keep the address of the News tab; an article of a league tab reloads as itself',
+    timeoutMs: 60_000,
+    async run(ctx) {
+      const { page } = ctx;
+      await open(ctx, '/news');
+      await waitForTabs(page);
+      await page.locator('[data-testid^="news-card-"]').first().waitFor({ timeout: 20_000 });
+      await page.getByTestId('news-tab-button-13').click();
+      const card = page.getByTestId('news-list-13').locator('[data-testid^="news-card-"]').first();
+      await card.waitFor({ timeout: 20_000 });
+      check(
+        new URL(page.url()).pathname === '/news',
+        `a news tab changed the address: ${page.url()}`,
+      );
+
+      const newsId = ((await card.getAttribute('data-testid')) ?? '').replace('news-card-', '');
+      const headline = (await card.innerText()).trim();
+      await card.click();
+      await page.getByTestId('news-article-title').waitFor({ timeout: 20_000 });
+      check(new URL(page.url()).pathname === `/news/${newsId}`, `address ${page.url()}`);
+      await page.reload();
+      await page.getByTestId('news-article-title').waitFor({ timeout: 20_000 });
+      check(
+        (await page.getByTestId('news-article-title').innerText()).trim() === headline,
+        'the reloaded address shows another article',
+      );
+    },
+  },
+  {
     name: 'switch to Deutsch, reload the page, still German',
     async run(ctx) {
       const { page } = ctx;

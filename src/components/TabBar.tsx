@@ -49,6 +49,7 @@ export function TabItem<T extends TabItemData>({
         accessibilityRole="tab"
         accessibilityLabel={label}
         accessibilityState={{ selected: isSelected }}
+        aria-selected={isSelected}
         style={styles.underlineItem}
       >
         <View>
@@ -70,6 +71,7 @@ export function TabItem<T extends TabItemData>({
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       style={[styles.pill, isSelected && [styles.pillSelected, { backgroundColor: color.red }]]}
     >
       <Text color="white">{label}</Text>

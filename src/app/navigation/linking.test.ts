@@ -24,7 +24,12 @@ const stateOf = (path: string) =>
 
 const pathOf = (screens: Route[]) => {
   // Rebuilds the nesting of the tree around a stack of screens of one tab.
-  const tab = screens[0].name === 'Leagues' ? 'LeaguesNavigation' : 'MatchesNavigation';
+  const tab =
+    screens[0].name === 'Leagues'
+      ? 'LeaguesNavigation'
+      : screens[0].name === 'News'
+        ? 'NewsNavigation'
+        : 'MatchesNavigation';
   const state = {
     routes: [
       {
@@ -82,5 +87,25 @@ describe('web addresses', () => {
       { name: 'Game', params: { matchId: 42, matchDetail: { matchId: 42, homeTeam: 'A' } } },
     ]);
     expect(path).toBe('/match/42');
+  });
+
+  test.each([
+    [
+      'news tab open',
+      [{ name: 'News', state: { routes: [{ name: 'Premier League' }], index: 0 } }],
+      '/news',
+    ],
+    [
+      'article above the tabs',
+      [
+        { name: 'News', state: { routes: [{ name: 'Latest' }], index: 0 } },
+        { name: 'NewsDetail', params: { newsId: 11 } },
+      ],
+      '/news/11',
+    ],
+  ])('the news tabs stay out of the address (%s)', (_case, screens, path) => {
+    expect(pathOf(screens as Route[])).toBe(path);
+    // The address opens what it names again.
+    expect(leaf(stateOf(path))?.name).toBe(screens[screens.length - 1].name);
   });
 });

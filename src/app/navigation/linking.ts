@@ -87,12 +87,19 @@ function mapRoutes(state: AnyState, map: (route: AnyRoute) => AnyRoute): AnyStat
   };
 }
 
+/** Screens whose inner tabs are named after content, not addresses: the address stays the screen's. */
+const UNADDRESSED_TABS = new Set(['News']);
+
 /**
  * Parameters as they appear in an address: the league entry becomes its id
  * (the detail screen loads the rest), and records passed along for drawing at once (the
  * opening row's game record) stay out of the address.
  */
 export function toAddressParams(route: AnyRoute): AnyRoute {
+  if (UNADDRESSED_TABS.has(route.name) && route.state) {
+    const { state: _tabs, ...rest } = route;
+    route = rest;
+  }
   if (!route.params) return route;
   let params: Record<string, unknown> = route.params;
   if (route.name === 'LeagueDetail') {

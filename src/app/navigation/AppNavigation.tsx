@@ -40,6 +40,7 @@ export const TAB_ICONS = {
 
 export const TAB_BAR_HEIGHT = 50;
 export const TAB_LABEL_SIZE = 13;
+const TAB_ICON_BOX = 25;
 
 const TAB_LABEL_KEYS = {
   MatchesNavigation: 'matches',
@@ -126,14 +127,15 @@ export function TabNavigation() {
       headerShown: false,
       tabBarActiveTintColor: light.red,
       tabBarLabelStyle: { fontSize: TAB_LABEL_SIZE, lineHeight: 15 },
-      // The default item padding leaves too little room for a 13-unit label in 50 units.
-      tabBarItemStyle: { paddingVertical: 3 },
+      // The item's own 5-unit padding leaves 40 units of 50: a 25-unit icon box (the
+      // default box is 28 tall) above a 15-unit label line fits exactly, with no border.
+      tabBarItemStyle: { paddingVertical: 0 },
+      tabBarIconStyle: { height: TAB_ICON_BOX },
       tabBarStyle: {
         height: TAB_BAR_HEIGHT + insets.bottom,
         paddingBottom: insets.bottom,
         backgroundColor: light.backgroundColor,
-        borderTopWidth: 1,
-        borderTopColor: light.backgroundColor,
+        borderTopWidth: 0,
       },
     }),
     [insets.bottom],

@@ -111,6 +111,14 @@ export const flows: Flow[] = [
       check(!(await heading.innerText()).includes('GD'), 'goals columns shown before the toggle');
       await page.locator('[data-testid="standings-more"]').click();
       await heading.getByText('GD', { exact: true }).waitFor();
+      // Headings stand over their figures.
+      const centre = async (locator: ReturnType<Page['locator']>) => {
+        const box = await locator.boundingBox();
+        return box ? box.x + box.width / 2 : NaN;
+      };
+      const headingX = await centre(heading.getByText('GD', { exact: true }));
+      const figureX = await centre(page.getByTestId('game-standings-row-0-gd'));
+      check(Math.abs(headingX - figureX) < 1.5, `GD heading at ${headingX}, figures at ${figureX}`);
 
       await page.getByRole('button', { name: 'Back' }).first().click();
       await page.getByTestId(`match-row-${matchId}`).waitFor({ timeout: 10_000 });

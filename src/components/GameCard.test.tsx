@@ -51,3 +51,12 @@ test.each([null, undefined, 'x', {}, { status: 'Played', score: {}, homeTeam: 5 
     expect(screen.getByTestId('card')).toBeTruthy();
   },
 );
+
+test.each([
+  ['no id', record({ matchId: undefined })],
+  ['an empty id', record({ matchId: '' })],
+])('a card with %s opens nothing', (_case, item) => {
+  renderWithProviders(<GameCard item={item} testID="card" />);
+  fireEvent.press(screen.getByTestId('card'));
+  expect(screen.queryByTestId('route:Game')).toBeNull();
+});

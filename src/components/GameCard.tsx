@@ -99,7 +99,11 @@ export function GameCard({
       testID={id}
       accessibilityRole="button"
       accessibilityLabel={`${text(rec.homeTeam)} ${text(rec.score)} ${text(rec.awayTeam)}`}
-      onPress={() => navigation.push('Game', { matchId: matchId ?? '', matchDetail: rec })}
+      // A card without a match id has nothing to open.
+      disabled={matchId === undefined}
+      onPress={() => {
+        if (matchId !== undefined) navigation.push('Game', { matchId, matchDetail: rec });
+      }}
     >
       <View row aic style={{ width: 75, borderRightWidth: 1, borderRightColor: resolveColor(bc) }}>
         <Flag bg={flagColor} />

@@ -177,7 +177,8 @@ export function Standings({ data, testID = 'standings' }: { data: unknown; testI
           <MoreColumnsToggle more={more} setMore={setMore} />
         </View>
         <Divider color="divider" mv={10} />
-        <View row aic testID={`${testID}-heading`}>
+        {/* Out to the box's right edge, as the rows below: headings stand over their figures. */}
+        <View row aic style={styles.heading} testID={`${testID}-heading`}>
           <View style={styles.marker} />
           <Text color="white" bold flex>
             {t?.teams ?? ''}
@@ -211,5 +212,6 @@ export function Standings({ data, testID = 'standings' }: { data: unknown; testI
 const styles = StyleSheet.create({
   logo: { width: 20, height: 20, borderRadius: 10, overflow: 'hidden' },
   points: { marginRight: 20 },
+  heading: { marginRight: -10 },
   marker: { width: 2 },
 });

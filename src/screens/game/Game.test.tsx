@@ -140,6 +140,35 @@ describe('live reloading', () => {
     expect(listenerCount()).toBe(0);
   });
 
+  test.each([
+    ['the match document fails', { detail: undefined, lineups: 'keep' }],
+    ['both documents fail', { detail: undefined, lineups: undefined }],
+    ['the line-ups fail', { detail: 'new', lineups: undefined }],
+  ])('a reload where %s keeps the last pages and the subscription', async (_case, next) => {
+    open();
+    await loaded();
+    const pitchBefore = screen.queryAllByText('Home Keeper').length;
+    expect(pitchBefore).toBeGreaterThan(0);
+    server['101'] = {
+      detail:
+        next.detail === 'new'
+          ? matchDetail({
+              events: [{ type: 'Goal', isHomeTeam: true, minute: 70, person: 'Fresh Goal', id: 3 }],
+            })
+          : next.detail,
+      lineups: next.lineups === 'keep' ? lineupsDoc() : next.lineups,
+    };
+    await act(async () => fireSignal());
+    expect(detailCalls(101)).toBe(2);
+    expect(screen.queryByText(/noInformationAvailable|No information available/)).toBeNull();
+    if (next.detail === 'new') expect(await screen.findByText('Fresh Goal')).toBeTruthy();
+    expect(screen.queryAllByText('Home Keeper')).toHaveLength(pitchBefore);
+    expect(listenerCount()).toBe(1);
+    // Still following: the next signal reloads again.
+    await act(async () => fireSignal());
+    expect(detailCalls(101)).toBe(3);
+  });
+
   test('the scoreboard keeps its opening score while the pages follow reloads', async () => {
     open();
     await loaded();

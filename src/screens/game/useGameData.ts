@@ -19,6 +19,8 @@ interface Docs {
   lineups: unknown;
 }
 
+const isDocument = (value: unknown) => typeof value === 'object' && value !== null;
+
 /** The match detail document first, then the line-ups; a failure is no document. */
 async function fetchDocs(matchId: unknown): Promise<Docs> {
   const id = matchId as string | number;
@@ -32,7 +34,8 @@ async function fetchDocs(matchId: unknown): Promise<Docs> {
  * finds the match in play starts the live subscription (its first delivery
  * skipped); a later load that finds any other status cancels it for good.
  * Reloads may overlap: a result is applied only when no newer request's result
- * has been applied already, and nothing is applied once the screen is gone.
+ * has been applied already, and nothing is applied once the screen is gone. A reload
+ * that brings no document leaves the last one in place.
  */
 export function useGameData(matchId: unknown): GameData {
   // The skeleton shows from the start and only the first load clears it.
@@ -49,8 +52,17 @@ export function useGameData(matchId: unknown): GameData {
       if (first) setLoading(false);
       return;
     }
+    if (!first && !isDocument(result.detail)) {
+      // A reload that got no match document (failed, or an empty body) keeps the pages as
+      // they are and keeps following the match: a passing network fault is not a new status.
+      return;
+    }
     lastApplied.current = request;
-    setDocs(result);
+    if (!first && !isDocument(result.lineups)) {
+      setDocs((previous) => ({ detail: result.detail, lineups: previous.lineups }));
+    } else {
+      setDocs(result);
+    }
     if (first) setLoading(false);
     const playing = field(field(result.detail, 'gameInfo'), 'status') === 'Playing';
     setLive((state) => {

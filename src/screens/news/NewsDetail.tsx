@@ -93,8 +93,8 @@ export function NewsDetail() {
             <Text color="white">{t?.noInformationAvailable ?? ''}</Text>
           </View>
         )}
+        <Banner />
       </Layout>
-      <Banner />
     </>
   );
 }

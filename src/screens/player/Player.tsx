@@ -433,11 +433,14 @@ export function PlayerSkeleton() {
             <SkeletonBlock key={i} width={width} height={15} br={8} style={{ marginRight: 10 }} />
           ))}
         </View>
-        <View row between style={{ flexWrap: 'wrap' }}>
-          {Array.from({ length: 6 }, (_, i) => (
-            <SkeletonBlock key={i} width={88} height={77} br={5} style={{ marginBottom: 10 }} />
-          ))}
-        </View>
+        {/* Two rows of three tiles, whatever the window width. */}
+        {[0, 1].map((row) => (
+          <View key={row} row between testID="player-skeleton-tile-row">
+            {[0, 1, 2].map((i) => (
+              <SkeletonBlock key={i} width={88} height={77} br={5} style={{ marginBottom: 10 }} />
+            ))}
+          </View>
+        ))}
         <View row between mt={10} style={{ flexWrap: 'wrap' }}>
           {Array.from({ length: 7 }, (_, i) => (
             <SkeletonBlock key={i} width="47%" height={40} br={5} style={{ marginBottom: 8 }} />

@@ -51,6 +51,19 @@ describe('TabBar', () => {
 });
 
 describe('TabItem', () => {
+  test('a key the text table lacks leaves the label empty unless shown as it is', () => {
+    const item = { labelKey: 'notATextKey', value: 1 };
+    renderWithProviders(
+      <>
+        <TabItem item={item} />
+        <TabItem item={item} noConvert />
+      </>,
+      { navigation: false },
+    );
+    const labels = screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+    expect(labels).toEqual(['', 'notATextKey']);
+  });
+
   test('noConvert shows the key itself; otherwise the text follows the language', () => {
     const item = { labelKey: 'today', value: 'x' };
     renderWithProviders(

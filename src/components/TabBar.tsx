@@ -22,13 +22,13 @@ export interface TabItemProps<T extends TabItemData = TabItemData> {
   noConvert?: boolean;
 }
 
-/** The label of a tab: the translated text, or the key itself with `noConvert`. */
+/** The label of a tab: the translated text (empty for a key the table lacks), or the key itself with `noConvert`. */
 function useTabLabel(labelKey: unknown, noConvert?: boolean): string {
   const { t } = useTranslate();
   const key = typeof labelKey === 'string' || typeof labelKey === 'number' ? String(labelKey) : '';
   if (noConvert) return key;
   const text = t ? (t as Partial<Record<string, string>>)[key] : undefined;
-  return typeof text === 'string' ? text : key;
+  return typeof text === 'string' ? text : '';
 }
 
 export function TabItem<T extends TabItemData>({

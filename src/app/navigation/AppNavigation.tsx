@@ -126,16 +126,17 @@ export function TabNavigation() {
     () => ({
       headerShown: false,
       tabBarActiveTintColor: light.red,
-      tabBarLabelStyle: { fontSize: TAB_LABEL_SIZE, lineHeight: 15 },
-      // The item's own 5-unit padding leaves 40 units of 50: a 25-unit icon box (the
-      // default box is 28 tall) above a 15-unit label line fits exactly, with no border.
+      tabBarLabelStyle: { fontSize: TAB_LABEL_SIZE, lineHeight: 14 },
+      // Inside the 1-unit border and the item's own 5-unit padding 39 units remain: a
+      // 25-unit icon box (the default box is 28 tall) above a 14-unit label line.
       tabBarItemStyle: { paddingVertical: 0 },
       tabBarIconStyle: { height: TAB_ICON_BOX },
       tabBarStyle: {
         height: TAB_BAR_HEIGHT + insets.bottom,
         paddingBottom: insets.bottom,
         backgroundColor: light.backgroundColor,
-        borderTopWidth: 0,
+        borderTopWidth: 1,
+        borderTopColor: light.backgroundColor,
       },
     }),
     [insets.bottom],

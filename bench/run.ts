@@ -21,8 +21,10 @@ import {
   cpSync,
   existsSync,
   mkdirSync,
+  mkdtempSync,
   readdirSync,
   readFileSync,
+  rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
@@ -118,6 +120,9 @@ function build(
     log(
       `building the web app for port ${port}${renderCounter ? ' (render counter on)' : ''} → ${path.relative(ROOT, outDir)}`,
     );
+    // Metro caches inlined EXPO_PUBLIC settings; each build gets a cache of its own so that
+    // builds for other ports (or other jobs) beside this one do not share it.
+    const tmp = mkdtempSync(path.join(os.tmpdir(), `kickora-bench-${port}-`));
     const child = spawn(
       'npx',
       [
@@ -131,13 +136,18 @@ function build(
         'external',
         '--clear',
       ],
-      { cwd: project, env: buildEnv(port, renderCounter), stdio: ['ignore', 'pipe', 'pipe'] },
+      {
+        cwd: project,
+        env: { ...buildEnv(port, renderCounter), TMPDIR: tmp },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
     );
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
     child.on('close', (code) => {
+      rmSync(tmp, { recursive: true, force: true });
       if (code === 0) {
         log(`  built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
         resolve();

@@ -1,11 +1,15 @@
 /** @jest-environment node */
 import { deleteApp, getApps } from 'firebase/app';
-import { goOffline } from 'firebase/database';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { ensureDefaultApp, getSignalDatabase } from '../platform/firebase';
-import { createLiveUpdateService, listenLiveUpdate } from './liveUpdate';
+import { createLiveUpdateService, listenLiveUpdate, prepareLiveUpdate } from './liveUpdate';
+
+// Jest has no loader for import(): the real SDK, required directly.
+jest.mock('../platform/firebase/databaseModule', () => ({
+  loadDatabaseModule: () => Promise.resolve(jest.requireActual('firebase/database')),
+}));
 
 let mockEmulatorHost = '';
 jest.mock('../config', () => {
@@ -23,6 +27,7 @@ function startSignalEndpoint() {
   const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
   const sockets = new Set<WebSocket>();
   const listening = new Set<WebSocket>();
+  let listenFrames = 0;
   let value: unknown = 1;
   const push = (socket: WebSocket) =>
     socket.send(JSON.stringify({ t: 'd', d: { a: 'd', b: { p: 'last-updated', d: value } } }));
@@ -50,6 +55,7 @@ function startSignalEndpoint() {
       const { r, a, b } = frame.d;
       // Like the real server: the node's value first, then the answer to the listen.
       if (a === 'q' && b?.p === '/last-updated') {
+        listenFrames += 1;
         listening.add(socket);
         push(socket);
       }
@@ -72,6 +78,8 @@ function startSignalEndpoint() {
       listening.forEach(push);
     },
     listenerSockets: () => listening.size,
+    /** Listen requests received so far. */
+    listenFrames: () => listenFrames,
     close: () =>
       new Promise<void>((resolve) => {
         sockets.forEach((socket) => socket.terminate());
@@ -103,7 +111,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  goOffline(getSignalDatabase());
+  const { database, sdk } = await getSignalDatabase();
+  sdk.goOffline(database);
   await Promise.all(getApps().map((app) => deleteApp(app)));
   await endpoint.close();
 });
@@ -179,5 +188,43 @@ describe('listenLiveUpdate through the Firebase SDK', () => {
     endpoint.change();
     await settle();
     expect(action).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the early listen at start-up', () => {
+  test('listens before any subscription; the first subscriber is served from it, then it ends', async () => {
+    await until(() => endpoint.listenerSockets() === 0, 'no listener from earlier tests');
+    const framesBefore = endpoint.listenFrames();
+    const release = prepareLiveUpdate();
+    await until(() => endpoint.listenerSockets() === 1, 'the early listen');
+
+    const action = jest.fn();
+    const unsubscribe = listenLiveUpdate(action);
+    await until(() => action.mock.calls.length === 1, 'the first event');
+    // The value was already on the device: no second listen went out for it.
+    expect(endpoint.listenFrames()).toBe(framesBefore + 1);
+    endpoint.change();
+    await until(() => action.mock.calls.length === 2, 'the change');
+
+    // The early listen has let go: with the subscriber gone nothing listens any more.
+    unsubscribe();
+    await until(() => endpoint.listenerSockets() === 0, 'the unlisten');
+    release(); // harmless afterwards
+  });
+
+  test('without a subscriber it lets go after its bound', async () => {
+    await until(() => endpoint.listenerSockets() === 0, 'no listener from earlier tests');
+    prepareLiveUpdate(100);
+    await until(() => endpoint.listenerSockets() === 1, 'the early listen');
+    await until(() => endpoint.listenerSockets() === 0, 'the early listen to end');
+  });
+
+  test('ended before the SDK is loaded, it never listens', async () => {
+    await until(() => endpoint.listenerSockets() === 0, 'no listener from earlier tests');
+    const framesBefore = endpoint.listenFrames();
+    prepareLiveUpdate()();
+    await settle();
+    expect(endpoint.listenFrames()).toBe(framesBefore);
+    expect(endpoint.listenerSockets()).toBe(0);
   });
 });

@@ -1,16 +1,27 @@
 import React from 'react';
+import { Platform, UIManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { prepareLiveUpdate } from '../api/liveUpdate';
 import { ensureDefaultApp } from '../platform/firebase';
 import { App } from './App';
 import { AppProviders } from './AppProviders';
+import { batchLayoutMeasures, type MeasuringUIManager } from './layoutMeasures';
 
 // Once per process, before anything is drawn: reuse the platform's default
 // Firebase app or create it from the config record.
 try {
   ensureDefaultApp();
+  // The live signal's connection is opened now, while start-up runs, so that the first
+  // list to subscribe gets its first event without waiting for it.
+  prepareLiveUpdate();
 } catch {
   // Without Firebase the live signal stays silent; everything else works.
+}
+
+// On the web, onLayout measures are answered in batches (much faster first screen).
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  batchLayoutMeasures(UIManager as unknown as MeasuringUIManager, window);
 }
 
 export default function Root() {

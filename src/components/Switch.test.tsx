@@ -5,6 +5,10 @@ import { LayoutAnimation, StyleSheet } from 'react-native';
 import { renderWithProviders } from '../test/render';
 import { Switch, SWITCH_ANIMATION_MS } from './Switch';
 
+const ON_HEX = '#5DBA36';
+const OFF_HEX = '#5D697D';
+const TRACK_HEX = '#242D3D';
+
 // Animated colours come out in rgba form.
 const OFF = 'rgba(93, 105, 125, 1)'; // offSwitchGray #5D697D
 const ON = 'rgba(93, 186, 54, 1)'; // onSwitchGreen #5DBA36
@@ -81,5 +85,39 @@ describe('Switch', () => {
     expect(labelColor()).toBe(OFF);
     act(() => jest.advanceTimersByTime(SWITCH_ANIMATION_MS + 50));
     expect(labelColor()).toBe(ON);
+  });
+
+  test.each([
+    [true, ON_HEX],
+    [false, OFF_HEX],
+  ])('checked %s: the ball is three concentric rings in %s on the track', (checked, colour) => {
+    renderWithProviders(<Switch checked={checked} label="Live" onSwitch={() => {}} />, {
+      navigation: false,
+    });
+    // Outside in, each ring is a disc of its outer radius in the ball colour with a disc of
+    // its inner radius in the track colour over it, all centred in the 22-unit square.
+    const discs = screen.getAllByTestId('switch-disc').map((disc) => {
+      const style = StyleSheet.flatten(disc.props.style);
+      // A round box scaled about its centre.
+      const [{ scale }] = style.transform as [{ scale: number }];
+      const half = style.width / 2;
+      return {
+        radius: +(half * scale).toFixed(3),
+        centre: [style.left + half, style.top + half],
+        round: style.borderRadius === half && style.height === style.width,
+        colour: String(style.backgroundColor).toUpperCase(),
+      };
+    });
+    const rings = [
+      [8.25, 10.083],
+      [4.583, 6.417],
+      [0.917, 2.75],
+    ];
+    expect(discs).toEqual(
+      rings.flatMap(([inner, outer]) => [
+        { radius: outer, centre: [11, 11], round: true, colour },
+        { radius: inner, centre: [11, 11], round: true, colour: TRACK_HEX },
+      ]),
+    );
   });
 });

@@ -7,7 +7,6 @@ import {
   StyleSheet,
   UIManager,
 } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { useTheme } from '../stores/ThemeContext';
 import { View } from './primitives';
@@ -37,23 +36,37 @@ const RINGS: [inner: number, outer: number][] = [
   [4.583, 6.417],
   [0.917, 2.75],
 ];
+const PICTURE_SIZE = 22;
 
+/** Discs are drawn at this size and scaled down to their radius. */
+const DISC_SIZE = 100;
+
+/**
+ * The ball picture, drawn with plain boxes so that no vector-drawing library is needed on
+ * the first screen: for each ring, from the outside in, a disc of its outer radius in the
+ * ball colour and over it a disc of its inner radius in the track's colour. Each disc is
+ * a round box of a fixed size scaled to its radius: browsers round box edges (and border
+ * widths) to whole pixels, which would turn the small discs into ovals, but not scales.
+ */
 function Ball({ fill }: { fill: string }) {
+  const discs = RINGS.flatMap(([inner, outer]) => [
+    { radius: outer, color: fill },
+    { radius: inner, color: TRACK_COLOR },
+  ]);
   return (
     <View style={styles.ball} jcc aic testID="switch-ball">
-      <Svg width={22} height={22} viewBox="0 0 22 22">
-        {RINGS.map(([inner, outer]) => (
-          <Circle
-            key={outer}
-            cx={11}
-            cy={11}
-            r={(inner + outer) / 2}
-            stroke={fill}
-            strokeWidth={outer - inner}
-            fill="none"
+      <View style={styles.picture}>
+        {discs.map(({ radius, color }) => (
+          <View
+            key={radius}
+            testID="switch-disc"
+            style={[
+              styles.disc,
+              { backgroundColor: color, transform: [{ scale: (2 * radius) / DISC_SIZE }] },
+            ]}
           />
         ))}
-      </Svg>
+      </View>
     </View>
   );
 }
@@ -127,4 +140,13 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
   },
   ball: { width: 20, height: 20, borderRadius: 10 },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
+  disc: {
+    position: 'absolute',
+    left: (PICTURE_SIZE - DISC_SIZE) / 2,
+    top: (PICTURE_SIZE - DISC_SIZE) / 2,
+    width: DISC_SIZE,
+    height: DISC_SIZE,
+    borderRadius: DISC_SIZE / 2,
+  },
 });

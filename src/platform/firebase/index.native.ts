@@ -7,7 +7,7 @@ import { config } from '../../config';
 import type { FirebasePlatform } from './types';
 import { ensureJsDefaultApp, getJsSignalDatabase } from './shared';
 
-export type { FirebasePlatform } from './types';
+export type { DatabaseSdk, FirebasePlatform, SignalDatabase } from './types';
 
 /**
  * The native default app normally comes from the platform's own configuration

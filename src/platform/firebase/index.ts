@@ -1,7 +1,7 @@
 import type { FirebasePlatform } from './types';
 import { ensureJsDefaultApp, getJsSignalDatabase } from './shared';
 
-export type { FirebasePlatform } from './types';
+export type { DatabaseSdk, FirebasePlatform, SignalDatabase } from './types';
 
 export const ensureDefaultApp = ensureJsDefaultApp;
 export const getSignalDatabase = getJsSignalDatabase;

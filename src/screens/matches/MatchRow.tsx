@@ -16,6 +16,16 @@ export type MatchRowProps = {
 
 const LOGO_SIZE = 18;
 
+// Instrumented builds (EXPO_PUBLIC_RENDER_COUNTER=1) count the row's renders in
+// globalThis.__kickoraRenders for the benchmark. Elsewhere the setting is inlined as an
+// empty text and the counting is dropped from the build.
+const COUNT_RENDERS = process.env.EXPO_PUBLIC_RENDER_COUNTER === '1';
+
+function countRender() {
+  const counted = globalThis as { __kickoraRenders?: number };
+  counted.__kickoraRenders = (counted.__kickoraRenders ?? 0) + 1;
+}
+
 function teamLogo(teamId: unknown): string | undefined {
   if (!isIdentifier(teamId)) return undefined;
   try {
@@ -26,6 +36,7 @@ function teamLogo(teamId: unknown): string | undefined {
 }
 
 function MatchRowView({ game }: MatchRowProps) {
+  if (COUNT_RENDERS) countRender();
   const record = useMemo<GameRecord>(
     () => (typeof game === 'object' && game !== null && !Array.isArray(game) ? game : {}),
     [game],

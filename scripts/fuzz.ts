@@ -3,36 +3,44 @@
  * documents (src/test/fuzz/*.test.tsx) and summarises the documents tried per
  * screen, the seeds and any failure (already shrunk to a smallest document).
  *
- *   npm run fuzz [-- --runs 2000] [--shards 4] [--seed 123]
+ *   npm run fuzz [-- --runs 2000] [--batch 250] [--seed 123]
  *
- * The runs of each screen are split over parallel jest processes, each with
- * its own seed (seed, seed + 1, …), so every shard tries different documents.
+ * The runs of each screen are split into shards of at most `--batch` documents,
+ * each a jest process with its own seed (seed, seed + 1, …), so every shard
+ * tries different documents. A few shards run at a time, as many as the cores
+ * and the free memory allow: a rendered screen leaves some memory behind in
+ * the test renderer (React's debug stacks of every element), so a jest worker
+ * that has rendered many documents is replaced before its next file.
  * Re-run one failing shard with: FUZZ_RUNS=<n> FUZZ_SEED=<seed> npx jest src/test/fuzz
  */
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { availableParallelism, freemem, tmpdir } from 'node:os';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
 
 interface Args {
   runs: number;
-  shards: number;
+  batch: number;
   seed: number;
 }
 
+/** Memory one jest worker may reach before it is replaced, and what it needs at most. */
+const WORKER_MEMORY_LIMIT = '1200MB';
+const WORKER_PEAK_BYTES = 2_000 * 1024 * 1024;
+const WORKERS_PER_SHARD = 2;
+
 function parseArgs(argv: string[]): Args {
-  const cores = availableParallelism();
   const args: Args = {
     runs: 2000,
-    shards: Math.max(1, Math.min(4, Math.floor(cores / 3))),
+    batch: 250,
     seed: (Date.now() ^ Math.floor(Math.random() * 0x7fffffff)) | 0,
   };
   for (let i = 0; i < argv.length; i++) {
     const value = Number(argv[i + 1]);
     if (argv[i] === '--runs' && Number.isInteger(value) && value > 0) args.runs = value;
-    else if (argv[i] === '--shards' && Number.isInteger(value) && value > 0) args.shards = value;
+    else if (argv[i] === '--batch' && Number.isInteger(value) && value > 0) args.batch = value;
     else if (argv[i] === '--seed' && Number.isInteger(value)) args.seed = value;
     else continue;
     i++;
@@ -74,6 +82,7 @@ function runShard(
         '--ci',
         '--silent',
         `--maxWorkers=${workers}`,
+        `--workerIdleMemoryLimit=${WORKER_MEMORY_LIMIT}`,
         '--json',
         `--outputFile=${path.join(dir, `jest-${index}.json`)}`,
       ],
@@ -112,18 +121,35 @@ function readLines(file: string): ReportLine[] {
 
 async function main(): Promise<number> {
   const args = parseArgs(process.argv.slice(2));
-  const perShard = Math.ceil(args.runs / args.shards);
-  const workers = Math.max(1, Math.floor(availableParallelism() / args.shards));
-  const seeds = Array.from({ length: args.shards }, (_, i) => (args.seed + i) | 0);
+  const shards = Math.ceil(args.runs / args.batch);
+  const perShard = Math.ceil(args.runs / shards);
+  // Leave a core for the jest parents; bound the workers by the free memory as well.
+  const byCores = Math.max(1, availableParallelism() - 1);
+  const byMemory = Math.max(1, Math.floor(freemem() / WORKER_PEAK_BYTES));
+  const workerSlots = Math.min(byCores, byMemory);
+  const workers = Math.max(1, Math.min(WORKERS_PER_SHARD, workerSlots));
+  const concurrent = Math.max(1, Math.min(shards, Math.floor(workerSlots / workers)));
+  const seeds = Array.from({ length: shards }, (_, i) => (args.seed + i) | 0);
   const dir = mkdtempSync(path.join(tmpdir(), 'kickora-fuzz-'));
   const started = Date.now();
   console.log(
-    `== fuzz: ${perShard * args.shards} documents per screen in ${args.shards} shard(s), seeds ${seeds.join(', ')}`,
+    `== fuzz: ${perShard * shards} documents per screen in ${shards} shard(s) of ${perShard}, ` +
+      `${concurrent} at a time with ${workers} worker(s) each; seeds ${seeds.join(', ')}`,
   );
   try {
-    const codes = await Promise.all(
-      seeds.map((seed, i) => runShard(i, perShard, seed, workers, dir)),
-    );
+    const codes: number[] = new Array<number>(shards).fill(1);
+    let next = 0;
+    const lane = async () => {
+      while (next < shards) {
+        const i = next++;
+        const shardStarted = Date.now();
+        codes[i] = await runShard(i, perShard, seeds[i], workers, dir);
+        console.log(
+          `   shard ${i + 1}/${shards} (seed ${seeds[i]}) ${codes[i] === 0 ? 'passed' : 'FAILED'} in ${((Date.now() - shardStarted) / 1000).toFixed(0)} s`,
+        );
+      }
+    };
+    await Promise.all(Array.from({ length: concurrent }, lane));
 
     const lines = seeds.flatMap((_, i) => readLines(path.join(dir, `report-${i}.jsonl`)));
     const screens = new Map<string, { documents: number; seeds: number[]; failed: number }>();

@@ -1,21 +1,39 @@
 /**
- * Leaks: a match in play opened and left 100 times, then the live mode
- * switched on and off 50 times. Afterwards the signal has as many listeners
- * as before (the Today list's one) and the page's JS heap, after a forced
- * garbage collection, is within 10 % of the heap after the first 10 rounds.
+ * Leaks: a match in play opened and left 100 times, with the live mode
+ * switched on and off after every second one (50 times). Afterwards the signal has as many listeners
+ * as before (the Today list's one), a signal still makes exactly one request
+ * for today's feed and none for the match that was left, and the page's JS
+ * heap, after a forced garbage collection, is within 10 % of the heap after
+ * the first 10 rounds.
+ *
+ * The Firebase SDK listens once per path on its connection however many
+ * callbacks the app registers, so the operator sees one listener both with
+ * and without an open match; a callback left behind shows up instead as an
+ * extra request at the next signal.
  */
 import type { CDPSession, Page } from 'playwright-core';
 
 import { check, fail, open, waitForTabs } from '../helpers';
 import type { Flow, FlowContext } from '../types';
-import { getJson, printTable, todayGames, until } from './faults.flow';
+import {
+  errorsSince,
+  getJson,
+  markOf,
+  printTable,
+  sleep,
+  todayGames,
+  until,
+  watchPage,
+} from './faults.flow';
 
 const MATCH_ROUNDS = 100;
 const WARM_UP_ROUNDS = 10;
 const SWITCH_ROUNDS = 50;
 const HEAP_TOLERANCE = 0.1;
 
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
+async function heapAfterGc(page: Page, cdp: CDPSession): Promise<number> {
+  // Let the last screen's animations and pending answers finish first.
+  await page.waitForTimeout(1_000);
   // Two passes: the first may only free what the second then compacts.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -32,6 +50,33 @@ async function listenersBecome(ctx: FlowContext, wanted: number, what: string): 
     10_000,
     50,
   );
+}
+
+interface SignalRequests {
+  feed: number;
+  match: number;
+}
+
+/**
+ * Sends one signal and counts the requests it causes: today's feed (one per listening list)
+ * and the match's detail (one while a screen of the match in play listens).
+ */
+async function requestsPerSignal(ctx: FlowContext, matchId: string): Promise<SignalRequests> {
+  const { control } = ctx.operator;
+  const matchPath = `/api/match/${encodeURIComponent(matchId)}`;
+  const count = (): SignalRequests => {
+    const log = control.requests();
+    return {
+      feed: log.filter((target) => target === '/cache/kickora.json').length,
+      match: log.filter((target) => target === matchPath).length,
+    };
+  };
+  control.clearRequests();
+  control.bump();
+  await until('the feed request after a signal', () => (count().feed > 0 ? true : undefined));
+  // Let every other listener's request arrive too.
+  await sleep(1_000);
+  return count();
 }
 
 async function todayRow(page: Page, matchId: string) {
@@ -75,6 +120,7 @@ export const flows: Flow[] = [
     timeoutMs: 6 * 60_000,
     async run(ctx) {
       const { page, operator } = ctx;
+      const watch = watchPage(page);
       // The chosen match stays in play for the whole loop.
       operator.control.freeze();
       try {
@@ -89,42 +135,81 @@ export const flows: Flow[] = [
         const row = await todayRow(page, matchId);
         await row.scrollIntoViewIfNeeded();
         const before = await listenersBecome(ctx, 1, 'the Today list alone');
+        const mark = markOf(watch);
+        const idle = await requestsPerSignal(ctx, matchId);
+        check(idle.feed === 1 && idle.match === 0, `before: ${JSON.stringify(idle)}`);
 
-        // While a match in play is open, it holds a listener of its own.
+        // While a match in play is open, a signal reloads it as well as the Today list.
         await row.click();
         await page
           .locator('[data-testid="game-tabs"]:visible')
           .first()
           .waitFor({ timeout: 15_000 });
-        await listenersBecome(ctx, 2, 'the Today list and the open match');
+        const opened = await requestsPerSignal(ctx, matchId);
+        check(
+          opened.feed === 1 && opened.match === 1,
+          `with the match open: ${JSON.stringify(opened)}`,
+        );
+        await listenersBecome(ctx, 1, 'the Today list and the open match (one listen per path)');
         await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
-        await listenersBecome(ctx, 1, 'after leaving the match');
+        await page
+          .locator('[data-testid="game-screen"]')
+          .first()
+          .waitFor({ state: 'detached', timeout: 10_000 });
+        const left = await requestsPerSignal(ctx, matchId);
+        check(left.feed === 1 && left.match === 0, `after leaving: ${JSON.stringify(left)}`);
 
+        // One loop of 100 rounds: each opens and leaves the match, every second one also
+        // switches the live mode on and off (the odd ones), so the first 10 rounds already run both
+        // paths before the heap is first measured.
         const cdp = await ctx.context.newCDPSession(page);
-        for (let i = 1; i < WARM_UP_ROUNDS; i++) await openAndLeave(page, matchId);
-        await listenersBecome(ctx, 1, `after ${WARM_UP_ROUNDS} rounds`);
-        const heapWarm = await heapAfterGc(cdp);
+        let switches = 0;
+        const round = async (i: number) => {
+          await openAndLeave(page, matchId);
+          if (i % (MATCH_ROUNDS / SWITCH_ROUNDS) === 1) {
+            await switchLiveOnAndOff(page);
+            switches++;
+          }
+        };
+        // The first round was the match opened above; it is followed by its switch.
+        await switchLiveOnAndOff(page);
+        switches++;
+        for (let i = 2; i <= WARM_UP_ROUNDS; i++) await round(i);
+        const listenersWarm = await listenersBecome(ctx, 1, `after ${WARM_UP_ROUNDS} rounds`);
+        const heapWarm = await heapAfterGc(page, cdp);
 
-        for (let i = WARM_UP_ROUNDS; i < MATCH_ROUNDS; i++) await openAndLeave(page, matchId);
-        const afterMatches = await listenersBecome(ctx, 1, `after ${MATCH_ROUNDS} rounds`);
-
-        for (let i = 0; i < SWITCH_ROUNDS; i++) await switchLiveOnAndOff(page);
-        const after = await listenersBecome(ctx, before, `after ${SWITCH_ROUNDS} live switches`);
-        const heapEnd = await heapAfterGc(cdp);
+        for (let i = WARM_UP_ROUNDS + 1; i <= MATCH_ROUNDS; i++) await round(i);
+        check(switches === SWITCH_ROUNDS, `${switches} live switches, not ${SWITCH_ROUNDS}`);
+        const after = await listenersBecome(ctx, before, `after ${MATCH_ROUNDS} rounds`);
+        const perSignalEnd = await requestsPerSignal(ctx, matchId);
+        const heapEnd = await heapAfterGc(page, cdp);
         await cdp.detach();
 
         const growth = (heapEnd - heapWarm) / heapWarm;
+        const perSignal = (r: SignalRequests) => `feed ${r.feed}, match ${r.match}`;
         printTable(
           'leaks',
           ['measure', 'before', 'after'],
           [
-            ['signal listeners', String(before), `${afterMatches} (matches), ${after} (switches)`],
+            [
+              'signal listeners',
+              String(before),
+              `${listenersWarm} (after ${WARM_UP_ROUNDS} rounds), ${after} (after the loop)`,
+            ],
+            ['requests per signal', perSignal(idle), perSignal(perSignalEnd)],
             [
               `JS heap (after ${WARM_UP_ROUNDS} rounds / after the loop)`,
               mb(heapWarm),
               `${mb(heapEnd)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %)`,
             ],
           ],
+        );
+        const errors = errorsSince(watch, mark);
+        check(errors.length === 0, `errors on the page:\n  ${errors.join('\n  ')}`);
+        check(
+          perSignalEnd.feed === 1 && perSignalEnd.match === 0,
+          `after the loop a signal made ${perSignalEnd.feed} feed and ${perSignalEnd.match} ` +
+            'match request(s), not 1 and 0',
         );
         check(after === before, `listeners ${before} before, ${after} after`);
         check(

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { check, fail, open, waitForTabs } from '../helpers';
 import type { Flow } from '../types';
-import { getJson, printTable, todayGames, until } from './faults.flow';
+import { errorsSince, getJson, printTable, todayGames, until, watchPage } from './faults.flow';
 
 const SIM_MINUTES = 30;
 const MINUTE_MS = 60_000;
@@ -36,6 +36,7 @@ export const flows: Flow[] = [
     timeoutMs: 4 * 60_000,
     async run(ctx) {
       const { page, operator } = ctx;
+      const watch = watchPage(page);
       operator.control.freeze();
       try {
         const games = todayGames(await getJson(ctx, '/cache/kickora.json'));
@@ -58,6 +59,7 @@ export const flows: Flow[] = [
 
         // The second page follows the match from its row.
         const gamePage = await ctx.newPage();
+        const gameWatch = watchPage(gamePage);
         await open(ctx, '/', gamePage);
         await waitForTabs(gamePage);
         const gameRow = gamePage.locator(
@@ -150,6 +152,8 @@ export const flows: Flow[] = [
           shownEvents === events,
           `match screen lists ${shownEvents} events, operator ${events}`,
         );
+        const errors = [...errorsSince(watch, [0, 0]), ...errorsSince(gameWatch, [0, 0])];
+        check(errors.length === 0, `errors on the pages:\n  ${errors.join('\n  ')}`);
         check(board === openingScore, `scoreboard changed from "${openingScore}" to "${board}"`);
       } finally {
         operator.control.unfreeze();

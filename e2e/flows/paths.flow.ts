@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { check, open, settle, waitForTabs } from '../helpers';
 import type { Flow, FlowContext } from '../types';
-import { printTable, until } from './faults.flow';
+import { errorsSince, markOf, printTable, until, watchPage } from './faults.flow';
 
 const IDS = ['../x', '1?y=2', 'a/b', '%2e%2e'] as const;
 const LONG = (word: string, n: number) => Array.from({ length: n }, () => word).join(' ');
@@ -79,6 +79,8 @@ export const flows: Flow[] = [
     timeoutMs: 3 * 60_000,
     async run(ctx) {
       const { page, operator } = ctx;
+      const watch = watchPage(page);
+      const mark = markOf(watch);
       operator.control.freeze();
       const fixtures: Record<string, unknown> = {
         '/cache/kickora.json': todayFeed(),
@@ -188,6 +190,8 @@ export const flows: Flow[] = [
           `missing targets: ${rows.filter((r) => r[2] !== 'one segment').map((r) => r[1])}`,
         );
         check(escaped.length === 0, `targets that left their segment: ${escaped.join(', ')}`);
+        const errors = errorsSince(watch, mark);
+        check(errors.length === 0, `errors on the page:\n  ${errors.join('\n  ')}`);
       } finally {
         operator.control.clearFixtures();
         operator.control.unfreeze();

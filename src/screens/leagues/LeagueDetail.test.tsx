@@ -286,6 +286,32 @@ describe('no document crashes a body', () => {
   ] as const;
   const fullDoc = { ...leagueDoc, news: leagueNewsDoc, transfers: leagueTransfersDoc };
 
+  // Not JSON, but nothing that reaches a body may break it: a key is made from any id.
+  test.each([
+    ['an object without prototype', Object.create(null) as unknown],
+    ['an object', { id: 1 }],
+    ['a list', [1, 2]],
+  ])('ids that are %s still draw every row', (_what, id) => {
+    const doc = {
+      standings: { total: leagueDoc.standings.total.map((row) => ({ ...row, teamId: id })) },
+      fixture: {
+        gameWeeks: leagueDoc.fixture.gameWeeks.map((week) => ({
+          ...week,
+          matches: week.matches.map((match) => ({ ...match, matchId: id })),
+        })),
+      },
+    };
+    const table = renderWithProviders(
+      <LeagueTableBody leagueDetail={doc} leagueDetailLoading={false} />,
+    );
+    expect(screen.getAllByTestId(/^league-table-row-/)).toHaveLength(
+      leagueDoc.standings.total.length,
+    );
+    table.unmount();
+    renderWithProviders(<LeagueMatchesBody leagueDetail={doc} leagueDetailLoading={false} />);
+    expect(screen.getAllByTestId(/^week-chip-/)).toHaveLength(leagueDoc.fixture.gameWeeks.length);
+  });
+
   test.each(bodies)('%s', (_name, Body) => {
     fc.assert(
       fc.property(mangled(fullDoc), fc.boolean(), (doc, loading) => {

@@ -17,6 +17,13 @@ export const asDoc = (value: unknown): Doc =>
 
 export const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
+/**
+ * An identifier as part of a list key: a text or number as written, anything else (an object,
+ * a list, nothing) as "". Never throws, whatever a document holds.
+ */
+export const keyPart = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
 /** The popular leagues and the countries with their leagues, as the two cache files give them. */
 export interface LeagueLists {
   topLeagues: unknown[];

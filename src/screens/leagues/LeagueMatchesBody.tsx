@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 import { Banner, MatchListSkeleton, Text, TouchableOpacity, View } from '../../components';
 import { useTranslate } from '../../stores/TranslateContext';
 import { MatchRow } from '../matches/MatchRow';
-import { asDoc } from './LeagueLoader';
+import { asDoc, keyPart } from './LeagueLoader';
 import type { LeagueBodyProps } from './LeagueTableBody';
 import {
   chipOffset,
@@ -59,7 +59,7 @@ const chipLayout = (_: unknown, index: number) => ({
   index,
 });
 
-const matchKey = (item: unknown, index: number) => `${String(asDoc(item).matchId)}-${index}`;
+const matchKey = (item: unknown, index: number) => `${keyPart(asDoc(item).matchId)}-${index}`;
 
 /** The season by game week: a row of week chips over the chosen week's matches. */
 export function LeagueMatchesBody({ leagueDetail }: LeagueBodyProps) {

@@ -15,7 +15,7 @@ import {
   type StandingsView,
 } from '../../components';
 import { useTranslate } from '../../stores/TranslateContext';
-import { asDoc, asList, type Doc } from './LeagueLoader';
+import { asDoc, asList, keyPart, type Doc } from './LeagueLoader';
 
 export interface LeagueBodyProps {
   leagueDetail: Doc;
@@ -105,7 +105,7 @@ export function LeagueTableBody({ leagueDetail, leagueDetailLoading }: LeagueBod
             <View ph={10}>
               {rows.map((row, index) => (
                 <StandingsRow
-                  key={`${String(asDoc(row).teamId)}-${index}`}
+                  key={`${keyPart(asDoc(row).teamId)}-${index}`}
                   item={row}
                   testID={`league-table-row-${index}`}
                 />

@@ -94,10 +94,10 @@ export function fuzzScreen<T>(
   arbitrary: fc.Arbitrary<T>,
   run: (input: T) => Promise<void>,
 ): void {
-  // Generous: a screen render with its pages takes tens of milliseconds.
-  const timeout = 30_000 + FUZZ_RUNS * 400;
+  // Generous: a document takes a few hundred milliseconds on a busy machine, shrinking more.
+  const timeout = 60_000 + FUZZ_RUNS * 1_500;
   test(
-    `${screenName}: no generated document crashes the screen`,
+    `${screenName}: no generated document crashes the screen (${FUZZ_RUNS} documents, seed ${FUZZ_SEED})`,
     async () => {
       let runs = 0;
       let failed = false;
@@ -159,5 +159,8 @@ export async function renderSettleUnmount(
     await settle(1);
   } finally {
     act(() => view.unmount());
+    // Mocks record every call with its `this`: a mocked component class would keep each
+    // rendered tree alive through them, and thousands of runs would fill the heap.
+    jest.clearAllMocks();
   }
 }

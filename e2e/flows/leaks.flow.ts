@@ -6,6 +6,14 @@
  * heap, after a forced garbage collection, is within 10 % of the heap after
  * the first 10 rounds.
  *
+ * The heap is weighed twice: the engine's whole used size, and the JavaScript
+ * objects alone, from a heap snapshot (everything but compiled code and the
+ * browser's own native records). Only the second is held to the 10 %: while
+ * the test drives the page through the DevTools protocol, the browser keeps a
+ * record of every network request for it, and the engine keeps compiling hot
+ * functions, so the used size creeps up with rounds even when no object of the
+ * page survives them. Both are printed.
+ *
  * The Firebase SDK listens once per path on its connection however many
  * callbacks the app registers, so the operator sees one listener both with
  * and without an open match; a callback left behind shows up instead as an
@@ -31,14 +39,49 @@ const WARM_UP_ROUNDS = 10;
 const SWITCH_ROUNDS = 50;
 const HEAP_TOLERANCE = 0.1;
 
-async function heapAfterGc(page: Page, cdp: CDPSession): Promise<number> {
+interface Heap {
+  /** The engine's used heap size. */
+  used: number;
+  /** Bytes of JavaScript objects, strings, closures and shapes: no code, no native records. */
+  objects: number;
+}
+
+/** Sums a heap snapshot's node sizes, leaving out compiled code and native (browser) records. */
+export function objectBytes(snapshotJson: string): number {
+  const snapshot = JSON.parse(snapshotJson) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: nodeTypes } = snapshot.snapshot.meta;
+  const stride = fields.length;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const names = nodeTypes[0];
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += stride) {
+    const type = names[snapshot.nodes[i + typeAt]];
+    if (type !== 'native' && type !== 'code') bytes += snapshot.nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
+async function heapAfterGc(page: Page, cdp: CDPSession): Promise<Heap> {
   // Let the last screen's animations and pending answers finish first.
   await page.waitForTimeout(1_000);
   // Two passes: the first may only free what the second then compacts.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    // The snapshot collects garbage itself before it is taken.
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  return { used: usedSize, objects: objectBytes(chunks.join('')) };
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
@@ -185,7 +228,9 @@ export const flows: Flow[] = [
         const heapEnd = await heapAfterGc(page, cdp);
         await cdp.detach();
 
-        const growth = (heapEnd - heapWarm) / heapWarm;
+        const growthOf = (key: keyof Heap) => (heapEnd[key] - heapWarm[key]) / heapWarm[key];
+        const growth = growthOf('objects');
+        const percent = (value: number) => `${value >= 0 ? '+' : ''}${(value * 100).toFixed(1)} %`;
         const perSignal = (r: SignalRequests) => `feed ${r.feed}, match ${r.match}`;
         printTable(
           'leaks',
@@ -198,9 +243,14 @@ export const flows: Flow[] = [
             ],
             ['requests per signal', perSignal(idle), perSignal(perSignalEnd)],
             [
-              `JS heap (after ${WARM_UP_ROUNDS} rounds / after the loop)`,
-              mb(heapWarm),
-              `${mb(heapEnd)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %)`,
+              `JS objects (after ${WARM_UP_ROUNDS} rounds / after the loop)`,
+              mb(heapWarm.objects),
+              `${mb(heapEnd.objects)} (${percent(growth)})`,
+            ],
+            [
+              `JS heap used, with code and browser records`,
+              mb(heapWarm.used),
+              `${mb(heapEnd.used)} (${percent(growthOf('used'))})`,
             ],
           ],
         );
@@ -214,7 +264,7 @@ export const flows: Flow[] = [
         check(after === before, `listeners ${before} before, ${after} after`);
         check(
           Math.abs(growth) <= HEAP_TOLERANCE,
-          `the heap went from ${mb(heapWarm)} to ${mb(heapEnd)} (${(growth * 100).toFixed(1)} %)`,
+          `the JS objects went from ${mb(heapWarm.objects)} to ${mb(heapEnd.objects)} (${percent(growth)})`,
         );
       } finally {
         operator.control.unfreeze();

@@ -7,21 +7,9 @@ import { Flag } from './Flag';
 import { defaultTeamImage, formatDate, getLocalTimeFromDate, getTeamLogo } from './format';
 import { RemoteImage } from './RemoteImage';
 import { Text, TouchableOpacity, View } from './primitives';
+import { idOf, textOf } from './values';
 
 type Obj = Record<string, unknown>;
-
-const text = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
-
-const teamId = (value: unknown): string | number | undefined =>
-  (typeof value === 'string' && value !== '') ||
-  (typeof value === 'number' && Number.isFinite(value))
-    ? value
-    : undefined;
 
 function safeLocalTime(date: unknown, time: unknown): string {
   try {
@@ -42,7 +30,7 @@ function safeFormatDate(date: unknown): string {
 }
 
 function logoOf(id: unknown): string | undefined {
-  const tid = teamId(id);
+  const tid = idOf(id);
   if (tid === undefined) return undefined;
   try {
     return getTeamLogo(tid);
@@ -60,7 +48,7 @@ export function gameCardTimeText(item: unknown, lastTime?: unknown): string {
       : 'FT';
   }
   if (rec.status === 'Fixture') return safeLocalTime(rec.date, rec.startTime);
-  return text(rec.matchTime);
+  return textOf(rec.matchTime);
 }
 
 export interface GameCardProps {
@@ -86,7 +74,7 @@ export function GameCard({
   const navigation = useAppNavigation();
   const rec = (item !== null && typeof item === 'object' ? item : {}) as Obj;
   const played = rec.status === 'Played' || rec.status === 'Fixture';
-  const matchId = teamId(rec.matchId);
+  const matchId = idOf(rec.matchId);
   const id = testID ?? `game-card-${matchId ?? 'unknown'}`;
 
   return (
@@ -98,7 +86,7 @@ export function GameCard({
       style={{ overflow: 'hidden', minHeight: 64 }}
       testID={id}
       accessibilityRole="button"
-      accessibilityLabel={`${text(rec.homeTeam)} ${text(rec.score)} ${text(rec.awayTeam)}`}
+      accessibilityLabel={`${textOf(rec.homeTeam)} ${textOf(rec.score)} ${textOf(rec.awayTeam)}`}
       // A card without a match id has nothing to open.
       disabled={matchId === undefined}
       onPress={() => {
@@ -124,7 +112,7 @@ export function GameCard({
             contentFit="contain"
           />
           <Text color="white" ml={8} flex style={{ flexShrink: 1 }} numberOfLines={1}>
-            {text(rec.homeTeam)}
+            {textOf(rec.homeTeam)}
           </Text>
         </View>
         <View row aic mt={6}>
@@ -136,14 +124,14 @@ export function GameCard({
             contentFit="contain"
           />
           <Text color="white" ml={8} flex style={{ flexShrink: 1 }} numberOfLines={1}>
-            {text(rec.awayTeam)}
+            {textOf(rec.awayTeam)}
           </Text>
         </View>
       </View>
       <View jcc pr={10}>
         <View bg={played ? 'gray500' : 'green'} br={20} ph={10} pv={4} testID={`${id}-score`}>
           <Text color="white" bold>
-            {text(rec.score)}
+            {textOf(rec.score)}
           </Text>
         </View>
       </View>

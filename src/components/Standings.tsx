@@ -9,24 +9,7 @@ import { Flag } from './Flag';
 import { Divider, ScrollView, Text, TouchableOpacity, View } from './primitives';
 import { RemoteImage } from './RemoteImage';
 import { TabItem } from './TabBar';
-
-type Obj = Record<string, unknown>;
-
-const asObj = (value: unknown): Obj | undefined =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Obj) : undefined;
-
-const text = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
-
-const idOf = (value: unknown): string | number | undefined =>
-  (typeof value === 'string' && value !== '') ||
-  (typeof value === 'number' && Number.isFinite(value))
-    ? value
-    : undefined;
+import { asRecord, idOf, textOf } from './values';
 
 export const StandingsViews = [
   { labelKey: 'overall', value: 'total' },
@@ -46,7 +29,7 @@ export function goalDifference(scored: unknown, against: unknown): string {
 
 /** Colour of a rank read as a whole number: promotion places, Europe, relegation. */
 export function rankColor(rank: unknown): ColorName {
-  const n = typeof rank === 'number' ? Math.trunc(rank) : Number.parseInt(text(rank), 10);
+  const n = typeof rank === 'number' ? Math.trunc(rank) : Number.parseInt(textOf(rank), 10);
   if (n >= 1 && n <= 3) return 'green';
   if (n >= 4 && n <= 6) return 'blue';
   if (n === 7 || n === 8) return 'brown';
@@ -106,7 +89,7 @@ export const StandingsRow = memo(function StandingsRow({
   testID?: string;
 }) {
   const navigation = useAppNavigation();
-  const row = asObj(item) ?? {};
+  const row = asRecord(item) ?? {};
   const teamId = idOf(row.teamId);
   const logo = typeof row.logo === 'string' && row.logo !== '' ? row.logo : undefined;
   const id = testID ?? `standings-row-${teamId ?? 'unknown'}`;
@@ -117,26 +100,26 @@ export const StandingsRow = memo(function StandingsRow({
       pv={8}
       testID={id}
       accessibilityRole="button"
-      accessibilityLabel={`${text(row.rank)} ${text(row.name)}`}
+      accessibilityLabel={`${textOf(row.rank)} ${textOf(row.name)}`}
       onPress={() => {
         if (teamId !== undefined) navigation.push('Team', { teamId });
       }}
     >
       <Flag bg={rankColor(row.rank)} />
-      <Cell width={30}>{text(row.rank)}</Cell>
+      <Cell width={30}>{textOf(row.rank)}</Cell>
       <View style={styles.logo}>
         {logo ? <RemoteImage uri={logo} width={20} height={20} contentFit="contain" /> : null}
       </View>
       <Text color="white" bold flex ml={8} numberOfLines={1}>
-        {text(row.name)}
+        {textOf(row.name)}
       </Text>
-      <Cell width={22.5}>{text(row.matchesTotal)}</Cell>
-      <Cell width={22.5}>{text(row.matchesWon)}</Cell>
-      <Cell width={22.5}>{text(row.matchesLost)}</Cell>
+      <Cell width={22.5}>{textOf(row.matchesTotal)}</Cell>
+      <Cell width={22.5}>{textOf(row.matchesWon)}</Cell>
+      <Cell width={22.5}>{textOf(row.matchesLost)}</Cell>
       {more ? (
         <>
           <Cell width={50} testID={`${id}-goals`}>
-            {`${text(row.goalsScored)}/${text(row.goalsAgainst)}`}
+            {`${textOf(row.goalsScored)}/${textOf(row.goalsAgainst)}`}
           </Cell>
           <Cell width={22.5} testID={`${id}-gd`}>
             {goalDifference(row.goalsScored, row.goalsAgainst)}
@@ -144,7 +127,7 @@ export const StandingsRow = memo(function StandingsRow({
         </>
       ) : null}
       <View style={styles.points}>
-        <Cell width={30}>{text(row.points)}</Cell>
+        <Cell width={30}>{textOf(row.points)}</Cell>
       </View>
     </TouchableOpacity>
   );
@@ -156,7 +139,7 @@ export function Standings({ data, testID = 'standings' }: { data: unknown; testI
   const [view, setView] = useState<StandingsView>(StandingsViews[0]);
   const [more, setMore] = useState(false);
   const rows = (() => {
-    const list = asObj(data)?.[view.value];
+    const list = asRecord(data)?.[view.value];
     return Array.isArray(list) ? list : [];
   })();
 
@@ -199,7 +182,7 @@ export function Standings({ data, testID = 'standings' }: { data: unknown; testI
       </View>
       {rows.map((row, index) => (
         <StandingsRow
-          key={`${text(asObj(row)?.teamId)}-${index}`}
+          key={`${textOf(asRecord(row)?.teamId)}-${index}`}
           item={row}
           more={more}
           testID={`${testID}-row-${index}`}

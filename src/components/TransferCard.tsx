@@ -8,46 +8,27 @@ import { useTranslate } from '../stores/TranslateContext';
 import { defaultPlayerImage, defaultTeamImage } from './format';
 import { Divider, Text, TouchableOpacity, View } from './primitives';
 import { RemoteImage } from './RemoteImage';
+import { asRecord, idOf, textOf, uriOf } from './values';
 
 type TransferRecord = Record<string, unknown>;
 
-const asRecord = (value: unknown): TransferRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as TransferRecord)
-    : {};
-
-/** A field as drawn: texts and finite numbers as the server wrote them, anything else nothing. */
-const text = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
-
-const idOf = (value: unknown): string | number | undefined =>
-  (typeof value === 'string' && value !== '') ||
-  (typeof value === 'number' && Number.isFinite(value))
-    ? value
-    : undefined;
-
-const uriOf = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
+const recordOf = (value: unknown): TransferRecord => asRecord(value) ?? {};
 
 /**
  * The amount of the fee strip, or undefined when the record knows no fee
  * (an empty `value`, or none at all). "0" is a fee and is shown.
  */
 export function transferFee(item: unknown): string | undefined {
-  const rec = asRecord(item);
-  const amount = text(rec.value);
+  const rec = recordOf(item);
+  const amount = textOf(rec.value);
   if (amount === '') return undefined;
-  const currency = text(rec.valueCurrency);
+  const currency = textOf(rec.valueCurrency);
   return currency === '' ? amount : `${amount} ${currency}`;
 }
 
 /** Where each touchable part of a card leads; absent ids make the part inert. */
 export function transferTargets(item: unknown) {
-  const rec = asRecord(item);
+  const rec = recordOf(item);
   return {
     player: idOf(rec.playerId),
     fromTeam: idOf(rec.fromTeamId),
@@ -106,12 +87,12 @@ export interface TransferCardProps {
 export function TransferCard({ item, testID }: TransferCardProps) {
   const navigation = useAppNavigation();
   const { t } = useTranslate();
-  const rec = asRecord(item);
+  const rec = recordOf(item);
   const targets = transferTargets(rec);
   const fee = transferFee(rec);
   const id = testID ?? `transfer-card-${targets.player ?? 'unknown'}`;
-  const name = text(rec.name);
-  const position = text(rec.position);
+  const name = textOf(rec.name);
+  const position = textOf(rec.position);
 
   return (
     <View bg="gray400" br={8} p={10} testID={id}>
@@ -149,7 +130,7 @@ export function TransferCard({ item, testID }: TransferCardProps) {
             {t?.transferDate ?? ''}
           </Text>
           <Text color="offSwitchGray" right numberOfLines={1} mt={2} testID={`${id}-date`}>
-            {text(rec.date)}
+            {textOf(rec.date)}
           </Text>
         </View>
       </View>
@@ -157,7 +138,7 @@ export function TransferCard({ item, testID }: TransferCardProps) {
       <View row aic>
         <TeamChip
           logo={rec.fromTeamLogo}
-          name={text(rec.fromTeamName)}
+          name={textOf(rec.fromTeamName)}
           teamId={targets.fromTeam}
           testID={`${id}-from`}
         />
@@ -166,7 +147,7 @@ export function TransferCard({ item, testID }: TransferCardProps) {
         </View>
         <TeamChip
           logo={rec.teamLogo}
-          name={text(rec.teamName)}
+          name={textOf(rec.teamName)}
           teamId={targets.toTeam}
           testID={`${id}-to`}
         />
@@ -197,7 +178,7 @@ export function TransferCardList({ data, testID }: { data: unknown; testID?: str
   return (
     <FlatList
       data={items}
-      keyExtractor={(item, index) => `${text(asRecord(item).playerId)}-${index}`}
+      keyExtractor={(item, index) => `${textOf(recordOf(item).playerId)}-${index}`}
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={{ paddingBottom: 10 }}

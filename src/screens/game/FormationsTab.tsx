@@ -8,13 +8,13 @@ import { useTranslate } from '../../stores/TranslateContext';
 import {
   AWAY_TEAM,
   HOME_TEAM,
-  asArray,
+  asList,
   field,
   idOf,
   lineupAsList,
   pitchShown,
   placeLineup,
-  shown,
+  textOf,
   type Side,
 } from './logic';
 import { InfoRow } from './StatisticsTab';
@@ -39,7 +39,7 @@ export const PlayerToken = memo(function PlayerToken({
   const navigation = useAppNavigation();
   const playerId = idOf(field(entry, 'personId'));
   const photo = field(entry, 'photo');
-  const name = shown(field(entry, 'person'));
+  const name = textOf(field(entry, 'person'));
   return (
     <TouchableOpacity
       flex
@@ -78,12 +78,12 @@ export const LineupRow = memo(function LineupRow({
 }) {
   const navigation = useAppNavigation();
   const playerId = idOf(field(entry, 'personId'));
-  const name = shown(field(entry, 'person'));
+  const name = textOf(field(entry, 'person'));
   const bold = field(entry, 'id') === 0;
   return (
     <View row aic pv={6} testID={testID}>
       <View style={{ width: 30 }}>
-        <Text color="white">{`${shown(field(entry, 'shirtNumber'))} `}</Text>
+        <Text color="white">{`${textOf(field(entry, 'shirtNumber'))} `}</Text>
       </View>
       <TouchableOpacity
         flex
@@ -99,7 +99,7 @@ export const LineupRow = memo(function LineupRow({
         </Text>
       </TouchableOpacity>
       <Text color="gray800" bold={bold} light={!bold}>
-        {shown(field(entry, 'position'))}
+        {textOf(field(entry, 'position'))}
       </Text>
     </View>
   );
@@ -112,13 +112,13 @@ export const LineupRow = memo(function LineupRow({
 export function PitchView({ lineupsDoc, side }: { lineupsDoc: unknown; side: Side }) {
   const lineups = field(lineupsDoc, 'lineups');
   const list = field(lineups, side);
-  const asList = lineupAsList(field(lineups, HOME_TEAM));
+  const drawnAsList = lineupAsList(field(lineups, HOME_TEAM));
   const rows = useMemo(() => placeLineup(list, side), [list, side]);
 
-  if (asList) {
+  if (drawnAsList) {
     return (
       <View testID="lineup-list">
-        {asArray(list).map((entry, index) => (
+        {asList(list).map((entry, index) => (
           <LineupRow key={index} entry={entry} testID={`lineup-${index}`} />
         ))}
       </View>
@@ -138,7 +138,7 @@ export function PitchView({ lineupsDoc, side }: { lineupsDoc: unknown; side: Sid
             <View key={row.code} flex row aic testID={`pitch-row-${row.code}`}>
               {row.players.map((entry, index) => (
                 <PlayerToken
-                  key={`${shown(entry.personId)}-${index}`}
+                  key={`${textOf(entry.personId)}-${index}`}
                   entry={entry}
                   side={side}
                   testID={`token-${row.code}-${index}`}
@@ -157,13 +157,13 @@ export function FormationsTab({ detail, lineupsDoc }: { detail: unknown; lineups
   const { t } = useTranslate();
   const [side, setSide] = useState<Side>(HOME_TEAM);
   const gameInfo = field(detail, 'gameInfo');
-  const lineup = asArray(field(field(lineupsDoc, 'lineups'), side));
-  const bench = asArray(field(field(detail, 'bench'), side));
+  const lineup = asList(field(field(lineupsDoc, 'lineups'), side));
+  const bench = asList(field(field(detail, 'bench'), side));
   const coach = field(field(gameInfo, 'coaches'), side);
   const noInfo = t?.noInformationAvailable ?? '';
   const sides = [
-    { labelKey: shown(field(gameInfo, HOME_TEAM)), value: HOME_TEAM },
-    { labelKey: shown(field(gameInfo, AWAY_TEAM)), value: AWAY_TEAM },
+    { labelKey: textOf(field(gameInfo, HOME_TEAM)), value: HOME_TEAM },
+    { labelKey: textOf(field(gameInfo, AWAY_TEAM)), value: AWAY_TEAM },
   ] as const;
 
   return (

@@ -6,7 +6,7 @@ import { createMatchInterstitial, type MatchInterstitial } from '../../platform/
 import { FormationsTab } from './FormationsTab';
 import { GameScoreboard } from './GameScoreboard';
 import { GameSkeleton } from './GameSkeleton';
-import { GameTabs, asRecord, field, shown } from './logic';
+import { GameTabs, asRecord, field, textOf } from './logic';
 import { Standings } from '../../components/Standings';
 import { StatisticsTab } from './StatisticsTab';
 import { SummaryTab } from './SummaryTab';
@@ -54,7 +54,7 @@ function useMatchInterstitial() {
 
 function titleOf(record: unknown): string | undefined {
   if (!asRecord(record)) return undefined;
-  return `${shown(field(record, 'homeTeam'))} - ${shown(field(record, 'awayTeam'))}`;
+  return `${textOf(field(record, 'homeTeam'))} - ${textOf(field(record, 'awayTeam'))}`;
 }
 
 /** One match: scoreboard, then summary, statistics, formations and standings pages. */

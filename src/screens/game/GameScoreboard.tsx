@@ -13,7 +13,7 @@ import {
   getTeamLogo,
 } from '../../components';
 import { resolveColor } from '../../stores/palette';
-import { asArray, field, formColor, idOf, shown } from './logic';
+import { asList, field, formColor, idOf, textOf } from './logic';
 
 /** The pill under the score: "FT" once played, else the running minute or the kick-off time. */
 export function scoreboardPill(record: unknown): { text: string; played: boolean } {
@@ -29,8 +29,8 @@ export function scoreboardPill(record: unknown): { text: string; played: boolean
 function TeamColumn({ record, side }: { record: unknown; side: 'home' | 'away' }) {
   const navigation = useAppNavigation();
   const teamId = idOf(field(record, side === 'home' ? 'homeTeamId' : 'awayTeamId'));
-  const name = shown(field(record, side === 'home' ? 'homeTeam' : 'awayTeam'));
-  const form = asArray(
+  const name = textOf(field(record, side === 'home' ? 'homeTeam' : 'awayTeam'));
+  const form = asList(
     field(field(record, 'performance'), side === 'home' ? 'homeTeam' : 'awayTeam'),
   );
   return (
@@ -62,7 +62,7 @@ function TeamColumn({ record, side }: { record: unknown; side: 'home' | 'away' }
             size={10}
             color={resolveColor(formColor(word))}
             style={{ marginHorizontal: 1 }}
-            accessibilityLabel={shown(word)}
+            accessibilityLabel={textOf(word)}
           />
         ))}
       </View>
@@ -79,7 +79,7 @@ export function GameScoreboard({ record }: { record: unknown }) {
       <TeamColumn record={record} side="home" />
       <View aic ph={6}>
         <Text color="white" bold fs={26} testID="scoreboard-score">
-          {shown(field(record, 'score'))}
+          {textOf(field(record, 'score'))}
         </Text>
         <View
           bg={pill.played ? 'gray500' : 'green'}

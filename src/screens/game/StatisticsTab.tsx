@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 
 import { Flag, ScrollView, Text, View } from '../../components';
 import { useTranslate } from '../../stores/TranslateContext';
-import { asArray, field, readRatio, shown, statisticShares } from './logic';
+import { asList, field, readRatio, textOf, statisticShares } from './logic';
 
 /** A grey line with a red marker: title, a blank and the description. */
 export function InfoRow({
@@ -16,7 +16,7 @@ export function InfoRow({
   mb?: number;
   testID?: string;
 }) {
-  const desc = shown(description);
+  const desc = textOf(description);
   return (
     <View row aic bg="gray400" mt={10} mb={mb} pv={10} pr={10} br={5} testID={testID}>
       <Flag bg="red" />
@@ -47,11 +47,11 @@ export const StatisticBar = memo(function StatisticBar({
   return (
     <View mv={8} testID={testID}>
       <Text color="white" center mb={6}>
-        {shown(title)}
+        {textOf(title)}
       </Text>
       <View row aic>
         <Text color="white" testID={`${testID}-home`}>
-          {shown(homeValue)}
+          {textOf(homeValue)}
         </Text>
         <View flex row aic mh={5} style={{ height: 6 }}>
           {shares && shares.left > 0 ? (
@@ -80,7 +80,7 @@ export const StatisticBar = memo(function StatisticBar({
           ) : null}
         </View>
         <Text color="white" testID={`${testID}-away`}>
-          {shown(awayValue)}
+          {textOf(awayValue)}
         </Text>
       </View>
     </View>
@@ -96,7 +96,7 @@ export function StatisticsTab({
   gameInfo: unknown;
 }) {
   const { t } = useTranslate();
-  const list = asArray(statistics);
+  const list = asList(statistics);
   return (
     <ScrollView testID="statistics-tab">
       <View bg="layoutBg" p={10} br={5}>

@@ -15,12 +15,12 @@ import {
 import { resolveColor } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
 import {
-  asArray,
+  asList,
   asRecord,
   eventRowLayout,
   field,
   flagColor,
-  shown,
+  textOf,
   type EventPicture,
 } from './logic';
 
@@ -107,7 +107,7 @@ export function GameSection({
   testID?: string;
 }) {
   const [open, setOpen] = useState(true);
-  const list = asArray(games);
+  const list = asList(games);
   return (
     <View mb={10} testID={testID}>
       <TouchableOpacity
@@ -141,7 +141,7 @@ export function GameSection({
       {open
         ? list.map((game, index) => (
             <GameCard
-              key={`${shown(field(game, 'matchId'))}-${index}`}
+              key={`${textOf(field(game, 'matchId'))}-${index}`}
               item={game}
               bg="gray400"
               mt={5}
@@ -170,12 +170,12 @@ export function HeadToHead({ detail }: { detail: unknown }) {
         testID="section-h2h"
       />
       <GameSection
-        title={`${shown(field(gameInfo, 'homeTeam'))} ${last5}`}
+        title={`${textOf(field(gameInfo, 'homeTeam'))} ${last5}`}
         games={field(lastMatches, 'homeTeam')}
         testID="section-home"
       />
       <GameSection
-        title={`${shown(field(gameInfo, 'awayTeam'))} ${last5}`}
+        title={`${textOf(field(gameInfo, 'awayTeam'))} ${last5}`}
         games={field(lastMatches, 'awayTeam')}
         testID="section-away"
       />
@@ -201,7 +201,7 @@ export function SummaryTab({ detail }: { detail: unknown }) {
       </View>
     );
   }
-  const list = asArray(events);
+  const list = asList(events);
   return (
     <ScrollView testID="summary-events">
       <View bg="layoutBg" br={5}>

@@ -4,6 +4,7 @@
  * out an event row and colouring the markers of past games.
  */
 import type { ColorName } from '../../stores/palette';
+import { asList, asRecord, idOf, textOf, type JsonRecord } from '../../components/values';
 
 export const HOME_TEAM = 'homeTeam';
 export const AWAY_TEAM = 'awayTeam';
@@ -12,35 +13,13 @@ export type Side = typeof HOME_TEAM | typeof AWAY_TEAM;
 // ---------------------------------------------------------------------------
 // Reading documents: nothing the server sends is trusted to have its shape.
 
-export type Doc = Record<string, unknown>;
+export type Doc = JsonRecord;
 
-export function asRecord(value: unknown): Doc | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Doc)
-    : undefined;
-}
-
-export function asArray(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
+export { asList, asRecord, idOf, textOf };
 
 /** A field of an object, or undefined when the object is not one. */
 export function field(value: unknown, key: string): unknown {
   return asRecord(value)?.[key];
-}
-
-/** A value as text fit to draw: texts and finite numbers as written, anything else empty. */
-export function shown(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** An id usable as a route parameter: a text or a number, otherwise undefined. */
-export function idOf(value: unknown): string | number | undefined {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return undefined;
 }
 
 export function sameId(a: unknown, b: unknown): boolean {
@@ -119,7 +98,7 @@ export function placeLineup(list: unknown, side: Side): PitchRow[] {
   const rows = new Map<RowCode, (Doc | undefined)[]>(
     RowOrder.map((code) => [code, [undefined, undefined, undefined, undefined, undefined]]),
   );
-  for (const item of asArray(list)) {
+  for (const item of asList(list)) {
     const entry = asRecord(item);
     if (!entry) continue;
     const rowCode = entry.positionX;
@@ -139,7 +118,7 @@ export function placeLineup(list: unknown, side: Side): PitchRow[] {
  * an empty one.
  */
 export function lineupAsList(homeList: unknown): boolean {
-  return asArray(homeList).some((item) => {
+  return asList(homeList).some((item) => {
     const entry = asRecord(item);
     return entry !== undefined && (entry.positionX === '' || entry.positionY === '');
   });
@@ -147,7 +126,7 @@ export function lineupAsList(homeList: unknown): boolean {
 
 /** The pitch is drawn only for a full starting eleven; every entry counts, placed or not. */
 export function pitchShown(list: unknown): boolean {
-  return asArray(list).length >= 11;
+  return asList(list).length >= 11;
 }
 
 // ---------------------------------------------------------------------------
@@ -195,10 +174,10 @@ export function eventRowLayout(event: unknown): EventRowLayout {
     fromRight,
     parts: fromRight ? parts.reverse() : parts,
     kind,
-    minute: shown(field(event, 'minute')),
-    name: shown(incoming ? incoming.person : field(event, 'person')),
+    minute: textOf(field(event, 'minute')),
+    name: textOf(incoming ? incoming.person : field(event, 'person')),
     playerId: idOf(incoming ? incoming.id : field(event, 'id')),
-    outName: hasOut ? shown(field(outgoing, 'person')) : undefined,
+    outName: hasOut ? textOf(field(outgoing, 'person')) : undefined,
   };
 }
 

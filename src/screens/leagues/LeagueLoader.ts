@@ -9,13 +9,14 @@ import {
   isEmptyBody,
   type Identifier,
 } from '../../api';
+import { asList, asRecord } from '../../components/values';
 
 export type Doc = Record<string, unknown>;
 
-export const asDoc = (value: unknown): Doc =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Doc) : {};
+/** The value as an object to read fields from; anything else reads as an empty one. */
+export const asDoc = (value: unknown): Doc => asRecord(value) ?? {};
 
-export const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+export { asList };
 
 /**
  * An identifier as part of a list key: a text or number as written, anything else (an object,

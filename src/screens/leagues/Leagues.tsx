@@ -14,6 +14,7 @@ import {
   TouchableOpacity,
   View,
 } from '../../components';
+import { idOf, textOf } from '../../components/values';
 import { IMAGE_CDN_URL } from '../../config';
 import { light } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
@@ -30,14 +31,10 @@ export interface LeagueSection {
   initiallyOpen: boolean;
 }
 
-const idText = (value: unknown): string | undefined =>
-  (typeof value === 'string' && value !== '') ||
-  (typeof value === 'number' && Number.isFinite(value))
-    ? String(value)
-    : undefined;
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+const idText = (value: unknown): string | undefined => {
+  const id = idOf(value);
+  return id === undefined ? undefined : String(id);
+};
 
 const uriOf = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value : undefined;

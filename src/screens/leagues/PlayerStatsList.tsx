@@ -24,6 +24,7 @@ import { isTablet } from '../../stores/metrics';
 import { light } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
 import { asDoc, asList } from './LeagueLoader';
+import { idOf, textOf } from '../../components/values';
 
 export const PlayerStatsCategories: readonly {
   value: 'topScorers' | 'assists' | 'redCards' | 'yellowCards';
@@ -58,19 +59,6 @@ export type PlayerStatsCategory = (typeof PlayerStatsCategories)[number];
 export const PLAYER_STATS_PAGE = 20;
 /** The wait before an extension adds its rows. */
 export const PLAYER_STATS_EXTEND_MS = 1000;
-
-const idOf = (value: unknown): string | number | undefined =>
-  (typeof value === 'string' && value !== '') ||
-  (typeof value === 'number' && Number.isFinite(value))
-    ? value
-    : undefined;
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
 
 const PlayerStatRow = memo(function PlayerStatRow({
   item,

@@ -3,9 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { View } from '../../components';
 import { light } from '../../stores/palette';
-import { displayText, isIdentifier, leagueGames, type GameRecord, type LeagueEntry } from './feed';
+import { isIdentifier, leagueGames, type GameRecord, type LeagueEntry } from './feed';
 import { LeagueGroupHeader } from './LeagueGroupHeader';
 import { MatchRow } from './MatchRow';
+import { textOf } from '../../components/values';
 
 /** The line between two rows of one group. */
 export function RowSeparator() {
@@ -36,7 +37,7 @@ export function LeagueGroup({ league, expanded, onToggle, groupKey }: LeagueGrou
   const games = leagueGames(league);
   if (games.length === 0) return null;
   const entry = (league ?? {}) as LeagueEntry;
-  const key = groupKey ?? displayText(entry.competitionId);
+  const key = groupKey ?? textOf(entry.competitionId);
   return (
     <View>
       <LeagueGroupHeader

@@ -5,9 +5,10 @@ import { useAppNavigation } from '../../app/navigation';
 import { Text, TouchableOpacity, View } from '../../components';
 import { RemoteImage } from '../../components/RemoteImage';
 import { defaultTeamImage, getTeamLogo } from '../../components/format';
-import { displayText, isIdentifier, type GameRecord } from './feed';
+import { isIdentifier, type GameRecord } from './feed';
 import { describeMatchRow } from './matchRowModel';
 import { sameRecord } from './sameRecord';
+import { textOf } from '../../components/values';
 
 export type MatchRowProps = {
   /** The game record to draw; an absent record draws as one with no fields. */
@@ -45,8 +46,8 @@ function MatchRowView({ game }: MatchRowProps) {
   const view = describeMatchRow(record);
   const matchId = record.matchId;
   const hasId = isIdentifier(matchId);
-  const homeTeam = displayText(record.homeTeam);
-  const awayTeam = displayText(record.awayTeam);
+  const homeTeam = textOf(record.homeTeam);
+  const awayTeam = textOf(record.awayTeam);
   const idText = hasId ? String(matchId) : '';
 
   const open = useCallback(() => {

@@ -3,6 +3,7 @@
  * used as received; these helpers only pick the parts the lists draw and never
  * throw, whatever shape the document has.
  */
+import { idOf, isRecord } from '../../components/values';
 
 /** One match as the feeds carry it. Fields are read by name and may be absent. */
 export type GameRecord = {
@@ -29,10 +30,6 @@ export type LeagueEntry = {
 };
 
 export const PLAYING = 'Playing';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The feed's `leagues`; anything that is not an array counts as none. */
 export function feedLeagues(feed: unknown): LeagueEntry[] {
@@ -73,17 +70,7 @@ export function leaguesToShow(feed: unknown, isLive: boolean): LeagueEntry[] {
   return isLive ? filterLiveLeagues(leagues) : leagues;
 }
 
-/** A value that can be drawn as text: texts and finite numbers; anything else is nothing. */
-export function displayText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** An identifier the app can put in a path or a key: a text or a finite number. */
 export function isIdentifier(value: unknown): value is string | number {
-  return (
-    (typeof value === 'string' && value !== '') ||
-    (typeof value === 'number' && Number.isFinite(value))
-  );
+  return idOf(value) !== undefined;
 }

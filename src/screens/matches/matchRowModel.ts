@@ -1,5 +1,6 @@
 import { formatMatchTime, getLocalTimeFromDate } from '../../components/format';
-import { displayText, type GameRecord } from './feed';
+import { asRecord, textOf } from '../../components/values';
+import { type GameRecord } from './feed';
 
 /** What a match row draws, decided by the record's status alone (and the device's zone). */
 export type MatchRowView = {
@@ -11,34 +12,28 @@ export type MatchRowView = {
 
 const NOT_IN_PLAY = new Set(['Played', 'Fixture', 'Postponed']);
 
-function asRecord(game: unknown): GameRecord {
-  return typeof game === 'object' && game !== null && !Array.isArray(game)
-    ? (game as GameRecord)
-    : {};
-}
-
 function kickOffText(date: unknown, startTime: unknown): string {
   // No kick-off time set yet.
   if (startTime === undefined || startTime === null || startTime === '') return '-:-';
   if (typeof date !== 'string' || typeof startTime !== 'string') return '';
   try {
-    return displayText(getLocalTimeFromDate(date, startTime));
+    return textOf(getLocalTimeFromDate(date, startTime));
   } catch {
     return '';
   }
 }
 
 function minuteText(matchTime: unknown): string {
-  if (typeof matchTime !== 'string') return displayText(matchTime);
+  if (typeof matchTime !== 'string') return textOf(matchTime);
   try {
-    return displayText(formatMatchTime(matchTime));
+    return textOf(formatMatchTime(matchTime));
   } catch {
     return '';
   }
 }
 
 export function describeMatchRow(game: unknown): MatchRowView {
-  const record = asRecord(game);
+  const record: GameRecord = asRecord(game) ?? {};
   const status = record.status;
   let timeText: string;
   let timeColor: MatchRowView['timeColor'] = 'white';
@@ -56,6 +51,6 @@ export function describeMatchRow(game: unknown): MatchRowView {
     timeText,
     timeColor,
     pillColor: inPlayColours ? 'green' : 'gray500',
-    pillText: showsScore ? displayText(record.score) : ':',
+    pillText: showsScore ? textOf(record.score) : ':',
   };
 }

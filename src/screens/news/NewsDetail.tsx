@@ -16,7 +16,7 @@ import {
 } from '../../components';
 import { getNewsDetail } from '../../api';
 import { useTranslate } from '../../stores/TranslateContext';
-import { newsText } from './NewsList';
+import { textOf } from '../../components/values';
 
 type Article = Record<string, unknown>;
 
@@ -78,13 +78,13 @@ export function NewsDetail() {
             <RemoteImage uri={image} contentFit="cover" style={styles.picture} />
             <View bg="layoutBg" p={10}>
               <Text color="white" bold fs={14} testID="news-article-title">
-                {newsText(article.title)}
+                {textOf(article.title)}
               </Text>
               <Text color="white" mt={8}>
-                {newsText(article.description)}
+                {textOf(article.description)}
               </Text>
               <Text color="white" mt={8} testID="news-article-content">
-                {newsText(article.content)}
+                {textOf(article.content)}
               </Text>
             </View>
           </ScrollView>

@@ -10,24 +10,11 @@ import {
   TouchableOpacity,
   View,
 } from '../../components';
+import { asRecord, idOf, textOf } from '../../components/values';
 
 type Item = Record<string, unknown>;
 
-const asItem = (value: unknown): Item =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Item) : {};
-
-const idOf = (value: unknown): string | number | undefined =>
-  (typeof value === 'string' && value !== '') ||
-  (typeof value === 'number' && Number.isFinite(value))
-    ? value
-    : undefined;
-
-export const newsText = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
+const asItem = (value: unknown): Item => asRecord(value) ?? {};
 
 export const NEWS_PICTURE = { width: 90, height: 74 } as const;
 
@@ -35,7 +22,7 @@ const NewsCard = memo(function NewsCard({ item, index }: { item: unknown; index:
   const navigation = useAppNavigation();
   const news = asItem(item);
   const id = idOf(news.id);
-  const title = newsText(news.title);
+  const title = textOf(news.title);
   const open = useCallback(() => {
     if (id !== undefined) navigation.push('NewsDetail', { newsId: id });
   }, [navigation, id]);
@@ -79,7 +66,7 @@ export function NewsList({ news, testID = 'news-list' }: { news: unknown; testID
   return (
     <FlatList
       data={items}
-      keyExtractor={(item, index) => `${newsText(asItem(item).id)}-${index}`}
+      keyExtractor={(item, index) => `${textOf(asItem(item).id)}-${index}`}
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.list}

@@ -38,6 +38,7 @@ import {
   type PlayerRecord,
   type ProfileTile as ProfileTileData,
 } from './playerModel';
+import { uriOf } from '../../components/values';
 
 const IMAGES: Record<FigureImage | 'yellowCard' | 'redCard', ImageSourcePropType> = {
   football: require('../../asset/image/football.png'),
@@ -51,9 +52,6 @@ const IMAGES: Record<FigureImage | 'yellowCard' | 'redCard', ImageSourcePropType
 };
 
 type PlayerTab = (typeof PlayerTabs)[number];
-
-const uriOf = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
 
 function logoOf(teamId: unknown): string | undefined {
   const id = idOf(teamId);

@@ -31,11 +31,9 @@ import { resolveColor } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
 import { idOf, squadGroups, TeamTabs, teamViewOf, textOf, type JsonRecord } from './teamModel';
 import { routeId, useSequentialLoad } from './useSequentialLoad';
+import { uriOf } from '../../components/values';
 
 type TeamTab = (typeof TeamTabs)[number];
-
-const uriOf = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
 
 // ---------------------------------------------------------------------------
 // Section label

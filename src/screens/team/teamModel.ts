@@ -1,4 +1,5 @@
 import { groupByKey } from '../../components/format';
+import { asList, idOf, isRecord, textOf, type JsonRecord } from '../../components/values';
 import type { TranslationKey } from '../../stores/languages';
 
 /** Tab list of the team page; value and index are both the page number. */
@@ -9,34 +10,12 @@ export const TeamTabs: { labelKey: TranslationKey; value: number; index: number 
   { labelKey: 'transfer', value: 3, index: 3 },
 ];
 
-export type JsonRecord = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A server list as drawn: anything but an array counts as an empty list. */
-export function asList(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
+export type { JsonRecord };
+export { asList, idOf, isRecord, textOf };
 
 /** The records of a server list, leaving out entries that are not objects. */
 export function recordsOf(value: unknown): JsonRecord[] {
   return asList(value).filter(isRecord);
-}
-
-/** A field as shown on screen: texts and finite numbers as written, anything else nothing. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** Identifier for a route parameter, or undefined when the record has none usable. */
-export function idOf(value: unknown): string | number | undefined {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return undefined;
 }
 
 export interface TeamView {

@@ -21,19 +21,17 @@ import {
   cpSync,
   existsSync,
   mkdirSync,
-  mkdtempSync,
   readdirSync,
   readFileSync,
-  rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { exportWeb, freePort, operatorSettings } from '../scripts/webBuild';
 import { startOperator, type Operator } from '../server';
 import { analyseBundle, type BundleReport } from './lib/bundle';
 import { probeScript } from './lib/probe';
@@ -81,81 +79,29 @@ const wallNow = () => performance.timeOrigin + performance.now();
 
 // ------------------------------------------------------------------- build
 
-function freePort(preferred = 0): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', (error) => (preferred ? resolve(freePort(0)) : reject(error)));
-    server.listen(preferred, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function buildEnv(port: number, renderCounter: boolean): NodeJS.ProcessEnv {
-  const origin = `http://127.0.0.1:${port}`;
-  return {
-    ...process.env,
-    NODE_ENV: 'production',
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_PUBLIC_API_ENDPOINT: `${origin}/api`,
-    EXPO_PUBLIC_CACHE_API_ENDPOINT: `${origin}/cache`,
-    EXPO_PUBLIC_IMAGE_CDN_URL: `${origin}/img`,
-    EXPO_PUBLIC_FIREBASE_DATABASE_EMULATOR_HOST: `127.0.0.1:${port}`,
-    EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: '',
-    EXPO_PUBLIC_RENDER_COUNTER: renderCounter ? '1' : '',
-  };
-}
-
-function build(
+async function build(
   project: string,
   port: number,
   outDir: string,
   renderCounter: boolean,
 ): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    log(
-      `building the web app for port ${port}${renderCounter ? ' (render counter on)' : ''} → ${path.relative(ROOT, outDir)}`,
-    );
-    // Metro caches inlined EXPO_PUBLIC settings; each build gets a cache of its own so that
-    // builds for other ports (or other jobs) beside this one do not share it.
-    const tmp = mkdtempSync(path.join(os.tmpdir(), `kickora-bench-${port}-`));
-    const child = spawn(
-      'npx',
-      [
-        'expo',
-        'export',
-        '-p',
-        'web',
-        '--output-dir',
-        outDir,
-        '--source-maps',
-        'external',
-        '--clear',
-      ],
-      {
-        cwd: project,
-        env: { ...buildEnv(port, renderCounter), TMPDIR: tmp },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      rmSync(tmp, { recursive: true, force: true });
-      if (code === 0) {
-        log(`  built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-        resolve();
-      } else {
-        reject(new Error(`web build failed (exit ${code}):\n${output.slice(-4000)}`));
-      }
-    });
+  const started = Date.now();
+  log(
+    `building the web app for port ${port}${renderCounter ? ' (render counter on)' : ''} → ${path.relative(ROOT, outDir)}`,
+  );
+  await exportWeb({
+    cwd: project,
+    outDir,
+    env: {
+      NODE_ENV: 'production',
+      ...operatorSettings(port),
+      EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: '',
+      EXPO_PUBLIC_RENDER_COUNTER: renderCounter ? '1' : '',
+    },
+    args: ['--source-maps', 'external', '--clear'],
+    tag: `bench-${port}`,
   });
+  log(`  built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
 /** Whether the app source has the render-counter setting (then an instrumented build is made). */

@@ -9,21 +9,11 @@
  * chosen first, the build made for it, and the operator then started on it.
  * --no-build reuses the newest earlier build whose port is free again.
  */
-import { spawn } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer } from 'node:net';
-import os from 'node:os';
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
+import { exportWeb, freePort, operatorSettings } from '../scripts/webBuild';
 import { startOperator } from '../server';
 import type { Flow, FlowContext } from './types';
 
@@ -53,59 +43,17 @@ function parseArgs(argv: string[]): Args {
   return args;
 }
 
-function freePort(preferred = 0): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', (error) => (preferred ? resolve(freePort(0)) : reject(error)));
-    server.listen(preferred, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function buildEnv(port: number): NodeJS.ProcessEnv {
-  const origin = `http://127.0.0.1:${port}`;
-  return {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_PUBLIC_API_ENDPOINT: `${origin}/api`,
-    EXPO_PUBLIC_CACHE_API_ENDPOINT: `${origin}/cache`,
-    EXPO_PUBLIC_IMAGE_CDN_URL: `${origin}/img`,
-    EXPO_PUBLIC_FIREBASE_DATABASE_EMULATOR_HOST: `127.0.0.1:${port}`,
+async function build(port: number): Promise<void> {
+  const started = Date.now();
+  console.log(`== building the web app for port ${port}`);
+  await exportWeb({
+    cwd: ROOT,
+    outDir: distFor(port),
     // Screen views go to the developer log, where the flows read them.
-    EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: '',
-  };
-}
-
-function build(port: number): Promise<void> {
-  // Metro's transform cache would keep the settings of an earlier build (they
-  // are inlined), and clearing the shared cache would disturb builds running
-  // beside this one: each build gets a cache of its own in a private TMPDIR.
-  const tmp = mkdtempSync(path.join(os.tmpdir(), `kickora-e2e-${port}-`));
-  return new Promise<void>((resolve, reject) => {
-    const started = Date.now();
-    console.log(`== building the web app for port ${port}`);
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', distFor(port)], {
-      cwd: ROOT,
-      env: { ...buildEnv(port), TMPDIR: tmp },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let log = '';
-    child.stdout.on('data', (chunk) => (log += chunk));
-    child.stderr.on('data', (chunk) => (log += chunk));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code === 0) {
-        console.log(`   built in ${Math.round((Date.now() - started) / 1000)} s`);
-        resolve();
-      } else {
-        reject(new Error(`web build failed (exit ${code}):\n${log.slice(-4000)}`));
-      }
-    });
-  }).finally(() => rmSync(tmp, { recursive: true, force: true }));
+    env: { ...operatorSettings(port), EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: '' },
+    tag: `e2e-${port}`,
+  });
+  console.log(`   built in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
 /** Earlier builds, newest first; builds older than an hour are removed. */

@@ -1,57 +1,16 @@
 // Draws the pictures of the match screen into src/asset/image:
 // ball.png, card.png, change.png (event kinds), football-field.png (the pitch
 // under the line-ups) and no-image.png (player photo placeholder).
-// Run: node scripts/draw-game-images.mjs
-// Shapes are coverage tests rendered with supersampling; the encoder writes
-// plain 8-bit RGBA PNGs (colour type 6) through node:zlib.
+// Run: npx tsx scripts/draw-game-images.mjs
+// Shapes are coverage tests rendered with supersampling; the operator's PNG
+// encoder (server/png.ts) writes plain 8-bit RGBA.
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../server/png.ts';
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'asset', 'image');
-
-const CRC_TABLE = new Uint32Array(256).map((_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-function encodePng(width, height, rgba) {
-  const stride = width * 4 + 1;
-  const raw = Buffer.alloc(stride * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * stride] = 0;
-    rgba.copy(raw, y * stride + 1, y * width * 4, (y + 1) * width * 4);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /**
  * layers: [{ color: [r, g, b, a?], inside(x, y), erase? }]; the last layer
@@ -269,6 +228,6 @@ const pictures = {
   'no-image.png': [64, 64, noImage],
 };
 for (const [name, [w, h, draw]] of Object.entries(pictures)) {
-  writeFileSync(join(outDir, name), encodePng(w, h, draw()));
+  writeFileSync(join(outDir, name), encodePng(w, h, draw(), 9));
   console.log(`wrote ${name} (${w}x${h})`);
 }

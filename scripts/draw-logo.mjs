@@ -1,9 +1,9 @@
 // Draws the Kickora wordmark used in the Matches header: a ball ring and the
-// letters KICKORA built from strokes. Run: node scripts/draw-logo.mjs
+// letters KICKORA built from strokes. Run: npx tsx scripts/draw-logo.mjs
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
+import { encodePng } from '../server/png.ts';
 
 const W = 330;
 const H = 90;
@@ -97,9 +97,8 @@ function colourAt(px, py) {
   return c;
 }
 
-const raw = Buffer.alloc((W * 4 + 1) * H);
+const rgba = Buffer.alloc(W * H * 4);
 for (let y = 0; y < H; y++) {
-  raw[y * (W * 4 + 1)] = 0;
   for (let xx = 0; xx < W; xx++) {
     let r = 0;
     let g = 0;
@@ -116,41 +115,13 @@ for (let y = 0; y < H; y++) {
         }
       }
     }
-    const o = y * (W * 4 + 1) + 1 + xx * 4;
-    raw[o] = a ? Math.round(r / a) : 0;
-    raw[o + 1] = a ? Math.round(g / a) : 0;
-    raw[o + 2] = a ? Math.round(b / a) : 0;
-    raw[o + 3] = Math.round((a / (SS * SS)) * 255);
+    const o = (y * W + xx) * 4;
+    rgba[o] = a ? Math.round(r / a) : 0;
+    rgba[o + 1] = a ? Math.round(g / a) : 0;
+    rgba[o + 2] = a ? Math.round(b / a) : 0;
+    rgba[o + 3] = Math.round((a / (SS * SS)) * 255);
   }
 }
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-const ihdr = Buffer.alloc(13);
-ihdr.writeUInt32BE(W, 0);
-ihdr.writeUInt32BE(H, 4);
-ihdr[8] = 8;
-ihdr[9] = 6;
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk('IHDR', ihdr),
-  chunk('IDAT', deflateSync(raw)),
-  chunk('IEND', Buffer.alloc(0)),
-]);
+const png = encodePng(W, H, rgba);
 writeFileSync(fileURLToPath(new URL('../src/asset/image/logo.png', import.meta.url)), png);

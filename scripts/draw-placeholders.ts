@@ -1,63 +1,19 @@
 /**
  * Draws the two built-in placeholder pictures into src/asset/image:
  * default-team.png (a neutral crest) and default-player.png (a neutral player
- * figure), 128×128 RGBA, with a small PNG encoder on node:zlib.
+ * figure), 128×128 RGBA, through the operator's PNG encoder.
  *
  *   npx tsx scripts/draw-placeholders.ts
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../server/png';
 
 const SIZE = 128;
 const SS = 4; // supersampling per axis for smooth edges
 
 type RGBA = [number, number, number, number];
 type Shape = (x: number, y: number) => boolean;
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0; // no filter
-    Buffer.from(rgba.buffer, y * width * 4, width * 4).copy(raw, y * (width * 4 + 1) + 1);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** Paints layers in order (later over earlier), each a shape with a colour. */
 function paint(layers: [Shape, RGBA][]): Uint8Array {
@@ -144,6 +100,6 @@ const player = paint([
 ]);
 
 const dir = join(__dirname, '..', 'src', 'asset', 'image');
-writeFileSync(join(dir, 'default-team.png'), encodePng(SIZE, SIZE, team));
-writeFileSync(join(dir, 'default-player.png'), encodePng(SIZE, SIZE, player));
+writeFileSync(join(dir, 'default-team.png'), encodePng(SIZE, SIZE, team, 9));
+writeFileSync(join(dir, 'default-player.png'), encodePng(SIZE, SIZE, player, 9));
 console.log('wrote default-team.png and default-player.png');

@@ -1,53 +1,23 @@
 // Draws the four bottom-tab pictures as white shapes on transparent ground (tinted at run time).
-const zlib = require('node:zlib');
+// Run: npx tsx scripts/draw-tab-icons.js
 const fs = require('node:fs');
 const path = require('node:path');
+const { encodePng } = require('../server/png');
 
 const SIZE = 96;
 const SS = 4;
 
-function crc32(buf) {
-  let c,
-    crc = 0xffffffff;
-  for (let n = 0; n < buf.length; n++) {
-    c = (crc ^ buf[n]) & 0xff;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    crc = (crc >>> 8) ^ c;
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-}
+/** A white picture whose coverage (alpha) at each pixel is alphaAt(x, y). */
 function png(size, alphaAt) {
-  const raw = Buffer.alloc((size * 4 + 1) * size);
+  const rgba = Buffer.alloc(size * size * 4);
   for (let y = 0; y < size; y++) {
-    raw[y * (size * 4 + 1)] = 0;
     for (let x = 0; x < size; x++) {
-      const o = y * (size * 4 + 1) + 1 + x * 4;
-      raw[o] = raw[o + 1] = raw[o + 2] = 255;
-      raw[o + 3] = alphaAt(x, y);
+      const o = (y * size + x) * 4;
+      rgba[o] = rgba[o + 1] = rgba[o + 2] = 255;
+      rgba[o + 3] = alphaAt(x, y);
     }
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  ihdr[10] = 0;
-  ihdr[11] = 0;
-  ihdr[12] = 0;
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(size, size, rgba, 9);
 }
 function render(inside) {
   return png(SIZE, (px, py) => {

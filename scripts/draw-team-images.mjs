@@ -1,56 +1,16 @@
 // Draws the figure icons of the team and player pages into src/asset/image.
-// Run: node scripts/draw-team-images.mjs
+// Run: npx tsx scripts/draw-team-images.mjs
 // Shapes are described as coverage tests over a 64x64 canvas and rendered with
-// 4x4 supersampling; the PNG encoder below writes plain RGBA (colour type 6).
+// 4x4 supersampling; the operator's PNG encoder (server/png.ts) writes plain RGBA.
 import { Buffer } from 'node:buffer';
 import { writeFileSync, mkdirSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../server/png.ts';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const SIZE = 64;
 const SS = 4;
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'asset', 'image');
-
-const CRC_TABLE = new Uint32Array(256).map((_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-function encodePng(width, height, rgba) {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0; // filter: none
-    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** layers: [{ color: [r,g,b], inside(x, y) }], later layers paint over earlier ones. */
 function render(layers) {
@@ -86,7 +46,7 @@ function render(layers) {
       out[i + 3] = Math.round((a / (SS * SS)) * 255);
     }
   }
-  return encodePng(SIZE, SIZE, out);
+  return encodePng(SIZE, SIZE, out, 9);
 }
 
 // --- shape helpers ---

@@ -107,6 +107,11 @@ async function main() {
     `  cache ${operator.url}/cache  api ${operator.url}/api  images ${operator.url}/img  signal ${operator.url}/.ws`,
   );
   if (options.distDir) console.log(`  web app ${operator.url}/  (from ${options.distDir})`);
+  closeOnSignal(operator);
+}
+
+/** Ctrl-C or a termination request closes the operator, then ends the process. */
+export function closeOnSignal(operator: { close(): Promise<void> }): void {
   const stop = () => {
     operator.close().then(
       () => process.exit(0),
@@ -117,9 +122,12 @@ async function main() {
   process.on('SIGTERM', stop);
 }
 
-if (require.main === module) {
+/** Runs a command's main; a failure prints its message and exits with 1. */
+export function runMain(main: () => Promise<void>): void {
   main().catch((e: unknown) => {
     console.error(e instanceof Error ? e.message : e);
     process.exit(1);
   });
 }
+
+if (require.main === module) runMain(main);

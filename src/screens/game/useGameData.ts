@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getMatchDetail, getMatchLineups } from '../../api';
 import { useLiveUpdate } from '../../api/useLiveUpdate';
+import { createLatestWins } from '../matches/latestWins';
 import { field } from './logic';
 
 /** idle: never subscribed; live: reloading on signals; ended: cancelled for good. */
@@ -43,43 +44,44 @@ export function useGameData(matchId: unknown): GameData {
   const [docs, setDocs] = useState<Docs>({ detail: undefined, lineups: undefined });
   const [live, setLive] = useState<LiveState>('idle');
   const mounted = useRef(true);
-  const lastRequested = useRef(0);
-  const lastApplied = useRef(0);
+  const [requests] = useState(createLatestWins);
 
-  const apply = useCallback((request: number, result: Docs, first: boolean) => {
-    if (!mounted.current) return;
-    if (request < lastApplied.current) {
+  const apply = useCallback(
+    (request: number, result: Docs, first: boolean) => {
+      if (!mounted.current) return;
+      if (!first && !isDocument(result.detail)) {
+        // A reload that got no match document (failed, or an empty body) keeps the pages as
+        // they are and keeps following the match: a passing network fault is not a new status.
+        return;
+      }
+      if (!requests.accept(request)) {
+        if (first) setLoading(false);
+        return;
+      }
+      if (!first && !isDocument(result.lineups)) {
+        setDocs((previous) => ({ detail: result.detail, lineups: previous.lineups }));
+      } else {
+        setDocs(result);
+      }
       if (first) setLoading(false);
-      return;
-    }
-    if (!first && !isDocument(result.detail)) {
-      // A reload that got no match document (failed, or an empty body) keeps the pages as
-      // they are and keeps following the match: a passing network fault is not a new status.
-      return;
-    }
-    lastApplied.current = request;
-    if (!first && !isDocument(result.lineups)) {
-      setDocs((previous) => ({ detail: result.detail, lineups: previous.lineups }));
-    } else {
-      setDocs(result);
-    }
-    if (first) setLoading(false);
-    const playing = field(field(result.detail, 'gameInfo'), 'status') === 'Playing';
-    setLive((state) => {
-      if (playing) return state === 'idle' ? 'live' : state;
-      return state === 'live' ? 'ended' : state;
-    });
-  }, []);
+      const playing = field(field(result.detail, 'gameInfo'), 'status') === 'Playing';
+      setLive((state) => {
+        if (playing) return state === 'idle' ? 'live' : state;
+        return state === 'live' ? 'ended' : state;
+      });
+    },
+    [requests],
+  );
 
   const load = useCallback(
     (first: boolean) => {
-      const request = ++lastRequested.current;
+      const request = requests.begin();
       fetchDocs(matchId).then(
         (result) => apply(request, result, first),
         () => apply(request, { detail: undefined, lineups: undefined }, first),
       );
     },
-    [matchId, apply],
+    [matchId, apply, requests],
   );
 
   useEffect(() => {

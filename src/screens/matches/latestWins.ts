@@ -1,7 +1,8 @@
 /**
- * Overlapping refetches of today's feed may finish in any order. Each request takes a
- * number when it starts; its response is applied only if no later request's response
- * has been applied already, so an old, slow answer never puts stale scores back.
+ * Overlapping refetches (today's feed, a match's documents) may finish in any order. Each
+ * request takes a number when it starts; its response is applied only if no later
+ * request's response has been applied already, so an old, slow answer never puts stale
+ * scores back.
  */
 export type LatestWins = {
   /** Number the next request. */

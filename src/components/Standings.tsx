@@ -69,7 +69,16 @@ export function MoreColumnsToggle({
   );
 }
 
-function Cell({ width, children, testID }: { width: number; children: string; testID?: string }) {
+/** One figure (or its heading) of a standings line, centred in its column box. */
+export function StandingsCell({
+  width,
+  children,
+  testID,
+}: {
+  width: number;
+  children: string;
+  testID?: string;
+}) {
   return (
     <View style={{ width }} aic testID={testID}>
       <Text color="white" bold numberOfLines={1}>
@@ -106,28 +115,28 @@ export const StandingsRow = memo(function StandingsRow({
       }}
     >
       <Flag bg={rankColor(row.rank)} />
-      <Cell width={30}>{textOf(row.rank)}</Cell>
+      <StandingsCell width={30}>{textOf(row.rank)}</StandingsCell>
       <View style={styles.logo}>
         {logo ? <RemoteImage uri={logo} width={20} height={20} contentFit="contain" /> : null}
       </View>
       <Text color="white" bold flex ml={8} numberOfLines={1}>
         {textOf(row.name)}
       </Text>
-      <Cell width={22.5}>{textOf(row.matchesTotal)}</Cell>
-      <Cell width={22.5}>{textOf(row.matchesWon)}</Cell>
-      <Cell width={22.5}>{textOf(row.matchesLost)}</Cell>
+      <StandingsCell width={22.5}>{textOf(row.matchesTotal)}</StandingsCell>
+      <StandingsCell width={22.5}>{textOf(row.matchesWon)}</StandingsCell>
+      <StandingsCell width={22.5}>{textOf(row.matchesLost)}</StandingsCell>
       {more ? (
         <>
-          <Cell width={50} testID={`${id}-goals`}>
+          <StandingsCell width={50} testID={`${id}-goals`}>
             {`${textOf(row.goalsScored)}/${textOf(row.goalsAgainst)}`}
-          </Cell>
-          <Cell width={22.5} testID={`${id}-gd`}>
+          </StandingsCell>
+          <StandingsCell width={22.5} testID={`${id}-gd`}>
             {goalDifference(row.goalsScored, row.goalsAgainst)}
-          </Cell>
+          </StandingsCell>
         </>
       ) : null}
       <View style={styles.points}>
-        <Cell width={30}>{textOf(row.points)}</Cell>
+        <StandingsCell width={30}>{textOf(row.points)}</StandingsCell>
       </View>
     </TouchableOpacity>
   );
@@ -166,17 +175,17 @@ export function Standings({ data, testID = 'standings' }: { data: unknown; testI
           <Text color="white" bold flex>
             {t?.teams ?? ''}
           </Text>
-          <Cell width={22.5}>P</Cell>
-          <Cell width={22.5}>W</Cell>
-          <Cell width={22.5}>L</Cell>
+          <StandingsCell width={22.5}>P</StandingsCell>
+          <StandingsCell width={22.5}>W</StandingsCell>
+          <StandingsCell width={22.5}>L</StandingsCell>
           {more ? (
             <>
-              <Cell width={50}>+/-</Cell>
-              <Cell width={22.5}>GD</Cell>
+              <StandingsCell width={50}>+/-</StandingsCell>
+              <StandingsCell width={22.5}>GD</StandingsCell>
             </>
           ) : null}
           <View style={styles.points}>
-            <Cell width={30}>PTS</Cell>
+            <StandingsCell width={30}>PTS</StandingsCell>
           </View>
         </View>
       </View>

@@ -7,6 +7,7 @@ import {
   ScrollView,
   SkeletonBlock,
   SkeletonGroup,
+  StandingsCell,
   StandingsRow,
   StandingsViews,
   TabItem,
@@ -55,16 +56,6 @@ export function LeagueTableSkeleton() {
   );
 }
 
-function HeadCell({ width, children }: { width: number; children: string }) {
-  return (
-    <View style={{ width }} aic>
-      <Text color="white" bold>
-        {children}
-      </Text>
-    </View>
-  );
-}
-
 /** The league table: overall, home or away, with played, won, lost and points. */
 export function LeagueTableBody({ leagueDetail, leagueDetailLoading }: LeagueBodyProps) {
   const { t } = useTranslate();
@@ -94,11 +85,11 @@ export function LeagueTableBody({ leagueDetail, leagueDetailLoading }: LeagueBod
                 <Text color="white" bold flex>
                   {t?.teams ?? ''}
                 </Text>
-                <HeadCell width={22.5}>P</HeadCell>
-                <HeadCell width={22.5}>W</HeadCell>
-                <HeadCell width={22.5}>L</HeadCell>
+                <StandingsCell width={22.5}>P</StandingsCell>
+                <StandingsCell width={22.5}>W</StandingsCell>
+                <StandingsCell width={22.5}>L</StandingsCell>
                 <View style={styles.points}>
-                  <HeadCell width={30}>PTS</HeadCell>
+                  <StandingsCell width={30}>PTS</StandingsCell>
                 </View>
               </View>
             </View>

@@ -5,11 +5,11 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 
 import { Loading } from '../components';
 import { keepSplashVisible } from '../platform/splash';
+import { LightStatusBar } from '../platform/status-bar';
 import { useApi } from '../stores/ApiContext';
 import { light } from '../stores/palette';
 import { useToken } from '../stores/TokenContext';
@@ -76,7 +76,7 @@ export function App({ startup = defaultStartupPlatform, reportScreenView }: AppP
   if (loading) {
     return (
       <>
-        <StatusBar style="light" />
+        <LightStatusBar />
         <Loading />
       </>
     );
@@ -93,7 +93,7 @@ export function App({ startup = defaultStartupPlatform, reportScreenView }: AppP
         void tracker.onStateChange();
       }}
     >
-      <StatusBar style="light" />
+      <LightStatusBar />
       <RootStack.Navigator screenOptions={{ headerShown: false }}>
         <RootStack.Screen name="AppNavigation" component={AppNavigation} />
       </RootStack.Navigator>

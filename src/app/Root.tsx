@@ -1,12 +1,11 @@
 import React from 'react';
-import { Platform, UIManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { prepareLiveUpdate } from '../api/liveUpdate';
 import { ensureDefaultApp } from '../platform/firebase';
 import { App } from './App';
 import { AppProviders } from './AppProviders';
-import { batchLayoutMeasures, type MeasuringUIManager } from './layoutMeasures';
+import { installLayoutMeasures } from './layoutMeasures';
 
 // Once per process, before anything is drawn: reuse the platform's default
 // Firebase app or create it from the config record.
@@ -20,9 +19,7 @@ try {
 }
 
 // On the web, onLayout measures are answered in batches (much faster first screen).
-if (Platform.OS === 'web' && typeof window !== 'undefined') {
-  batchLayoutMeasures(UIManager as unknown as MeasuringUIManager, window);
-}
+installLayoutMeasures();
 
 export default function Root() {
   return (

@@ -6,6 +6,7 @@ import {
   View as RNView,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { wp } from '../stores/metrics';
@@ -59,7 +60,7 @@ export function PagedTabs<T extends PagedTab>({
   // Pages take the pager's measured height, so each page's own vertical scroll is bounded.
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const current = activeTab ?? ownTab;
-  const scrollRef = useRef<RNScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const currentRef = useRef(current);
   useEffect(() => {
     currentRef.current = current;

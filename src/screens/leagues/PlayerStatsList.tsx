@@ -223,7 +223,7 @@ export function PlayerStatsList({ data }: { data: unknown }) {
             <View bg="white" pv={10} aic testID="player-stats-spinner">
               <ActivityIndicator color={light.black} size={isTablet ? 'large' : 'small'} />
             </View>
-          ) : null
+          ) : undefined
         }
         onEndReached={onEndReached}
         onEndReachedThreshold={0.01}

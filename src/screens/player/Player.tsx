@@ -2,7 +2,6 @@ import { MaterialCommunityIcons } from '../../components/Icon';
 import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { memo, useCallback, useMemo, useState } from 'react';
-import type { ImageSourcePropType } from 'react-native';
 
 import { getPlayerDetail, getPlayerInjuryDetail } from '../../api';
 import { useAppNavigation } from '../../app/navigation';
@@ -40,7 +39,7 @@ import {
 } from './playerModel';
 import { uriOf } from '../../components/values';
 
-const IMAGES: Record<FigureImage | 'yellowCard' | 'redCard', ImageSourcePropType> = {
+const IMAGES: Record<FigureImage | 'yellowCard' | 'redCard', number> = {
   football: require('../../asset/image/football.png'),
   ball: require('../../asset/image/ball.png'),
   crampon: require('../../asset/image/crampon.png'),

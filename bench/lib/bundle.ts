@@ -73,6 +73,42 @@ function decodeLine(line: string, state: { source: number }): [number, number][]
   return out;
 }
 
+interface PlainMap {
+  sources?: string[];
+  mappings?: string;
+}
+/** Metro writes either one plain map or (Expo SDK 58 on) an index map of per-module sections. */
+type SourceMap = PlainMap & {
+  sections?: { offset: { line: number; column: number }; map: PlainMap }[];
+};
+
+/** Every generated line's segments as [column, index into one shared source list]. */
+export function flattenMap(map: SourceMap): {
+  sources: string[];
+  lineSegments: [number, number][][];
+} {
+  const sections = map.sections ?? [{ offset: { line: 0, column: 0 }, map }];
+  const sources: string[] = [];
+  const lineSegments: [number, number][][] = [];
+  for (const { offset, map: part } of sections) {
+    const base = sources.length;
+    sources.push(...(part.sources ?? []));
+    const state = { source: 0 };
+    const lines = (part.mappings ?? '').split(';');
+    for (let k = 0; k < lines.length; k++) {
+      const shift = k === 0 ? offset.column : 0;
+      const segments = decodeLine(lines[k], state).map(([column, source]): [number, number] => [
+        column + shift,
+        source < 0 ? -1 : base + source,
+      ]);
+      if (segments.length === 0) continue;
+      const at = offset.line + k;
+      lineSegments[at] = [...(lineSegments[at] ?? []), ...segments];
+    }
+  }
+  return { sources, lineSegments };
+}
+
 /** "react-dom", "@firebase/database", or "app: src/…" for the project's own files. */
 export function packageOf(source: string): string {
   const normal = source.replace(/\\/g, '/');
@@ -109,11 +145,8 @@ function attribute(
   jsText: string,
   mapText: string,
 ): { packages: ModuleShare[]; files: ModuleShare[]; mapped: number } {
-  const map = JSON.parse(mapText) as { sources?: string[]; mappings?: string };
-  const sources = map.sources ?? [];
+  const { sources, lineSegments } = flattenMap(JSON.parse(mapText) as SourceMap);
   const lines = jsText.split('\n');
-  const mapLines = (map.mappings ?? '').split(';');
-  const state = { source: 0 };
   type Mod = {
     id: number;
     deps: number[];
@@ -143,7 +176,7 @@ function attribute(
     } else {
       runtime += size;
     }
-    const segments = decodeLine(mapLines[i] ?? '', state);
+    const segments = lineSegments[i] ?? [];
     for (let k = 0; k < segments.length; k++) {
       const [col, source] = segments[k];
       if (source < 0 || !current) continue;

@@ -47,9 +47,10 @@ export function request(
   });
 }
 
-export const post = (url: string, body?: unknown) =>
+/** A control post: always JSON, as the operator takes no other. */
+export const post = (url: string, body?: unknown, headers: Record<string, string> = {}) =>
   request(url, {
     method: 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
   });

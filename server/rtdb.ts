@@ -73,6 +73,7 @@ export class SignalServer {
   constructor(
     initial: number,
     private readonly hostFor: (req: IncomingMessage) => string,
+    private readonly maxConnections = MAX_CONNECTIONS,
   ) {
     this.value = initial;
   }
@@ -102,7 +103,7 @@ export class SignalServer {
 
   /** Takes the upgrade, or answers 503 when the connection limit is reached. */
   handleUpgrade(req: IncomingMessage, socket: import('node:stream').Duplex, head: Buffer): void {
-    if (this.clients.size + this.pending >= MAX_CONNECTIONS) {
+    if (this.clients.size + this.pending >= this.maxConnections) {
       socket.end(
         'HTTP/1.1 503 Too Many Connections\r\ncontent-length: 0\r\nconnection: close\r\n\r\n',
       );

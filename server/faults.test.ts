@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { globMatch } from './faults';
 
 const long = `/api/${'a'.repeat(5000)}`;

@@ -302,7 +302,8 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
         entries = await fs.readdir(folder, { withFileTypes: true });
       } catch (e) {
         const code = (e as NodeJS.ErrnoException).code ?? 'error';
-        throw new HttpError(400, `Cannot read fixture folder ${shown(folder) ?? ''} (${code})`);
+        const rel = path.relative(base, folder).split(path.sep).join('/') || '.';
+        throw new HttpError(400, `Cannot read fixture folder ${rel} (${code})`);
       }
       // Symbolic links are neither files nor directories here, so none is followed.
       for (const e of entries) {

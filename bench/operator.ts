@@ -63,7 +63,7 @@ async function cacheRows(): Promise<string[]> {
     return [
       `| feed size | ${mib(feed)} |`,
       `| polls (one match minute apart) | ${polls} |`,
-      `| without a bound, the cache would hold | ${mib(feed * polls)} |`,
+      `| a cache bounded by count (300 entries) would hold | ${mib(feed * polls)} |`,
       `| cache at its peak (bound 64 MiB) | ${mib(peak)} |`,
       `| heap growth over the run${globalThis.gc ? ' (after GC)' : ''} | ${mib(heapAfter - heapBefore)} |`,
       `| RSS at the end | ${mib(process.memoryUsage().rss)} |`,

@@ -3,11 +3,11 @@
  * sources, then starts the reference operator on 8787 serving that build.
  * Extra arguments go to the operator (npm start -- --seed 2).
  */
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { closeOnSignal, parseArgs, runMain } from '../server/cli';
 import { startOperator } from '../server/index';
-import { exportWeb, freePort, operatorSettings } from './webBuild';
+import { SETTINGS_STAMP, buildDist, buildSettings, freePort } from './webBuild';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
@@ -26,16 +26,7 @@ export function newestMtime(target: string): number {
   return newest;
 }
 
-/** The settings a build bakes in: the user's EXPO_PUBLIC_* values, the hosts defaulting to this operator. */
-export function buildSettings(env: NodeJS.ProcessEnv, port: number): Record<string, string> {
-  const settings = operatorSettings(port);
-  for (const [key, value] of Object.entries(env)) {
-    if (key.startsWith('EXPO_PUBLIC_') && value !== undefined) settings[key] = value;
-  }
-  return Object.fromEntries(Object.entries(settings).sort(([a], [b]) => a.localeCompare(b)));
-}
-
-const stampFile = path.join(dist, '.settings.json');
+const stampFile = path.join(dist, SETTINGS_STAMP);
 
 export function needsBuild(settings: Record<string, string>): boolean {
   const index = path.join(dist, 'index.html');
@@ -48,11 +39,10 @@ export function needsBuild(settings: Record<string, string>): boolean {
 
 async function build(settings: Record<string, string>): Promise<boolean> {
   try {
-    await exportWeb({ cwd: root, outDir: dist, env: settings, show: true, tag: 'start' });
+    await buildDist(root, settings, 'start');
   } catch {
     return false;
   }
-  writeFileSync(stampFile, JSON.stringify(settings));
   return true;
 }
 

@@ -1,9 +1,13 @@
 /**
  * Building the web app for a reference operator on a given port: used by
- * `npm start`, the browser tests and the benchmark.
+ * `npm start`, `npm run web:build`, the browser tests and the benchmark.
+ *
+ *   npm run web:build [-- --port 8787]
+ *
+ * builds dist/ for an operator on that port (the user's EXPO_PUBLIC_* settings win).
  */
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -33,6 +37,29 @@ export function operatorSettings(port: number): Record<string, string> {
     EXPO_PUBLIC_IMAGE_CDN_URL: `${origin}/img`,
     EXPO_PUBLIC_FIREBASE_DATABASE_EMULATOR_HOST: `127.0.0.1:${port}`,
   };
+}
+
+/** The settings a build bakes in: the user's EXPO_PUBLIC_* values, the hosts defaulting to this operator. */
+export function buildSettings(env: NodeJS.ProcessEnv, port: number): Record<string, string> {
+  const settings = operatorSettings(port);
+  for (const [key, value] of Object.entries(env)) {
+    if (key.startsWith('EXPO_PUBLIC_') && value !== undefined) settings[key] = value;
+  }
+  return Object.fromEntries(Object.entries(settings).sort(([a], [b]) => a.localeCompare(b)));
+}
+
+/** Beside a build, the settings it was made with: `npm start` rebuilds when they differ. */
+export const SETTINGS_STAMP = '.settings.json';
+
+/** Builds dist/ of the project for these settings and stamps it with them. */
+export async function buildDist(
+  root: string,
+  settings: Record<string, string>,
+  tag: string,
+): Promise<void> {
+  const dist = path.join(root, 'dist');
+  await exportWeb({ cwd: root, outDir: dist, env: settings, show: true, tag });
+  writeFileSync(path.join(dist, SETTINGS_STAMP), JSON.stringify(settings));
 }
 
 export interface WebExport {
@@ -79,4 +106,27 @@ export function exportWeb({
       else reject(new Error(`web build failed (exit ${code}):\n${output.slice(-4000)}`));
     });
   }).finally(() => rmSync(tmp, { recursive: true, force: true }));
+}
+
+async function main() {
+  const argv = process.argv.slice(2);
+  let port = 8787;
+  for (let i = 0; i < argv.length; i++) {
+    const [flag, inline] = (argv[i] as string).split(/=(.*)/s, 2);
+    if (flag === '--port') {
+      port = Number(inline ?? argv[++i]);
+      if (!Number.isInteger(port) || port < 1 || port > 65535)
+        throw new Error('--port needs a number from 1 to 65535');
+    } else throw new Error(`Unknown option ${argv[i]}; usage: npm run web:build [-- --port N]`);
+  }
+  const root = path.resolve(__dirname, '..');
+  await buildDist(root, buildSettings(process.env, port), 'build');
+  console.log(`Built dist/ for an operator on port ${port}.`);
+}
+
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
 }

@@ -1,7 +1,8 @@
 /**
  * npm run operator -- --port 8787 --seed 1 [--host 127.0.0.1] [--today-leagues N]
  *   [--games-per-league M] [--minute-ms X] [--dist dist] [--fixtures DIR]
- *   [--clock 2024-03-10T15:00:00Z] [--frozen] [--public-url URL]
+ *   [--clock 2024-03-10T15:00:00Z] [--frozen] [--public-url URL] [--allow-origin URL]
+ *   [--cache-mb N]
  */
 import path from 'node:path';
 import { startOperator } from './index';
@@ -18,7 +19,11 @@ const USAGE = `Usage: npm run operator -- [options]
   --fixtures DIR        directory of documents that replace the generated ones
   --clock ISO           start the simulation at this instant
   --frozen              keep the clock still until /__control/unfreeze or step
-  --public-url URL      base address written into documents (default http://host:port)`;
+  --public-url URL      base address written into documents (default http://host:port);
+                        pages served from it may open the signal
+  --allow-origin URL    another page origin that may open the signal (repeatable),
+                        e.g. a dev server: http://localhost:8081
+  --cache-mb N          size bound of the rendered-document cache (default 64)`;
 
 export function parseArgs(argv: string[]): OperatorOptions & { help?: boolean } {
   const out: OperatorOptions & { help?: boolean } = { port: 8787, seed: 1 };
@@ -70,6 +75,16 @@ export function parseArgs(argv: string[]): OperatorOptions & { help?: boolean } 
         break;
       case '--public-url':
         out.publicUrl = value();
+        break;
+      case '--allow-origin': {
+        const origin = value();
+        if (origin === undefined || !/^https?:\/\/[^/]+\/?$/.test(origin))
+          throw new Error(`${flag} needs an origin such as http://localhost:8081`);
+        out.allowOrigins = [...(out.allowOrigins ?? []), origin];
+        break;
+      }
+      case '--cache-mb':
+        out.cacheBytes = Math.round(num(flag, value(), 0, 16384) * 1024 * 1024);
         break;
       case '--help':
       case '-h':

@@ -28,7 +28,6 @@ export interface FaultSpec {
 
 interface Fault extends FaultSpec {
   id: number;
-  regex: RegExp;
   hits: number;
 }
 
@@ -36,12 +35,30 @@ export class FaultError extends Error {
   readonly status = 400;
 }
 
-function globToRegex(pattern: string): RegExp {
-  const body = pattern
-    .split(/\*+/)
-    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
-    .join('.*');
-  return new RegExp(`^${body}$`);
+/**
+ * Whether `text` matches a glob whose only wildcard is "*". The literal pieces
+ * between stars are found left to right, each at its earliest place: taking
+ * the earliest never loses a match, so nothing is ever retried, unlike a
+ * ".*" regex, which backtracks exponentially on patterns such as "*a*a*a*!".
+ */
+export function globMatch(pattern: string, text: string): boolean {
+  const pieces = pattern.split('*');
+  const first = pieces[0] as string;
+  if (pieces.length === 1) return text === pattern;
+  const last = pieces[pieces.length - 1] as string;
+  if (!text.startsWith(first)) return false;
+  // The last piece is pinned to the end; the middle ones must fit before it.
+  const end = text.length - last.length;
+  if (end < first.length || !text.endsWith(last)) return false;
+  let at = first.length;
+  for (let i = 1; i < pieces.length - 1; i++) {
+    const piece = pieces[i] as string;
+    if (piece === '') continue;
+    const found = text.indexOf(piece, at);
+    if (found < 0 || found + piece.length > end) return false;
+    at = found + piece.length;
+  }
+  return true;
 }
 
 export class Faults {
@@ -76,7 +93,6 @@ export class Faults {
       ...(status !== undefined ? { status: status as number } : {}),
       ...(ms !== undefined ? { ms: ms as number } : {}),
       ...(times !== undefined ? { times: times as number } : {}),
-      regex: globToRegex(pattern as string),
       hits: 0,
     };
     this.faults.unshift(fault);
@@ -86,7 +102,7 @@ export class Faults {
 
   /** The newest fault whose pattern matches the path, counting the hit. */
   match(pathname: string): FaultSpec | undefined {
-    const fault = this.faults.find((f) => f.regex.test(pathname));
+    const fault = this.faults.find((f) => globMatch(f.pattern, pathname));
     if (!fault) return undefined;
     fault.hits++;
     if (fault.times !== undefined && fault.hits >= fault.times)
@@ -95,7 +111,7 @@ export class Faults {
   }
 
   list(): (FaultSpec & { id: number; hits: number })[] {
-    return this.faults.map(({ regex: _regex, ...rest }) => rest);
+    return this.faults.map((f) => ({ ...f }));
   }
 
   clear(): void {

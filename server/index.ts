@@ -9,9 +9,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
+import { allowedOrigins, isLoopbackHost, originAllowed } from './access';
+import { ByteCache } from './byteCache';
 import { Documents } from './docs';
 import { ImageHost } from './images';
-import { Lru } from './prng';
 import { SignalServer } from './rtdb';
 import { MATCH_LENGTH, MINUTE, World } from './world';
 import { Faults } from './faults';
@@ -47,8 +48,12 @@ export interface OperatorOptions {
   fixtureDir?: string;
   /** Directories the fixtures command may read from (default: the working directory and fixtureDir). */
   fixtureRoots?: string[];
-  /** Base address written into documents (pictures). Default http://host:port. */
+  /** Base address written into documents (pictures). Default http://host:port. Pages served there may open the signal. */
   publicUrl?: string;
+  /** More page origins allowed to open the signal (e.g. a dev server on another port). */
+  allowOrigins?: string[];
+  /** Upper bound of the rendered-document cache in bytes. Default 64 MiB. */
+  cacheBytes?: number;
   /** Print nothing (the CLI prints the address itself). */
   quiet?: boolean;
 }
@@ -74,6 +79,8 @@ export interface OperatorControl {
   fault(spec: FaultSpec): number;
   clearFaults(): void;
   listeners(): number;
+  /** Bytes held by the rendered-document cache. */
+  cacheBytes(): number;
   requests(): string[];
   clearRequests(): void;
   state(matchId?: number): OperatorState;
@@ -90,7 +97,21 @@ export interface Operator {
 
 const REQUEST_LOG_SIZE = 2000;
 const MAX_BODY = 8 * 1024 * 1024;
+export const DEFAULT_CACHE_BYTES = 64 * 1024 * 1024;
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+/** Controls that only read; every other command changes state and takes POST only. */
+const READ_ONLY = new Set(['state', 'listeners', 'requests', 'faults', 'fixtures']);
+const COMMANDS = new Set([
+  ...READ_ONLY,
+  'bump',
+  'freeze',
+  'unfreeze',
+  'step',
+  'clear-fixtures',
+  'fault',
+  'clear-faults',
+  'clear-requests',
+]);
 
 const CORS: Record<string, string> = {
   'access-control-allow-origin': '*',
@@ -151,13 +172,14 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
   const faults = new Faults();
   const overrides = new Map<string, unknown>();
   let overridesVersion = 0;
-  const responseCache = new Lru<string, Buffer>(300);
+  const responseCache = new ByteCache(options.cacheBytes ?? DEFAULT_CACHE_BYTES);
 
   // Late-bound: the world needs the port for picture addresses.
   let world!: World;
   let docs!: Documents;
   let images!: ImageHost;
   let port = 0;
+  let allowedNow = new Set<string>();
 
   let lastUpdated = Date.now();
   const nextMarker = () => (lastUpdated = Math.max(Date.now(), lastUpdated + 1));
@@ -241,58 +263,92 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
 
   // --------------------------------------------------------------- fixtures
 
-  const insideRoots = (dir: string) =>
-    fixtureRoots.some((root) => dir === root || dir.startsWith(root + path.sep));
+  /** A path for an answer: relative to the working directory, never absolute. */
+  const shown = (target: string) => {
+    const rel = path.relative(process.cwd(), target);
+    return rel === '' ? '.' : rel.startsWith('..') || path.isAbsolute(rel) ? undefined : rel;
+  };
 
-  async function loadFixtureDir(dir: string): Promise<string[]> {
-    const base = path.resolve(dir);
-    if (!insideRoots(base))
-      throw new HttpError(400, 'Fixture directory is outside the allowed roots');
-    const loaded: string[] = [];
+  /** The real directory to read, once it is inside an allowed root and not a package folder. */
+  async function resolveFixtureDir(dir: string): Promise<string> {
+    const lexical = path.resolve(dir);
+    let real: string;
+    try {
+      real = await fs.realpath(lexical);
+    } catch {
+      const name = shown(lexical);
+      throw new HttpError(400, `Fixture directory not found${name ? `: ${name}` : ''}`);
+    }
+    // Roots are compared by their real paths too, so a symlink cannot lead out of them.
+    const roots = await Promise.all(fixtureRoots.map((r) => fs.realpath(r).catch(() => r)));
+    const root = roots.find((r) => real === r || real.startsWith(r + path.sep));
+    if (root === undefined) throw new HttpError(400, 'Fixture directory not allowed');
+    const segments = [...path.relative(root, real).split(path.sep), ...dir.split(/[\\/]/)];
+    if (segments.includes('node_modules'))
+      throw new HttpError(400, 'Fixture directory not allowed: node_modules');
+    const stat = await fs.stat(real);
+    if (!stat.isDirectory()) throw new HttpError(400, 'Fixture directory is not a directory');
+    return real;
+  }
+
+  /** Every document of a directory, read and parsed before any of them is used. */
+  async function readFixtureDir(dir: string): Promise<Map<string, unknown>> {
+    const base = await resolveFixtureDir(dir);
+    const found = new Map<string, unknown>();
     const walk = async (folder: string, depth: number) => {
       if (depth > 8) return;
-      const entries = await fs.readdir(folder, { withFileTypes: true });
+      let entries;
+      try {
+        entries = await fs.readdir(folder, { withFileTypes: true });
+      } catch (e) {
+        const code = (e as NodeJS.ErrnoException).code ?? 'error';
+        const rel = path.relative(base, folder).split(path.sep).join('/') || '.';
+        throw new HttpError(400, `Cannot read fixture folder ${rel} (${code})`);
+      }
+      // Symbolic links are neither files nor directories here, so none is followed.
       for (const e of entries) {
         const full = path.join(folder, e.name);
-        if (e.isDirectory()) await walk(full, depth + 1);
+        if (e.isDirectory() && e.name !== 'node_modules') await walk(full, depth + 1);
         else if (e.isFile() && e.name.endsWith('.json')) {
           const rel = path.relative(base, full).split(path.sep).join('/');
           // Cache files keep their ".json"; API documents are addressed without it.
           const urlPath = rel.startsWith('cache/') ? `/${rel}` : `/${rel.replace(/\.json$/, '')}`;
-          const text = await fs.readFile(full, 'utf8');
+          let text: string;
           try {
-            overrides.set(urlPath, JSON.parse(text));
+            text = await fs.readFile(full, 'utf8');
+          } catch (err) {
+            const code = (err as NodeJS.ErrnoException).code ?? 'error';
+            throw new HttpError(400, `Cannot read fixture ${rel} (${code})`);
+          }
+          try {
+            found.set(urlPath, JSON.parse(text));
           } catch {
             throw new HttpError(400, `Fixture ${rel} is not valid JSON`);
           }
-          loaded.push(urlPath);
         }
       }
     };
-    try {
-      await walk(base, 0);
-    } catch (e) {
-      if (e instanceof HttpError) throw e;
-      throw new HttpError(400, `Cannot read fixture directory: ${(e as Error).message}`);
-    }
-    return loaded;
+    await walk(base, 0);
+    return found;
+  }
+
+  /** Replaces the documents in one go, with one signal. */
+  function applyFixtures(documents: Map<string, unknown>): string[] {
+    for (const [key, doc] of documents) overrides.set(key, doc);
+    overridesVersion++;
+    bump();
+    return [...documents.keys()];
   }
 
   async function loadFixtures(source: string | Record<string, unknown>): Promise<string[]> {
-    let loaded: string[];
-    if (typeof source === 'string') loaded = await loadFixtureDir(source);
-    else {
-      loaded = [];
-      for (const [key, doc] of Object.entries(source)) {
-        if (!key.startsWith('/'))
-          throw new HttpError(400, `Fixture path must start with "/": ${key}`);
-        overrides.set(key, doc);
-        loaded.push(key);
-      }
+    if (typeof source === 'string') return applyFixtures(await readFixtureDir(source));
+    const documents = new Map<string, unknown>();
+    for (const [key, doc] of Object.entries(source)) {
+      if (!key.startsWith('/'))
+        throw new HttpError(400, `Fixture path must start with "/": ${key}`);
+      documents.set(key, doc);
     }
-    overridesVersion++;
-    bump();
-    return loaded;
+    return applyFixtures(documents);
   }
 
   // ---------------------------------------------------------------- routing
@@ -451,18 +507,23 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
     };
     const remote = req.socket.remoteAddress ?? '';
     if (!LOOPBACK.has(remote)) return reply({ error: 'Controls answer on loopback only' }, 403);
-    if (req.method !== 'GET' && req.method !== 'POST' && req.method !== 'DELETE')
+    // A page on a name that resolves to 127.0.0.1 (DNS rebinding) sends that name.
+    if (!isLoopbackHost(req.headers.host, port))
+      return reply({ error: 'Controls answer only to a loopback Host' }, 403);
+    if (!COMMANDS.has(command)) return reply({ error: `Unknown control command: ${command}` }, 400);
+    const readOnly = READ_ONLY.has(command);
+    if (req.method === 'GET' ? !readOnly : req.method !== 'POST') {
+      res.setHeader('allow', readOnly ? 'GET, POST' : 'POST');
       return reply({ error: 'Method not allowed' }, 405);
-    // A body other than JSON would let a web page drive the controls with a simple form post.
+    }
+    // A web page can send a bodyless GET or a simple form post anywhere; a JSON
+    // post needs a preflight, which the controls never grant.
     const type = req.headers['content-type'];
-    const hasBody =
-      Number(req.headers['content-length'] ?? 0) > 0 ||
-      req.headers['transfer-encoding'] !== undefined;
     if (
-      hasBody &&
-      !(typeof type === 'string' && type.toLowerCase().startsWith('application/json'))
+      req.method === 'POST' &&
+      !(typeof type === 'string' && /^application\/json\s*(;|$)/i.test(type))
     ) {
-      return reply({ error: 'Control bodies must be application/json' }, 415);
+      return reply({ error: 'Control posts must be application/json' }, 415);
     }
     const body = req.method === 'POST' ? await jsonBody(req) : undefined;
     const q = url.searchParams;
@@ -484,12 +545,6 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
       }
       case 'fixtures': {
         if (req.method === 'GET') return reply({ paths: [...overrides.keys()] });
-        if (req.method === 'DELETE') {
-          overrides.clear();
-          overridesVersion++;
-          bump();
-          return reply({ ok: true });
-        }
         const dir = q.get('dir') ?? (typeof body?.dir === 'string' ? body.dir : undefined);
         let source: string | Record<string, unknown>;
         if (dir !== undefined) source = dir;
@@ -527,10 +582,6 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
       case 'listeners':
         return reply({ listeners: signal.listenerCount(), connections: signal.connectionCount() });
       case 'requests':
-        if (req.method === 'DELETE' || q.get('clear') === '1') {
-          requestLog.length = 0;
-          return reply({ ok: true });
-        }
         return reply({ requests: requestLog.map((r) => r.url), entries: requestLog });
       case 'clear-requests':
         requestLog.length = 0;
@@ -545,6 +596,9 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
         return reply({ error: `Unknown control command: ${command}` }, 400);
     }
   }
+
+  const allowed = () =>
+    allowedOrigins({ port, host, publicUrl: options.publicUrl, extra: options.allowOrigins });
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const rawUrl = req.url ?? '/';
@@ -626,7 +680,9 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
     handle(req, res).catch((e: unknown) => {
       const tagged = (e as { status?: unknown } | null)?.status;
       const status = e instanceof HttpError ? e.status : typeof tagged === 'number' ? tagged : 500;
-      const message = e instanceof Error ? e.message : 'Internal error';
+      // Our own refusals say why; anything else may carry file paths or internals.
+      const message = status < 500 && e instanceof Error ? e.message : 'Internal error';
+      if (status >= 500 && !options.quiet) console.error(e);
       if (!res.headersSent) sendJson(res, status, { error: message });
       else res.destroy();
     });
@@ -653,6 +709,10 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
     requestLog.push({ method: 'WS', url: req.url ?? '/.ws' });
     if (requestLog.length > REQUEST_LOG_SIZE)
       requestLog.splice(0, requestLog.length - REQUEST_LOG_SIZE);
+    if (!originAllowed(req.headers.origin, allowedNow)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\ncontent-length: 0\r\nconnection: close\r\n\r\n');
+      return;
+    }
     const fault = faults.match('/.ws');
     if (fault?.kind === 'reset') return void socket.destroy();
     if (fault?.kind === 'stall') return;
@@ -672,6 +732,7 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
   });
   const address = server.address();
   port = typeof address === 'object' && address ? address.port : 0;
+  allowedNow = allowed();
   const shownHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   const url = `http://${shownHost}:${port}`;
@@ -685,7 +746,6 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
   });
   docs = new Documents(world);
   images = new ImageHost(world, docs);
-  if (options.fixtureDir) await loadFixtureDir(options.fixtureDir);
 
   let closed = false;
   const close = async () => {
@@ -698,6 +758,15 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
     server.closeAllConnections();
     await done;
   };
+
+  if (options.fixtureDir) {
+    try {
+      for (const [key, doc] of await readFixtureDir(options.fixtureDir)) overrides.set(key, doc);
+    } catch (e) {
+      await close();
+      throw e;
+    }
+  }
 
   const control: OperatorControl = {
     bump,
@@ -722,6 +791,7 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
     fault: (spec) => faults.add(spec as unknown as Record<string, unknown>),
     clearFaults: () => faults.clear(),
     listeners: () => signal.listenerCount(),
+    cacheBytes: () => responseCache.bytes,
     requests: () => requestLog.map((r) => r.url),
     clearRequests: () => {
       requestLog.length = 0;

@@ -9,8 +9,15 @@ import { WebSocketServer } from 'ws';
 import type { RawData, WebSocket } from 'ws';
 
 const NODE = 'last-updated';
-const MAX_FRAME_BYTES = 256 * 1024;
+/** The SDK splits messages into 16 KiB frames; anything far larger is not from it. */
+export const MAX_FRAME_BYTES = 64 * 1024;
+/** A message announced as several frames is refused once its parts pass this. */
+export const MAX_MESSAGE_BYTES = 256 * 1024;
 const MAX_FRAMES = 64;
+/** The SDK's deepest frame (a listen with its query) nests about five levels. */
+export const MAX_DEPTH = 32;
+export const MAX_LISTENS_PER_CONNECTION = 100;
+export const MAX_CONNECTIONS = 1000;
 
 interface Listen {
   path: string;
@@ -22,6 +29,29 @@ interface Client {
   listens: Map<string, Listen>;
   pendingFrames: number;
   buffer: string[];
+  buffered: number;
+}
+
+/**
+ * True when brackets outside strings nest deeper than `max`. A plain scan, so
+ * a hostile frame can't exhaust the stack the way a recursive walk (or
+ * JSON.stringify of the parsed value) would.
+ */
+export function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > max) return true;
+    } else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return false;
 }
 
 function normalise(path: unknown): string {
@@ -36,11 +66,14 @@ function listenKey(path: string, query: unknown): string {
 export class SignalServer {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly clients = new Set<Client>();
+  /** Upgrades under way, counted against the connection limit before they finish. */
+  private pending = 0;
   private value: number;
 
   constructor(
     initial: number,
     private readonly hostFor: (req: IncomingMessage) => string,
+    private readonly maxConnections = MAX_CONNECTIONS,
   ) {
     this.value = initial;
   }
@@ -68,8 +101,27 @@ export class SignalServer {
     }
   }
 
+  /** Takes the upgrade, or answers 503 when the connection limit is reached. */
   handleUpgrade(req: IncomingMessage, socket: import('node:stream').Duplex, head: Buffer): void {
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, req));
+    if (this.clients.size + this.pending >= this.maxConnections) {
+      socket.end(
+        'HTTP/1.1 503 Too Many Connections\r\ncontent-length: 0\r\nconnection: close\r\n\r\n',
+      );
+      return;
+    }
+    this.pending++;
+    let settled = false;
+    const settle = () => {
+      if (!settled) {
+        settled = true;
+        this.pending--;
+      }
+    };
+    socket.once('close', settle);
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      settle();
+      this.accept(ws, req);
+    });
   }
 
   close(): void {
@@ -79,11 +131,24 @@ export class SignalServer {
   }
 
   private accept(socket: WebSocket, req: IncomingMessage): void {
-    const client: Client = { socket, listens: new Map(), pendingFrames: 0, buffer: [] };
+    const client: Client = {
+      socket,
+      listens: new Map(),
+      pendingFrames: 0,
+      buffer: [],
+      buffered: 0,
+    };
     this.clients.add(client);
     socket.on('close', () => this.clients.delete(client));
     socket.on('error', () => this.clients.delete(client));
-    socket.on('message', (data: RawData) => this.onMessage(client, data));
+    // Whatever one client sends, only that client is dropped.
+    socket.on('message', (data: RawData) => {
+      try {
+        this.onMessage(client, data);
+      } catch {
+        this.drop(client);
+      }
+    });
     this.send(client, {
       t: 'c',
       d: {
@@ -98,9 +163,22 @@ export class SignalServer {
   }
 
   private fail(client: Client, reason: string): void {
-    this.send(client, { t: 'c', d: { t: 'e', d: reason } });
-    client.socket.close(1002, reason.slice(0, 100));
+    try {
+      this.send(client, { t: 'c', d: { t: 'e', d: reason } });
+      client.socket.close(1002, reason.slice(0, 100));
+    } catch {
+      client.socket.terminate();
+    }
     this.clients.delete(client);
+  }
+
+  private drop(client: Client): void {
+    this.clients.delete(client);
+    try {
+      this.fail(client, 'Invalid frame');
+    } catch {
+      client.socket.terminate();
+    }
   }
 
   private onMessage(client: Client, data: RawData): void {
@@ -110,11 +188,14 @@ export class SignalServer {
         ? Buffer.concat(data).toString('utf8')
         : Buffer.from(data).toString('utf8');
     if (client.pendingFrames > 0) {
+      client.buffered += text.length;
+      if (client.buffered > MAX_MESSAGE_BYTES) return this.fail(client, 'Message too large');
       client.buffer.push(text);
       client.pendingFrames--;
       if (client.pendingFrames > 0) return;
       const whole = client.buffer.join('');
       client.buffer = [];
+      client.buffered = 0;
       this.onFrame(client, whole);
       return;
     }
@@ -134,6 +215,8 @@ export class SignalServer {
   }
 
   private onFrame(client: Client, text: string): void {
+    if (nestsDeeperThan(text, MAX_DEPTH))
+      return this.fail(client, 'Invalid frame: nested too deep');
     let frame: unknown;
     try {
       frame = JSON.parse(text);
@@ -155,6 +238,10 @@ export class SignalServer {
         const path = normalise(body.p);
         const key = listenKey(path, body.q);
         const listen: Listen = { path, ...(typeof body.t === 'number' ? { tag: body.t } : {}) };
+        // Refusing the one listen leaves the client connected; closing would
+        // only make the SDK reconnect and send them all again.
+        if (!client.listens.has(key) && client.listens.size >= MAX_LISTENS_PER_CONNECTION)
+          return answer('too_many_listens', 'Too many listens on one connection.');
         client.listens.set(key, listen);
         // The value goes out before the answer, as the database does.
         this.push(client, listen);

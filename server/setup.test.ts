@@ -20,16 +20,30 @@ describe('command line', () => {
       ['--clock', '2024-03-10T15:00:00Z', '--frozen'],
       { clock: { start: '2024-03-10T15:00:00Z', frozen: true } },
     ],
+    [
+      [
+        '--allow-origin',
+        'http://localhost:8081',
+        '--allow-origin=https://a.example',
+        '--cache-mb',
+        '8',
+      ],
+      { allowOrigins: ['http://localhost:8081', 'https://a.example'], cacheBytes: 8 * 1024 * 1024 },
+    ],
   ])('%j', (argv, expected) => {
     expect(parseArgs(argv)).toMatchObject(expected);
   });
 
-  test.each([[['--port', 'x']], [['--games-per-league', '21']], [['--bogus']]])(
-    'refuses %j',
-    (argv) => {
-      expect(() => parseArgs(argv)).toThrow();
-    },
-  );
+  test.each([
+    [['--port', 'x']],
+    [['--games-per-league', '21']],
+    [['--bogus']],
+    [['--allow-origin', 'localhost:8081']],
+    [['--allow-origin', 'http://a.example/path']],
+    [['--cache-mb', '-1']],
+  ])('refuses %j', (argv) => {
+    expect(() => parseArgs(argv)).toThrow();
+  });
 });
 
 test('the scale knob sizes today’s feed', async () => {

@@ -1,5 +1,6 @@
 /** A small HTTP client for the operator's tests (node:http, no retries). */
 import http from 'node:http';
+import WebSocket from 'ws';
 
 export interface Reply {
   status: number;
@@ -47,9 +48,54 @@ export function request(
   });
 }
 
-export const post = (url: string, body?: unknown) =>
+/** A control post: always JSON, as the operator takes no other. */
+export const post = (url: string, body?: unknown, headers: Record<string, string> = {}) =>
   request(url, {
     method: 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
+
+export interface SignalClient {
+  ws: WebSocket;
+  frames: unknown[];
+  /** Resolves with the first n frames once they have arrived. */
+  next(n: number): Promise<unknown[]>;
+  /** Resolves with the close code. */
+  closed: Promise<number>;
+}
+
+/** Resolves when check() holds; rejects after timeoutMs. */
+export function waitFor(check: () => boolean, label: string, timeoutMs = 10_000): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const poll = () => {
+      if (check()) return resolve();
+      if (Date.now() - started > timeoutMs)
+        return reject(new Error(`gave up waiting for ${label}`));
+      setTimeout(poll, 10);
+    };
+    poll();
+  });
+}
+
+/** A raw signal connection, as a native client (no Origin) unless headers say otherwise. */
+export function openSignal(
+  port: number,
+  headers: Record<string, string> = {},
+): Promise<SignalClient> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(`ws://127.0.0.1:${port}/.ws?v=5&ns=demo-kickora`, { headers });
+    const frames: unknown[] = [];
+    const closed = new Promise<number>((done) => ws.on('close', (code) => done(code)));
+    ws.on('message', (d) => frames.push(JSON.parse(String(d))));
+    const next = (n: number) =>
+      waitFor(() => frames.length >= n, `${n} frames`).then(() => frames.slice(0, n));
+    ws.on('open', () => resolve({ ws, frames, next, closed }));
+    ws.on('unexpected-response', (req, res) => {
+      req.destroy();
+      reject(new Error(`upgrade refused: ${res.statusCode}`));
+    });
+    ws.on('error', reject);
+  });
+}

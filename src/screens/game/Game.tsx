@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 
+import { useScreenTitle } from '../../app/navigation';
 import { Banner, Header, Layout, PagedTabs } from '../../components';
 import { createMatchInterstitial, type MatchInterstitial } from '../../platform/ads';
 import { FormationsTab } from './FormationsTab';
@@ -66,6 +67,8 @@ export function Game() {
   const [record] = useState(() => params?.matchDetail);
   const { loading, detail, lineups } = useGameData(matchId);
   useMatchInterstitial();
+  // Opened from an address there is no record: the loaded match names the page.
+  useScreenTitle(titleOf(record) ?? titleOf(field(detail, 'gameInfo')));
 
   return (
     <>

@@ -5,7 +5,7 @@ import React, { memo, useCallback, useMemo, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { getPlayerDetail, getPlayerInjuryDetail } from '../../api';
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation, useScreenTitle } from '../../app/navigation';
 import {
   Banner,
   defaultPlayerImage,
@@ -464,6 +464,9 @@ export function Player() {
   );
   const record = useMemo(() => buildPlayerRecord(first, second), [first, second]);
   const [activeTab, setActiveTab] = useState<PlayerTab>(PlayerTabs[0]);
+  useScreenTitle(
+    loading ? undefined : [textOf(record.firstName), textOf(record.lastName)].join(' ').trim(),
+  );
   const [collapsed, setCollapsed] = useState<ReadonlySet<number>>(() => new Set());
 
   const toggleClub = useCallback((index: number) => {

@@ -10,6 +10,6 @@ export function documentTitle(title: unknown): string {
  * The navigation container's title formatter: the focused screen's `title`
  * option (each screen sets its own), never the route's internal name.
  */
-export function formatDocumentTitle(options: Record<string, unknown> | undefined): string {
-  return documentTitle(options?.title);
+export function formatDocumentTitle(options: object | null | undefined): string {
+  return documentTitle((options as { title?: unknown } | null | undefined)?.title);
 }

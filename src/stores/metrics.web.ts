@@ -33,7 +33,8 @@ try {
   // No window to follow: the size read at load stays.
 }
 
-function subscribe(listener: () => void): () => void {
+/** Calls `listener` after every resize that changes the column's size; returns the removal. */
+export function subscribeLayoutSize(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
@@ -69,7 +70,7 @@ export function contentWidth(): number {
 
 /** The column's size; the component re-renders whenever the window changes it. */
 export function useLayoutSize(): LayoutSize {
-  return useSyncExternalStore(subscribe, current, current);
+  return useSyncExternalStore(subscribeLayoutSize, current, current);
 }
 
 export const isTablet: boolean = isTabletDevice();

@@ -58,6 +58,13 @@ function titleOf(record: unknown): string | undefined {
   return `${textOf(field(record, 'homeTeam'))} - ${textOf(field(record, 'awayTeam'))}`;
 }
 
+/** The page title: both team names, or nothing while one is unknown. */
+function pageTitleOf(record: unknown): string | undefined {
+  const home = textOf(field(record, 'homeTeam'));
+  const away = textOf(field(record, 'awayTeam'));
+  return home !== '' && away !== '' ? `${home} - ${away}` : undefined;
+}
+
 /** One match: scoreboard, then summary, statistics, formations and standings pages. */
 export function Game() {
   const route = useRoute();
@@ -68,7 +75,7 @@ export function Game() {
   const { loading, detail, lineups } = useGameData(matchId);
   useMatchInterstitial();
   // Opened from an address there is no record: the loaded match names the page.
-  useScreenTitle(titleOf(record) ?? titleOf(field(detail, 'gameInfo')));
+  useScreenTitle(pageTitleOf(record) ?? pageTitleOf(field(detail, 'gameInfo')));
 
   return (
     <>

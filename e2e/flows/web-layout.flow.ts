@@ -121,6 +121,8 @@ async function notInRoboto(page: Page): Promise<string[]> {
       if (!el || !node.textContent?.trim() || el.getClientRects().length === 0) continue;
       const style = getComputedStyle(el);
       const family = style.fontFamily;
+      // Icon glyphs come from their icon font.
+      if (/material-community/i.test(family)) continue;
       if (!/^"?Roboto-(Light|Medium|Bold)"?$/.test(family) || style.fontWeight !== '400') {
         found.push(`"${node.textContent.trim().slice(0, 20)}" in ${family} ${style.fontWeight}`);
       }

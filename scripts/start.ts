@@ -11,7 +11,8 @@ import { SETTINGS_STAMP, buildDist, buildSettings, freePort } from './webBuild';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
-const SOURCES = ['src', 'app.config.ts', 'index.ts', 'package.json', 'babel.config.js'];
+// public/ holds the web page itself (index.html, icons, manifest), copied into the build.
+const SOURCES = ['src', 'public', 'app.config.ts', 'index.ts', 'package.json', 'babel.config.js'];
 
 /** Newest modification time under a file or folder (0 when absent). */
 export function newestMtime(target: string): number {

@@ -14,21 +14,30 @@ const GERMAN_TABS = ['Spiele', 'Ligen', 'Nachrichten', 'Mehr'];
 
 export const flows: Flow[] = [
   {
-    name: 'start-up shows Loading, then the four tabs',
+    name: 'start-up shows the splash picture on the screen background, then the four tabs',
     async run(ctx) {
-      // Hold the league document back so the Loading view is certainly on screen.
+      // Hold the league document back so the start screen is certainly on screen.
       ctx.operator.control.fault({ pattern: '/cache/league/*', kind: 'delay', ms: 1500, times: 1 });
       await open(ctx);
-      await ctx.page.getByText('Loading..', { exact: true }).waitFor({ timeout: 15_000 });
+      const start = ctx.page.getByTestId('start-screen');
+      await start.waitFor({ timeout: 15_000 });
+      const background = await start.evaluate((el) => getComputedStyle(el).backgroundColor);
+      check(background === 'rgb(23, 29, 40)', `start screen background ${background}`);
+      const picture = await ctx.page.getByTestId('start-screen-picture').boundingBox();
+      const screen = await start.boundingBox();
+      check(picture && screen && picture.width > 100, 'no splash picture on the start screen');
+      const centre = (b: { x: number; width: number }) => b.x + b.width / 2;
+      check(Math.abs(centre(picture) - centre(screen)) < 1, 'the splash picture is not centred');
+      check(
+        (await start.getAttribute('aria-label')) === 'Loading..',
+        'the start screen does not say it is loading',
+      );
       const labels = await waitForTabs(ctx.page);
       check(
         JSON.stringify(labels) === JSON.stringify(ENGLISH_TABS),
         `tab labels were ${JSON.stringify(labels)}`,
       );
-      check(
-        (await ctx.page.getByText('Loading..', { exact: true }).count()) === 0,
-        'the Loading view stayed after start-up',
-      );
+      check((await start.count()) === 0, 'the start screen stayed after start-up');
     },
   },
   {

@@ -7,17 +7,20 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 
-import { Loading } from '../components';
+import { faceStyle } from '../components/fonts';
 import { keepSplashVisible } from '../platform/splash';
 import { LightStatusBar } from '../platform/status-bar';
 import { useApi } from '../stores/ApiContext';
 import { light } from '../stores/palette';
 import { useToken } from '../stores/TokenContext';
 import { useTranslate } from '../stores/TranslateContext';
+import { ContentColumn } from './ContentColumn';
+import { formatDocumentTitle } from './documentTitle';
 import { AppNavigation } from './navigation/AppNavigation';
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/types';
 import { createScreenViewTracker, type ScreenViewReporter } from './screenViews';
+import { StartScreen } from './StartScreen';
 import { defaultStartupPlatform, runStartup, type StartupPlatform } from './startup';
 
 // The launch screen stays up until start-up has finished.
@@ -33,6 +36,13 @@ const navigationTheme: Theme = {
     card: light.backgroundColor,
     border: light.backgroundColor,
     primary: light.red,
+  },
+  // Labels the navigators draw themselves (the bottom tab bar) in the app's faces.
+  fonts: {
+    regular: faceStyle('Roboto-Medium'),
+    medium: faceStyle('Roboto-Medium'),
+    bold: faceStyle('Roboto-Bold'),
+    heavy: faceStyle('Roboto-Bold'),
   },
 };
 
@@ -77,26 +87,28 @@ export function App({ startup = defaultStartupPlatform, reportScreenView }: AppP
     return (
       <>
         <LightStatusBar />
-        <Loading />
+        <StartScreen />
       </>
     );
   }
 
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      linking={linking}
-      theme={navigationTheme}
-      documentTitle={{ formatter: () => 'Kickora' }}
-      onReady={tracker.onReady}
-      onStateChange={() => {
-        void tracker.onStateChange();
-      }}
-    >
-      <LightStatusBar />
-      <RootStack.Navigator screenOptions={{ headerShown: false }}>
-        <RootStack.Screen name="AppNavigation" component={AppNavigation} />
-      </RootStack.Navigator>
-    </NavigationContainer>
+    <ContentColumn>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        theme={navigationTheme}
+        documentTitle={{ formatter: formatDocumentTitle }}
+        onReady={tracker.onReady}
+        onStateChange={() => {
+          void tracker.onStateChange();
+        }}
+      >
+        <LightStatusBar />
+        <RootStack.Navigator screenOptions={{ headerShown: false }}>
+          <RootStack.Screen name="AppNavigation" component={AppNavigation} />
+        </RootStack.Navigator>
+      </NavigationContainer>
+    </ContentColumn>
   );
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { config } from '../config';
-import { BannerAd } from '../platform/ads';
+import { BannerAd, bannersShown } from '../platform/ads';
 import { View, type ViewProps } from './primitives';
 
 /** The unit of this platform: the iOS key on iOS, the Android key everywhere else. */
@@ -10,10 +10,15 @@ export function bannerUnitId(os: string = Platform.OS): string {
   return os === 'ios' ? config.iosBannerKey : config.androidBannerKey;
 }
 
-/** The advertisement strip at the foot of a screen; an ad that fails to load leaves it empty. */
+/**
+ * The advertisement strip at the foot of a screen; an ad that fails to load
+ * leaves it empty. Where the platform shows no banners (the browser) there is
+ * no strip at all, so the screen above reaches the tab bar.
+ */
 export function Banner(props: ViewProps) {
+  if (!bannersShown) return null;
   return (
-    <View bg="backgroundColor" aic {...props}>
+    <View bg="backgroundColor" aic testID="banner" {...props}>
       <BannerAd unitId={bannerUnitId()} />
     </View>
   );

@@ -9,7 +9,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
-import { wp } from '../stores/metrics';
+import { useLayoutSize, wp } from '../stores/metrics';
 import { TabBar } from './TabBar';
 
 export interface PagedTab {
@@ -28,7 +28,10 @@ export function pageForOffset(offset: number, pageWidth: number, pageCount: numb
   return Math.min(Math.max(page, 0), pageCount - 1);
 }
 
-/** Page width of the paged screens: the window less the body's padding of 10 on each side. */
+/**
+ * Page width of the paged screens: the window (the content column on the web)
+ * less the body's padding of 10 on each side.
+ */
 export function defaultPageWidth(): number {
   return wp(100) - 20;
 }
@@ -53,9 +56,12 @@ export function PagedTabs<T extends PagedTab>({
   renderPage,
   activeTab,
   onChange,
-  pageWidth = defaultPageWidth(),
+  pageWidth: givenWidth,
   testID = 'paged-tabs',
 }: PagedTabsProps<T>) {
+  // Re-rendered when the layout size changes (only ever on the web).
+  useLayoutSize();
+  const pageWidth = givenWidth ?? defaultPageWidth();
   const [ownTab, setOwnTab] = useState<T | undefined>(tabs[0]);
   // Pages take the pager's measured height, so each page's own vertical scroll is bounded.
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
@@ -97,6 +103,15 @@ export function PagedTabs<T extends PagedTab>({
     (e: NativeSyntheticEvent<NativeScrollEvent>) => settle(e.nativeEvent.contentOffset.x),
     [settle],
   );
+
+  // A new page width (a resized window) keeps the page that was showing.
+  const shownWidth = useRef(pageWidth);
+  useEffect(() => {
+    if (shownWidth.current === pageWidth) return;
+    shownWidth.current = pageWidth;
+    const index = tabs.findIndex((t) => t.value === currentRef.current?.value);
+    scrollRef.current?.scrollTo({ x: Math.max(index, 0) * pageWidth, y: 0, animated: false });
+  }, [pageWidth, tabs]);
 
   // The browser reports the end of a scroll (snapping included) as "scrollend".
   useEffect(() => {

@@ -11,3 +11,14 @@ export const fonts = {
 };
 
 export type FontFamilyName = keyof typeof fonts;
+
+/**
+ * A text style in one face. The weight comes from the face alone: with a weight
+ * of its own a browser would fake a bolder cut of the face it was given.
+ */
+export function faceStyle(face: FontFamilyName): {
+  fontFamily: FontFamilyName;
+  fontWeight: 'normal';
+} {
+  return { fontFamily: face, fontWeight: 'normal' };
+}

@@ -49,6 +49,8 @@ describe('screen metrics', () => {
     expect(m.isPortrait()).toBe(true);
     expect(m.wp(100)).toBe(360);
     expect(m.hp(100)).toBe(800);
+    expect(m.contentWidth()).toBe(360);
+    expect(m.useLayoutSize()).toEqual({ width: 360, height: 800 });
   });
 
   test('isTablet is a boolean from the device service (not a tablet in jest)', () => {

@@ -1,10 +1,12 @@
 import { Dimensions } from 'react-native';
 
 import { isTabletDevice } from '../platform/device';
+import type { LayoutSize } from './column';
 
-// The window size is read once when the app loads; rotating the device or
-// resizing the window later does not change any of these values.
-const windowSize = (() => {
+// Phones and tablets: the window size is read once when the app loads; rotating
+// the device later does not change any of these values. (The browser's live,
+// column-bound metrics are in metrics.web.ts; both export the same names.)
+const windowSize: LayoutSize = (() => {
   try {
     const { width, height } = Dimensions.get('window');
     return {
@@ -37,6 +39,19 @@ export function wp(n: number): number {
 /** n percent of the longer side of the window, fraction kept. */
 export function hp(n: number): number {
   return ((isPortrait() ? WINDOW_HEIGHT : WINDOW_WIDTH) * n) / 100;
+}
+
+/** Width the screens lay out in: the whole window, as read at load. */
+export function contentWidth(): number {
+  return WINDOW_WIDTH;
+}
+
+/**
+ * The layout size for components that size themselves from the metrics. It
+ * never changes here, so nothing re-renders for it.
+ */
+export function useLayoutSize(): LayoutSize {
+  return windowSize;
 }
 
 export const isTablet: boolean = isTabletDevice();

@@ -4,7 +4,8 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import React from 'react';
 
 import { Providers } from '../../test/render';
@@ -77,6 +78,21 @@ describe('navigation tree', () => {
     ].map((name) => tab(name).props.accessibilityLabel);
     expect(labels).toEqual(['Matches', 'Leagues', 'News', 'More']);
     expect(tab('MatchesNavigation').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  test('tab labels are drawn in the Roboto face alone, with no weight of their own', () => {
+    renderTree();
+    for (const [name, label] of [
+      ['MatchesNavigation', 'Matches'],
+      ['MoreNavigation', 'More'],
+    ]) {
+      const text = within(tab(name)).getByText(label);
+      expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+        fontFamily: 'Roboto-Medium',
+        fontWeight: 'normal',
+        fontSize: 13,
+      });
+    }
   });
 
   test('push stacks a second screen of the same route; back returns through them', () => {

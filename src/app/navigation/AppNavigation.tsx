@@ -19,6 +19,7 @@ import { News } from '../../screens/news/News';
 import { NewsDetail } from '../../screens/news/NewsDetail';
 import { Player } from '../../screens/player/Player';
 import { Team } from '../../screens/team/Team';
+import { faceStyle } from '../../components/fonts';
 import { light } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
 import type {
@@ -126,7 +127,7 @@ export function TabNavigation() {
     () => ({
       headerShown: false,
       tabBarActiveTintColor: light.red,
-      tabBarLabelStyle: { fontSize: TAB_LABEL_SIZE, lineHeight: 14 },
+      tabBarLabelStyle: { ...faceStyle('Roboto-Medium'), fontSize: TAB_LABEL_SIZE, lineHeight: 14 },
       // Inside the 1-unit border and the item's own 5-unit padding 39 units remain: a
       // 25-unit icon box (the default box is 28 tall) above a 14-unit label line.
       tabBarItemStyle: { paddingVertical: 0 },

@@ -2,3 +2,4 @@
 // (which imports every screen) lives in ./AppNavigation and is not re-exported.
 export * from './types';
 export { useAppNavigation, type AppNavigation } from './useAppNavigation';
+export { useScreenTitle } from './useScreenTitle';

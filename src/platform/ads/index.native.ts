@@ -17,6 +17,9 @@ export async function initializeAds(): Promise<void> {
   await MobileAds().initialize();
 }
 
+/** The strip stays on screen even while no advertisement has loaded. */
+export const bannersShown = true;
+
 /** One standard 320×50 banner; load failures leave the strip empty. */
 export function BannerAd({ unitId }: BannerAdProps) {
   return React.createElement(NativeBannerAd, { unitId, size: BannerAdSize.BANNER });
@@ -51,4 +54,9 @@ export function createMatchInterstitial(): MatchInterstitial {
   return matchInterstitial;
 }
 
-export default { initializeAds, BannerAd, createMatchInterstitial } satisfies AdsPlatform;
+export default {
+  initializeAds,
+  BannerAd,
+  bannersShown,
+  createMatchInterstitial,
+} satisfies AdsPlatform;

@@ -15,7 +15,10 @@ export { BANNER_HEIGHT, BANNER_WIDTH } from './types';
 /** There is no ad SDK in the browser: initialisation completes at once. */
 export async function initializeAds(): Promise<void> {}
 
-/** The banner's place, kept empty in the browser so layouts match the phone's. */
+/** No banners in the browser: the strip that would hold one is left out. */
+export const bannersShown = false;
+
+/** A banner's place, empty (not drawn by the strip here; kept for the contract). */
 export function BannerAd(_props: BannerAdProps) {
   return React.createElement(View, {
     testID: 'banner-ad',
@@ -37,4 +40,9 @@ export function createMatchInterstitial(): MatchInterstitial {
   return neverLoads;
 }
 
-export default { initializeAds, BannerAd, createMatchInterstitial } satisfies AdsPlatform;
+export default {
+  initializeAds,
+  BannerAd,
+  bannersShown,
+  createMatchInterstitial,
+} satisfies AdsPlatform;

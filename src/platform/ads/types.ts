@@ -23,6 +23,8 @@ export interface AdsPlatform {
   /** Starts the ad SDK; resolves when the SDK reports that initialisation has completed. */
   initializeAds(): Promise<void>;
   BannerAd: ComponentType<BannerAdProps>;
+  /** Whether this platform shows banners at all; without them the banner strip takes no room. */
+  bannersShown: boolean;
   /** The app-wide match interstitial, created on first call. */
   createMatchInterstitial(): MatchInterstitial;
 }

@@ -26,6 +26,30 @@ const noImage = require('../../asset/image/no-image.png');
 
 const TURNED = { transform: [{ rotate: '180deg' }] } as const;
 
+/** Height of the pitch box; its width is the page's. */
+export const PITCH_HEIGHT = 350;
+/** Width over height of the pitch picture (720 × 700). */
+export const PITCH_PICTURE_RATIO = 720 / 700;
+
+export interface PictureRect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Where the pitch picture lies when fitted, uncropped, in the middle of a box:
+ * the players stand on this rectangle, so in a box wider than the picture (a
+ * wide page) they stay inside its lines instead of spreading over the box.
+ */
+export function pictureRect(boxWidth: number, boxHeight: number): PictureRect | undefined {
+  if (!(boxWidth > 0) || !(boxHeight > 0)) return undefined;
+  const width = Math.min(boxWidth, boxHeight * PITCH_PICTURE_RATIO);
+  const height = Math.min(boxHeight, boxWidth / PITCH_PICTURE_RATIO);
+  return { left: (boxWidth - width) / 2, top: (boxHeight - height) / 2, width, height };
+}
+
 /** One starting player on the pitch; turned upright again on the turned away pitch. */
 export const PlayerToken = memo(function PlayerToken({
   entry,
@@ -114,6 +138,8 @@ export function PitchView({ lineupsDoc, side }: { lineupsDoc: unknown; side: Sid
   const list = field(lineups, side);
   const drawnAsList = lineupAsList(field(lineups, HOME_TEAM));
   const rows = useMemo(() => placeLineup(list, side), [list, side]);
+  // Until the box is measured the picture and the players take the whole box.
+  const [rect, setRect] = useState<PictureRect | undefined>(undefined);
 
   if (drawnAsList) {
     return (
@@ -128,12 +154,24 @@ export function PitchView({ lineupsDoc, side }: { lineupsDoc: unknown; side: Sid
 
   const turned = side === AWAY_TEAM;
   return (
-    <View style={styles.pitch} testID="pitch">
+    <View
+      style={styles.pitch}
+      testID="pitch"
+      onLayout={(e) => {
+        const { width, height } = e.nativeEvent.layout;
+        const next = pictureRect(width, height);
+        setRect((shown) => (shown && next && sameRect(shown, next) ? shown : (next ?? shown)));
+      }}
+    >
       <View style={[StyleSheet.absoluteFill, turned ? TURNED : null]} testID="pitch-turn">
-        <View style={StyleSheet.absoluteFill}>
+        <View style={rect ? [styles.area, rect] : StyleSheet.absoluteFill} testID="pitch-field">
           <Image source={fieldPicture} style={styles.field} contentFit="contain" />
         </View>
-        <View style={StyleSheet.absoluteFill} pv={10}>
+        <View
+          style={rect ? [styles.area, rect] : StyleSheet.absoluteFill}
+          pv={10}
+          testID="pitch-players"
+        >
           {rows.map((row) => (
             <View key={row.code} flex row aic testID={`pitch-row-${row.code}`}>
               {row.players.map((entry, index) => (
@@ -150,6 +188,10 @@ export function PitchView({ lineupsDoc, side }: { lineupsDoc: unknown; side: Sid
       </View>
     </View>
   );
+}
+
+function sameRect(a: PictureRect, b: PictureRect): boolean {
+  return a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
 }
 
 /** One team at a time: formation, pitch or list, coach, substitutes, stadium and referee. */
@@ -222,7 +264,8 @@ export function FormationsTab({ detail, lineupsDoc }: { detail: unknown; lineups
 }
 
 const styles = StyleSheet.create({
-  pitch: { width: '100%', height: 350, overflow: 'hidden' },
+  pitch: { width: '100%', height: PITCH_HEIGHT, overflow: 'hidden' },
+  area: { position: 'absolute' },
   field: { width: '100%', height: '100%', borderRadius: 10 },
   photo: { width: 34, height: 34, borderRadius: 17, overflow: 'hidden' },
   photoImage: { width: 34, height: 34 },

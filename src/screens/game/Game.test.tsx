@@ -9,6 +9,7 @@ import {
   resetFakeSignal,
 } from '../../test/fakeSignal';
 import { gameRecord, lineupsDoc, matchDetail } from './fixtures';
+import { formatDocumentTitle } from '../../app/documentTitle';
 import { Game } from './Game';
 import { createFakeInterstitial, renderInStack } from './testing';
 
@@ -86,6 +87,19 @@ describe('loading', () => {
     expect(screen.queryByText(/ - Real Eastham/)).toBeNull();
     expect(screen.getByTestId('scoreboard-score')).toHaveTextContent('');
     expect(screen.getAllByText('Home Striker').length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ['the opening record', { matchId: 101, matchDetail: gameRecord() }],
+    ['the loaded match when opened from an address', { matchId: 101 }],
+  ])('the page title names both teams from %s', async (_case, params) => {
+    const { navigation } = open(params);
+    await loaded();
+    await waitFor(() =>
+      expect(formatDocumentTitle(navigation.getCurrentOptions())).toBe(
+        'Northport FC - Real Eastham · Kickora',
+      ),
+    );
   });
 
   test('without documents every page says so and the standings head has no rows', async () => {

@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 
+import { useScreenTitle } from '../../app/navigation';
 import { Banner, Header, Layout, PagedTabs } from '../../components';
 import { createMatchInterstitial, type MatchInterstitial } from '../../platform/ads';
 import { FormationsTab } from './FormationsTab';
@@ -57,6 +58,13 @@ function titleOf(record: unknown): string | undefined {
   return `${textOf(field(record, 'homeTeam'))} - ${textOf(field(record, 'awayTeam'))}`;
 }
 
+/** The page title: both team names, or nothing while one is unknown. */
+function pageTitleOf(record: unknown): string | undefined {
+  const home = textOf(field(record, 'homeTeam'));
+  const away = textOf(field(record, 'awayTeam'));
+  return home !== '' && away !== '' ? `${home} - ${away}` : undefined;
+}
+
 /** One match: scoreboard, then summary, statistics, formations and standings pages. */
 export function Game() {
   const route = useRoute();
@@ -66,6 +74,8 @@ export function Game() {
   const [record] = useState(() => params?.matchDetail);
   const { loading, detail, lineups } = useGameData(matchId);
   useMatchInterstitial();
+  // Opened from an address there is no record: the loaded match names the page.
+  useScreenTitle(pageTitleOf(record) ?? pageTitleOf(field(detail, 'gameInfo')));
 
   return (
     <>

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
 import { awayEleven, gameRecord, homeEleven, lineupsDoc, matchDetail } from './fixtures';
-import { FormationsTab } from './FormationsTab';
+import { FormationsTab, pictureRect } from './FormationsTab';
 import { StatisticsTab } from './StatisticsTab';
 import { EventRow, SummaryTab } from './SummaryTab';
 
@@ -159,6 +159,33 @@ describe('formations', () => {
     expect(screen.getByTestId('bench-0')).toHaveTextContent('12 Home SubGoalkeeper');
     fireEvent.press(screen.getByRole('button', { name: 'Home Striker' }));
     expect(routeParams('Player')).toEqual({ playerId: 10 });
+  });
+
+  test.each([
+    // box width × 350: where the 720 × 700 picture lies, and so the players
+    [370, [5, 0, 360, 350]], // a phone page: nearly the whole box
+    [580, [110, 0, 360, 350]], // the web column: centred, not spread over the box
+    [300, [0, (350 - 300 * (700 / 720)) / 2, 300, 300 * (700 / 720)]], // narrower than the picture
+  ])('in a box %d wide the players stand on the picture only', (width, expected) => {
+    const rect = pictureRect(width, 350);
+    const got = [rect?.left, rect?.top, rect?.width, rect?.height];
+    got.forEach((value, i) => expect(value).toBeCloseTo(expected[i] as number, 6));
+  });
+
+  test('once the box is measured, picture and players share the picture rectangle', () => {
+    renderWithProviders(<FormationsTab detail={matchDetail()} lineupsDoc={lineupsDoc()} />);
+    expect(style('pitch-players')).toMatchObject({ left: 0, right: 0, top: 0, bottom: 0 });
+    fireEvent(screen.getByTestId('pitch'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 580, height: 350 } },
+    });
+    for (const id of ['pitch-field', 'pitch-players']) {
+      const box = style(id);
+      expect(box.position).toBe('absolute');
+      expect(box.left).toBeCloseTo(110, 6);
+      expect(box.width).toBeCloseTo(360, 6);
+      expect(box.height).toBeCloseTo(350, 6);
+    }
+    expect(pictureRect(0, 350)).toBeUndefined();
   });
 
   test('the away side turns the pitch and its tokens, leaving left-sided players at the left', () => {

@@ -4,6 +4,7 @@ import React from 'react';
 import { FlatList } from 'react-native';
 
 import { getLeagueById, getLeagueTransfers, getNewsByLeague } from '../../api';
+import { formatDocumentTitle } from '../../app/documentTitle';
 import { mangled } from '../../test/arbitraries';
 import { renderScreen, renderWithProviders } from '../../test/render';
 import { fixtureOf, leagueDoc, leagueNewsDoc, leagueTransfersDoc } from './fixtures';
@@ -107,6 +108,27 @@ describe('loading the three documents', () => {
       'TransfersInLeague',
     ].map((name) => screen.getByTestId(`tab-${name}`).props.accessibilityLabel);
     expect(labels).toEqual(['League Table', 'Matches', 'Player Stats', 'News', 'Transfers']);
+  });
+});
+
+describe('page title', () => {
+  test('every tab names the page after the league, the entry opened or the loaded document', async () => {
+    const { navigationRef } = await openLoaded();
+    const title = () => formatDocumentTitle(navigationRef.getCurrentOptions());
+    expect(title()).toBe('Premier Division · Kickora');
+    fireEvent.press(screen.getByTestId('tab-TransfersInLeague'));
+    await flush();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('TransfersInLeague');
+    expect(title()).toBe('Premier Division · Kickora');
+  });
+
+  test('opened from an address (an id alone) the loaded league names the page', async () => {
+    league.mockResolvedValue({ ...leagueDoc, name: 'Loaded League' });
+    news.mockResolvedValue(leagueNewsDoc);
+    transfers.mockResolvedValue(leagueTransfersDoc);
+    const { navigationRef } = renderScreen(LeagueDetail, { params: { league: { id: 9 } } });
+    await screen.findByTestId('league-table-heading');
+    expect(formatDocumentTitle(navigationRef.getCurrentOptions())).toBe('Loaded League · Kickora');
   });
 });
 

@@ -1,13 +1,15 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { createContext, useContext, useEffect, useMemo } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type {
   LeagueDetailTopTabParamList,
   LeaguesStackParamList,
 } from '../../app/navigation/types';
-import { Banner, Header, Layout, TransferCardList, View } from '../../components';
+import { useScreenTitle } from '../../app/navigation';
+import { Banner, faceStyle, Header, Layout, TransferCardList, View } from '../../components';
+import { contentWidth } from '../../stores/metrics';
 import { light } from '../../stores/palette';
 import type { TranslationKey } from '../../stores/languages';
 import { useTranslate } from '../../stores/TranslateContext';
@@ -106,14 +108,14 @@ export const LeagueDetailTabs: readonly {
 ];
 
 const TopTabs = createMaterialTopTabNavigator<LeagueDetailTopTabParamList>();
-const initialLayout = { width: Dimensions.get('window').width };
 
 const screenOptions = {
   // A body is built the first time its tab is shown.
   lazy: true,
   tabBarScrollEnabled: true,
   tabBarItemStyle: { width: 'auto' as const, minWidth: 50, paddingVertical: 0 },
-  tabBarLabelStyle: { textTransform: 'none' as const, fontWeight: '600' as const },
+  // Weight 600 in a family of 500 and 700 faces is drawn in the 700 face.
+  tabBarLabelStyle: { ...faceStyle('Roboto-Bold'), textTransform: 'none' as const },
   tabBarActiveTintColor: light.red,
   tabBarInactiveTintColor: light.white,
   tabBarIndicatorStyle: { backgroundColor: light.red },
@@ -159,13 +161,18 @@ export function LeagueDetail() {
         ? leagueDetail.name
         : '';
 
+  useScreenTitle(title);
+
   return (
     <>
       <Header back title={title} />
       <Layout p={0}>
         <View flex style={styles.body}>
           <LeagueDetailContext.Provider value={state}>
-            <TopTabs.Navigator initialLayout={initialLayout} screenOptions={screenOptions}>
+            <TopTabs.Navigator
+              initialLayout={{ width: contentWidth() }}
+              screenOptions={screenOptions}
+            >
               {LeagueDetailTabs.map((tab) => {
                 const label = t?.[tab.labelKey] ?? '';
                 return (
@@ -175,7 +182,8 @@ export function LeagueDetail() {
                     component={tab.component}
                     options={{
                       tabBarLabel: label,
-                      title: label,
+                      // The focused tab names the page: every tab carries the league's name.
+                      title: title || label,
                       tabBarAccessibilityLabel: label,
                       tabBarButtonTestID: `tab-${tab.name}`,
                     }}

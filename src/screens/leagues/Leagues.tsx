@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '../../components/Icon';
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
-import { useAppNavigation, type LeagueParam } from '../../app/navigation';
+import { useAppNavigation, type LeagueParam, useScreenTitle } from '../../app/navigation';
 import {
   Divider,
   Header,
@@ -224,6 +224,8 @@ export function Leagues() {
     ),
     [openFlags, onToggle],
   );
+
+  useScreenTitle(t?.leagues);
 
   return (
     <>

@@ -1,10 +1,11 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import React, { useCallback, useMemo, useState } from 'react';
-import { Dimensions } from 'react-native';
 
-import { Layout } from '../../components';
+import { useScreenTitle } from '../../app/navigation';
+import { faceStyle, Layout } from '../../components';
 import { Banner } from '../../components/Banner';
 import type { MatchesTopTabParamList } from '../../app/navigation/types';
+import { contentWidth } from '../../stores/metrics';
 import { light } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
 import { MatchesHeader } from './MatchesHeader';
@@ -14,15 +15,11 @@ import { YesterdayMatches } from './YesterdayMatches';
 
 const TopTabs = createMaterialTopTabNavigator<MatchesTopTabParamList>();
 
-// With a known width from the start the pager lays out all three pages at once
-// (without it, pages beside the selected one wait for the first layout pass).
-const initialLayout = { width: Dimensions.get('window').width };
-
 const screenOptions = {
   // All three lists are created with the tabs: the three feeds load together.
   lazy: false,
   tabBarStyle: { backgroundColor: light.gray500 },
-  tabBarLabelStyle: { fontSize: 14, fontFamily: 'Roboto-Bold', textTransform: 'none' as const },
+  tabBarLabelStyle: { ...faceStyle('Roboto-Bold'), fontSize: 14, textTransform: 'none' as const },
   tabBarActiveTintColor: light.white,
   tabBarIndicatorStyle: { backgroundColor: light.red, height: 2 },
   tabBarPressColor: light.backgroundColor,
@@ -58,7 +55,9 @@ function MatchDayTabs() {
   return (
     <TopTabs.Navigator
       initialRouteName="Today"
-      initialLayout={initialLayout}
+      // With a known width from the start the pager lays out all three pages at once
+      // (without it, pages beside the selected one wait for the first layout pass).
+      initialLayout={{ width: contentWidth() }}
       screenOptions={screenOptions}
     >
       <TopTabs.Screen name="Yesterday" component={YesterdayMatches} options={labels.Yesterday} />
@@ -73,7 +72,10 @@ function MatchDayTabs() {
  * or, with the live switch on, one list of today's games in play.
  */
 export function Matches() {
+  const { t } = useTranslate();
   const [isLive, setIsLive] = useState(false);
+  // The day tabs name the page themselves; the live list is titled here.
+  useScreenTitle(isLive ? t?.live : t?.matches);
   const toggleLive = useCallback(() => setIsLive((value) => !value), []);
   return (
     <>

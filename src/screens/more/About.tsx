@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { useScreenTitle } from '../../app/navigation';
 import { Banner, Header, Layout, Text, View } from '../../components';
 import { useTranslate } from '../../stores/TranslateContext';
 
@@ -8,6 +9,8 @@ export const ABOUT_HEADING = 'KICKORA MOBILE APP';
 
 export function About() {
   const { t } = useTranslate();
+  useScreenTitle(t?.aboutUs);
+
   return (
     <>
       <Header back title={t?.aboutUs} />

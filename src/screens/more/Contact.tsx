@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { useScreenTitle } from '../../app/navigation';
 import { Banner, Header, Layout, RemoteImage, Text, View } from '../../components';
 import { CONTACT_EMAIL } from '../../config';
 import { useTranslate } from '../../stores/TranslateContext';
@@ -10,6 +11,8 @@ export const CONTACT_FOOTER = `© 2022 ${APP_NAME}`;
 
 export function Contact() {
   const { t } = useTranslate();
+  useScreenTitle(t?.contact);
+
   return (
     <>
       <Header back title={t?.contact} />

@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '../../components/Icon';
 import React from 'react';
 
+import { useScreenTitle } from '../../app/navigation';
 import {
   Banner,
   Divider,
@@ -17,6 +18,8 @@ import { useTranslate } from '../../stores/TranslateContext';
 /** The nineteen interface languages; a press switches the whole app at once. */
 export function Language() {
   const { t, language, setLanguage } = useTranslate();
+  useScreenTitle(t?.language);
+
   return (
     <>
       <Header back title={t?.language} />

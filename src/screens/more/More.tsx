@@ -1,7 +1,7 @@
 import React from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation, useScreenTitle } from '../../app/navigation';
 import {
   Banner,
   Header,
@@ -76,6 +76,8 @@ export const MoreActions: readonly Action[] = [
 export function More() {
   const { t } = useTranslate();
   const navigation = useAppNavigation();
+  useScreenTitle(t?.more);
+
   return (
     <>
       <Header title={t?.more} />

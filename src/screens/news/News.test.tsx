@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import React from 'react';
 
 import { getLatestNews, getNewsByLeague, getNewsDetail } from '../../api';
+import { formatDocumentTitle } from '../../app/documentTitle';
 import { mangled } from '../../test/arbitraries';
 import { renderScreen, renderWithProviders } from '../../test/render';
 import { useTranslate } from '../../stores/TranslateContext';
@@ -120,6 +121,17 @@ describe('news tabs', () => {
   });
 });
 
+describe('page title', () => {
+  test('every section is the news page', async () => {
+    const { navigationRef } = renderScreen(News);
+    await screen.findByText('Latest story');
+    expect(formatDocumentTitle(navigationRef.getCurrentOptions())).toBe('News · Kickora');
+    fireEvent.press(tabButton(13));
+    await screen.findByText('Story of league 13');
+    expect(formatDocumentTitle(navigationRef.getCurrentOptions())).toBe('News · Kickora');
+  });
+});
+
 describe('news list', () => {
   test('cards push the article; pressing twice pushes two', async () => {
     const { navigationRef } = renderWithProviders(<NewsList news={[item(5, 'Five')]} />);
@@ -175,6 +187,16 @@ describe('article', () => {
     renderScreen(NewsDetail, { params: { newsId: 1 } });
     const empty = await screen.findByTestId('news-article-empty');
     expect(within(empty).getByText('No information available.')).toBeTruthy();
+  });
+
+  test.each([
+    ['the headline once the article is shown', [{ title: 'Headline' }], 'Headline · Kickora'],
+    ['the news while there is no headline', [{ title: '' }], 'News · Kickora'],
+  ])('the page title is %s', async (_label, body, title) => {
+    detail.mockResolvedValue(body);
+    const { navigationRef } = renderScreen(NewsDetail, { params: { newsId: 5 } });
+    await flush();
+    expect(formatDocumentTitle(navigationRef.getCurrentOptions())).toBe(title);
   });
 
   test('a failed request keeps the skeleton', async () => {

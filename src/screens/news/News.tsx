@@ -10,10 +10,11 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { Dimensions } from 'react-native';
 
 import { getLatestNews, getNewsByLeague } from '../../api';
-import { Banner, Header, Layout, View } from '../../components';
+import { useScreenTitle } from '../../app/navigation';
+import { Banner, faceStyle, Header, Layout, View } from '../../components';
+import { contentWidth } from '../../stores/metrics';
 import type { TranslationKey } from '../../stores/languages';
 import { light } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
@@ -89,14 +90,14 @@ function newsTabScreen(tab: NewsTab) {
 const TAB_SCREENS = NewsTabs.map(newsTabScreen);
 
 const TopTabs = createMaterialTopTabNavigator();
-const initialLayout = { width: Dimensions.get('window').width };
 
 const screenOptions = {
   // A section is created the first time it is chosen and kept afterwards.
   lazy: true,
   tabBarScrollEnabled: true,
   tabBarItemStyle: { width: 'auto' as const, minWidth: 50 },
-  tabBarLabelStyle: { textTransform: 'none' as const, fontWeight: '600' as const },
+  // Weight 600 in a family of 500 and 700 faces is drawn in the 700 face.
+  tabBarLabelStyle: { ...faceStyle('Roboto-Bold'), textTransform: 'none' as const },
   tabBarActiveTintColor: light.red,
   tabBarInactiveTintColor: light.white,
   tabBarIndicatorStyle: { backgroundColor: light.red },
@@ -171,12 +172,17 @@ export function News() {
 
   const store = useMemo<NewsStore>(() => ({ lists, load, onShown }), [lists, load, onShown]);
 
+  useScreenTitle(t?.news);
+
   return (
     <>
       <Header back title={t?.news} />
       <Layout>
         <NewsStoreContext.Provider value={store}>
-          <TopTabs.Navigator initialLayout={initialLayout} screenOptions={screenOptions}>
+          <TopTabs.Navigator
+            initialLayout={{ width: contentWidth() }}
+            screenOptions={screenOptions}
+          >
             {NewsTabs.map((tab, index) => (
               <TopTabs.Screen
                 key={tabKey(tab)}
@@ -184,6 +190,8 @@ export function News() {
                 component={TAB_SCREENS[index] as React.ComponentType}
                 options={{
                   tabBarLabel: labels[index],
+                  // The focused section names the page: all of them are the news.
+                  title: t?.news,
                   tabBarAccessibilityLabel: labels[index],
                   tabBarButtonTestID: `news-tab-button-${tabKey(tab)}`,
                 }}

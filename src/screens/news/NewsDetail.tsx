@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useScreenTitle } from '../../app/navigation';
 import type { NewsStackParamList } from '../../app/navigation/types';
 import {
   Banner,
@@ -66,6 +67,8 @@ export function NewsDetail() {
   }, [newsId]);
 
   const image = article && typeof article.image === 'string' ? article.image : undefined;
+  const headline = article ? textOf(article.title) : '';
+  useScreenTitle(headline !== '' ? headline : t?.news);
 
   return (
     <>

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import React, { memo, useCallback, useMemo, useState } from 'react';
 
 import { getPlayerDetail, getPlayerInjuryDetail } from '../../api';
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation, useScreenTitle } from '../../app/navigation';
 import {
   Banner,
   defaultPlayerImage,
@@ -463,6 +463,9 @@ export function Player() {
   );
   const record = useMemo(() => buildPlayerRecord(first, second), [first, second]);
   const [activeTab, setActiveTab] = useState<PlayerTab>(PlayerTabs[0]);
+  useScreenTitle(
+    loading ? undefined : [textOf(record.firstName), textOf(record.lastName)].join(' ').trim(),
+  );
   const [collapsed, setCollapsed] = useState<ReadonlySet<number>>(() => new Set());
 
   const toggleClub = useCallback((index: number) => {

@@ -4,7 +4,7 @@ import React, { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItemInfo } from 'react-native';
 
 import { getTeamDetail, getTeamTransferDetail } from '../../api';
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation, useScreenTitle } from '../../app/navigation';
 import {
   Banner,
   defaultPlayerImage,
@@ -393,6 +393,7 @@ export function Team() {
   );
 
   const title = !loading && view.name !== '' ? view.name : undefined;
+  useScreenTitle(title);
 
   return (
     <View flex bg="backgroundColor" testID="team-screen">

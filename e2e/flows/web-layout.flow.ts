@@ -1,0 +1,309 @@
+import type { Page } from 'playwright-core';
+
+import { check, fail, open, settle, waitForTabs } from '../helpers';
+import type { Flow, FlowContext } from '../types';
+
+type Json = Record<string, unknown>;
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Widest the app is laid out on the web (src/stores/column.ts). */
+const COLUMN = 600;
+const WIDE = { width: 1280, height: 800 };
+const PHONE = { width: 390, height: 844 };
+const SUFFIX = ' · Kickora';
+
+async function getJson(ctx: FlowContext, path: string): Promise<unknown> {
+  const res = await fetch(`${ctx.baseUrl}${path}`);
+  if (!res.ok) fail(`GET ${path} answered ${res.status}`);
+  return res.json();
+}
+
+/** A match of today's feed in play, whose line-ups put eleven of each side on the pitch. */
+async function matchWithPitch(ctx: FlowContext): Promise<{ id: string; detail: Json }> {
+  const feed = (await getJson(ctx, '/cache/kickora.json')) as Json;
+  for (const league of (feed.leagues as Json[] | undefined) ?? []) {
+    for (const game of (league.games as Json[] | undefined) ?? []) {
+      if (game.status !== 'Playing') continue;
+      const id = String(game.matchId);
+      const lineups = (await getJson(ctx, `/api/match/${id}/lineups`)) as Json;
+      const sides = (lineups.lineups ?? {}) as Record<string, unknown[] | undefined>;
+      if ((sides.homeTeam?.length ?? 0) >= 11 && (sides.awayTeam?.length ?? 0) >= 11) {
+        return { id, detail: (await getJson(ctx, `/api/match/${id}`)) as Json };
+      }
+    }
+  }
+  return fail('no match in play with two full line-ups');
+}
+
+/** Every screen's address and the document title it must set, from the operator's documents. */
+async function screens(ctx: FlowContext): Promise<{ path: string; title: string }[]> {
+  const { id: matchId, detail } = await matchWithPitch(ctx);
+  const info = detail.gameInfo as Json;
+  const team = (await getJson(ctx, `/api/teams/${String(info.homeTeamId ?? 101)}`)) as Json;
+  const teamDetail = team.teamDetail as Json;
+  const player = (await getJson(ctx, '/api/player/10101')) as Json;
+  const league = (await getJson(ctx, '/api/leagues/1')) as Json;
+  const news = (await getJson(ctx, '/api/news')) as Json[];
+  const article = ((await getJson(ctx, `/api/news/${String(news[0]?.id)}`)) as Json[])[0] ?? {};
+  return [
+    { path: '/', title: `Today${SUFFIX}` },
+    { path: '/yesterday', title: `Yesterday${SUFFIX}` },
+    { path: `/match/${matchId}`, title: `${info.homeTeam} - ${info.awayTeam}${SUFFIX}` },
+    { path: `/team/${String(teamDetail.id)}`, title: `${teamDetail.name}${SUFFIX}` },
+    { path: '/player/10101', title: `${player.firstName} ${player.lastName}${SUFFIX}` },
+    { path: '/leagues', title: `Leagues${SUFFIX}` },
+    { path: '/leagues/1', title: `${league.name}${SUFFIX}` },
+    { path: '/news', title: `News${SUFFIX}` },
+    { path: `/news/${String(news[0]?.id)}`, title: `${article.title}${SUFFIX}` },
+    { path: '/more', title: `More${SUFFIX}` },
+    { path: '/more/language', title: `Language${SUFFIX}` },
+    { path: '/more/about', title: `About Us${SUFFIX}` },
+    { path: '/more/contact', title: `Contact${SUFFIX}` },
+  ];
+}
+
+async function waitForTitle(page: Page, title: string, timeout = 20_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while ((await page.title()) !== title) {
+    if (Date.now() > deadline) fail(`document title "${await page.title()}", expected "${title}"`);
+    await page.waitForTimeout(100);
+  }
+}
+
+const boxOf = async (page: Page, testId: string): Promise<Box> => {
+  const box = await page.locator(`[data-testid="${testId}"]:visible`).first().boundingBox();
+  return box ?? fail(`no box for ${testId}`);
+};
+
+/**
+ * The part of every element of the app that can be seen (its box cut by every
+ * clipping ancestor), reduced to the elements that reach outside [left, right].
+ */
+async function outsideColumn(page: Page, left: number, right: number): Promise<string[]> {
+  return page.evaluate(
+    ([l, r]) => {
+      const found: string[] = [];
+      const root = document.getElementById('root');
+      if (!root) return ['no #root'];
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        // The page around the column is the only thing allowed to span the window.
+        if (el.querySelector('[data-testid="content-column"]')) continue;
+        const own = el.getBoundingClientRect();
+        if (own.width === 0 || own.height === 0) continue;
+        let x1 = own.left;
+        let x2 = own.right;
+        for (let up = el.parentElement; up && x1 < x2; up = up.parentElement) {
+          const style = getComputedStyle(up);
+          if (style.overflowX === 'visible' && style.overflow === 'visible') continue;
+          const clip = up.getBoundingClientRect();
+          x1 = Math.max(x1, clip.left);
+          x2 = Math.min(x2, clip.right);
+        }
+        if (x1 >= x2 || getComputedStyle(el).visibility === 'hidden') continue;
+        if (x1 < l - 0.5 || x2 > r + 0.5) {
+          const id = el.getAttribute('data-testid') ?? el.tagName.toLowerCase();
+          found.push(`${id} ${x1.toFixed(1)}..${x2.toFixed(1)}`);
+        }
+      }
+      return found.slice(0, 5);
+    },
+    [left, right],
+  );
+}
+
+/** Texts of the page drawn in another family than the app's Roboto faces. */
+async function notInRoboto(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.getElementById('root') ?? document.body, 4);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (!el || !node.textContent?.trim() || el.getClientRects().length === 0) continue;
+      const style = getComputedStyle(el);
+      const family = style.fontFamily;
+      // Icon glyphs come from their icon font.
+      if (/material-community/i.test(family)) continue;
+      if (!/^"?Roboto-(Light|Medium|Bold)"?$/.test(family) || style.fontWeight !== '400') {
+        found.push(`"${node.textContent.trim().slice(0, 20)}" in ${family} ${style.fontWeight}`);
+      }
+    }
+    return found.slice(0, 5);
+  });
+}
+
+/** The column's edges in this window: centred, at most COLUMN wide, and the tab bar spans it. */
+async function checkColumn(page: Page, window: { width: number }): Promise<[number, number]> {
+  const width = Math.min(window.width, COLUMN);
+  const left = (window.width - width) / 2;
+  const column = await boxOf(page, 'content-column');
+  check(
+    Math.abs(column.x - left) < 1 && Math.abs(column.width - width) < 1,
+    `column at ${column.x}, ${column.width} wide; expected ${left}, ${width}`,
+  );
+  const first = await boxOf(page, 'tab-MatchesNavigation');
+  const last = await boxOf(page, 'tab-MoreNavigation');
+  check(
+    Math.abs(first.x - left) < 1 && Math.abs(last.x + last.width - (left + width)) < 1,
+    `tab bar spans ${first.x}..${last.x + last.width}, column ${left}..${left + width}`,
+  );
+  const scrollWidth = await page.evaluate(() => document.documentElement.scrollWidth);
+  check(scrollWidth <= window.width, `the page scrolls sideways (${scrollWidth} wide)`);
+  return [left, left + width];
+}
+
+/** The visible pitch: its picture's box, and every player token and name inside it. */
+async function checkPitch(page: Page, label: string): Promise<void> {
+  const field = await boxOf(page, 'pitch-field');
+  const ratio = field.width / field.height;
+  check(
+    Math.abs(ratio - 720 / 700) < 0.02,
+    `${label}: pitch picture box ${field.width}×${field.height}`,
+  );
+  const tokens = page.locator('[data-testid^="token-"]:visible');
+  const count = await tokens.count();
+  check(count === 11, `${label}: ${count} tokens on the pitch`);
+  for (let i = 0; i < count; i++) {
+    const token = tokens.nth(i);
+    const boxes = [await token.boundingBox(), await token.locator('div[dir]').last().boundingBox()];
+    for (const box of boxes) {
+      if (!box) fail(`${label}: token ${i} has no box`);
+      const inside =
+        box.x >= field.x - 0.5 &&
+        box.y >= field.y - 0.5 &&
+        box.x + box.width <= field.x + field.width + 0.5 &&
+        box.y + box.height <= field.y + field.height + 0.5;
+      check(
+        inside,
+        `${label}: token ${i} at ${JSON.stringify(box)} outside ${JSON.stringify(field)}`,
+      );
+    }
+  }
+}
+
+/** The page the match pager shows: its visible page and the tab drawn as selected. */
+async function shownPage(page: Page): Promise<{ page: number; tab: string }> {
+  const pager = await boxOf(page, 'game-tabs-pager');
+  let shown = -1;
+  for (let i = 0; i < 4; i++) {
+    const box = await page.getByTestId(`game-tabs-page-${i}`).boundingBox();
+    if (box && Math.abs(box.x - pager.x) < 1 && Math.abs(box.width - pager.width) < 1) shown = i;
+  }
+  const tab = await page
+    .locator('[data-testid="game-tabs"] [role="tab"][aria-selected="true"]:visible')
+    .first()
+    .innerText();
+  return { page: shown, tab: tab.trim() };
+}
+
+function layoutFlow(window: { width: number; height: number }): Flow {
+  return {
+    name: `${window.width}×${window.height}: every screen in the column, in Roboto, with its own title and no banner strip`,
+    timeoutMs: 180_000,
+    async run(ctx) {
+      const { page } = ctx;
+      ctx.operator.control.freeze();
+      await page.setViewportSize(window);
+      for (const screen of await screens(ctx)) {
+        await open(ctx, screen.path);
+        await waitForTabs(page);
+        await waitForTitle(page, screen.title);
+        await settle(page, 300);
+        const [left, right] = await checkColumn(page, window);
+        const outside = await outsideColumn(page, left, right);
+        check(outside.length === 0, `${screen.path}: outside the column: ${outside.join(', ')}`);
+        const fonts = await notInRoboto(page);
+        check(fonts.length === 0, `${screen.path}: texts not in Roboto: ${fonts.join(', ')}`);
+        const banners = await page
+          .locator('[data-testid="banner"], [data-testid="banner-ad"]')
+          .count();
+        check(banners === 0, `${screen.path}: ${banners} banner strips`);
+      }
+      ctx.operator.control.unfreeze();
+    },
+  };
+}
+
+export const flows: Flow[] = [
+  layoutFlow(WIDE),
+  layoutFlow(PHONE),
+  {
+    name: 'match page: the pitch holds every player at 1280 and after resizes to 800 and 390; the pager keeps its page',
+    timeoutMs: 120_000,
+    async run(ctx) {
+      const { page } = ctx;
+      ctx.operator.control.freeze();
+      const { id, detail } = await matchWithPitch(ctx);
+      await page.setViewportSize(WIDE);
+      await open(ctx, `/match/${id}`);
+      await page.getByTestId('game-tabs').waitFor({ timeout: 30_000 });
+      await page.getByRole('tab', { name: 'Formations', exact: true }).first().click();
+      await settle(page, 1000);
+      check((await shownPage(page)).page === 2, 'the formations page is not showing');
+      const page0 = await page.getByTestId('game-tabs-page-0').boundingBox();
+      check(page0?.width === COLUMN - 20, `page ${page0?.width} wide in a ${COLUMN} column`);
+      await checkPitch(page, '1280 home');
+      // The away side stands on the turned pitch.
+      const info = detail.gameInfo as Json;
+      await page.getByRole('tab', { name: String(info.awayTeam), exact: true }).click();
+      await settle(page);
+      await checkPitch(page, '1280 away');
+      await page.getByRole('tab', { name: String(info.homeTeam), exact: true }).click();
+      await settle(page);
+
+      for (const width of [800, PHONE.width]) {
+        await page.setViewportSize({ width, height: WIDE.height });
+        await settle(page, 1000);
+        const shown = await shownPage(page);
+        check(
+          shown.page === 2 && shown.tab === 'Formations',
+          `after the resize to ${width} the pager shows page ${shown.page} ("${shown.tab}")`,
+        );
+        const [left, right] = await checkColumn(page, { width });
+        const outside = await outsideColumn(page, left, right);
+        check(outside.length === 0, `${width}: outside the column: ${outside.join(', ')}`);
+        await checkPitch(page, `${width} home`);
+      }
+      ctx.operator.control.unfreeze();
+    },
+  },
+  {
+    name: 'page furniture: favicon, web manifest with reachable icons, start URL and standalone display',
+    async run(ctx) {
+      const favicon = await fetch(`${ctx.baseUrl}/favicon.ico`);
+      check(favicon.status === 200, `/favicon.ico answered ${favicon.status}`);
+      const ico = Buffer.from(await favicon.arrayBuffer());
+      check(ico.readUInt16LE(0) === 0 && ico.readUInt16LE(2) === 1, 'favicon.ico is not an icon');
+
+      await open(ctx, '/');
+      await waitForTabs(ctx.page);
+      const href = await ctx.page.locator('link[rel="manifest"]').getAttribute('href');
+      check(href, 'no manifest link in the page');
+      const manifestUrl = new URL(href, `${ctx.baseUrl}/`);
+      const manifest = (await getJson(ctx, manifestUrl.pathname)) as Json;
+      check(manifest.name === 'Kickora' && manifest.short_name === 'Kickora', 'manifest names');
+      check(manifest.display === 'standalone', `display ${String(manifest.display)}`);
+      check(/^#[0-9a-f]{6}$/i.test(String(manifest.theme_color)), 'manifest theme colour');
+      check(/^#[0-9a-f]{6}$/i.test(String(manifest.background_color)), 'manifest background');
+      const start = new URL(String(manifest.start_url), manifestUrl);
+      check(start.origin === manifestUrl.origin, `start_url ${start.href} leaves the site`);
+      const startPage = await fetch(start);
+      check(startPage.status === 200, `start_url answered ${startPage.status}`);
+
+      const sizes = new Set<string>();
+      for (const icon of (manifest.icons as Json[] | undefined) ?? []) {
+        const res = await fetch(new URL(String(icon.src), manifestUrl));
+        check(res.status === 200, `icon ${String(icon.src)} answered ${res.status}`);
+        const png = Buffer.from(await res.arrayBuffer());
+        check(png.toString('latin1', 1, 4) === 'PNG', `icon ${String(icon.src)} is not a PNG`);
+        // The declared size is the picture's own (IHDR width and height).
+        const size = `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`;
+        check(
+          size === icon.sizes,
+          `icon ${String(icon.src)} is ${size}, declared ${String(icon.sizes)}`,
+        );
+        sizes.add(size);
+      }
+      check(sizes.has('192x192') && sizes.has('512x512'), `icon sizes ${[...sizes].join(', ')}`);
+    },
+  },
+];

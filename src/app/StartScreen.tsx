@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { Loading } from '../components';
+
+/** Phones: the launch screen covers start-up; the Loading view lies beneath it. */
+export function StartScreen() {
+  return <Loading />;
+}

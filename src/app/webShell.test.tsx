@@ -1,0 +1,52 @@
+import { screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { Text } from '../components';
+import { COLUMN_MAX_WIDTH, PAGE_BACKGROUND } from '../stores/column';
+import { renderWithProviders } from '../test/render';
+import { ContentColumn } from './ContentColumn.web';
+import { SPLASH_PICTURE_WIDTH, StartScreen } from './StartScreen.web';
+
+// The browser's side of the app shell, imported by name (jest resolves the phones' files).
+describe('web shell', () => {
+  test('the app sits in a centred column of at most the column width, on the page colour', () => {
+    renderWithProviders(
+      <ContentColumn>
+        <Text>inside</Text>
+      </ContentColumn>,
+      { navigation: false },
+    );
+    expect(COLUMN_MAX_WIDTH).toBeGreaterThanOrEqual(480);
+    expect(COLUMN_MAX_WIDTH).toBeLessThanOrEqual(720);
+    expect(screen.getByTestId('content-page')).toHaveStyle({
+      flexDirection: 'row',
+      justifyContent: 'center',
+      backgroundColor: PAGE_BACKGROUND,
+    });
+    expect(screen.getByTestId('content-column')).toHaveStyle({
+      maxWidth: COLUMN_MAX_WIDTH,
+      width: '100%',
+      backgroundColor: '#171D28',
+    });
+    expect(screen.getByText('inside')).toBeTruthy();
+  });
+
+  test.each([
+    ['en', 'Loading..'],
+    [null, '..'],
+  ] as const)(
+    'start-up (language %p) shows the splash picture on the screen background, labelled %p',
+    (language, label) => {
+      renderWithProviders(<StartScreen />, { navigation: false, language });
+      const start = screen.getByTestId('start-screen');
+      expect(start).toHaveStyle({ backgroundColor: '#171D28' });
+      expect(start.props.accessibilityLabel).toBe(label);
+      expect(screen.getByTestId('start-screen-picture')).toHaveStyle({
+        width: SPLASH_PICTURE_WIDTH,
+        height: 60,
+      });
+      // The Loading view's dark text is gone.
+      expect(screen.queryByText(label)).toBeNull();
+    },
+  );
+});

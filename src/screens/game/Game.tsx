@@ -11,6 +11,7 @@ import { Standings } from '../../components/Standings';
 import { StatisticsTab } from './StatisticsTab';
 import { SummaryTab } from './SummaryTab';
 import { useGameData } from './useGameData';
+import { useMatchRecords } from './useMatchRecord';
 
 export { GameScoreboard } from './GameScoreboard';
 export { GameSkeleton } from './GameSkeleton';
@@ -62,16 +63,22 @@ export function Game() {
   const route = useRoute();
   const params = asRecord(route.params);
   const matchId = params?.matchId;
-  // The title and scoreboard keep the record the screen was opened with.
-  const [record] = useState(() => params?.matchDetail);
-  const { loading, detail, lineups } = useGameData(matchId);
+  const scoreboard = useRef<unknown>(undefined);
+  const { loading, detail, lineups } = useGameData(
+    matchId,
+    () => field(scoreboard.current, 'status') === 'Playing',
+  );
+  const records = useMatchRecords(matchId, params?.matchDetail, field(detail, 'gameInfo'));
+  useEffect(() => {
+    scoreboard.current = records.scoreboard;
+  });
   useMatchInterstitial();
 
   return (
     <>
-      <Header back title={titleOf(record)} />
+      <Header back title={titleOf(records.opened)} />
       <Layout testID="game-screen">
-        <GameScoreboard record={record} />
+        <GameScoreboard record={records.scoreboard} />
         {loading ? (
           <GameSkeleton />
         ) : (

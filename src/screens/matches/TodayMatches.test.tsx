@@ -85,13 +85,16 @@ describe('TodayMatches', () => {
     expect(screen.getByTestId('match-score-1')).toHaveTextContent('1 - 0');
   });
 
-  it('keeps the newer response when an older one arrives after it', async () => {
+  it('signals during a request coalesce into one follow-up, sent once the first answers', async () => {
     renderWithProviders(<TodayMatches />);
-    act(() => fireSignal());
+    for (let i = 0; i < 50; i++) act(() => fireSignal());
+    expect(pending).toHaveLength(1);
+    await settle(0, feed({ competitionId: 1, games: [game(1, 'Playing', '1 - 0')] }));
+    expect(screen.getByTestId('match-score-1')).toHaveTextContent('1 - 0');
     expect(pending).toHaveLength(2);
     await settle(1, feed({ competitionId: 1, games: [game(1, 'Playing', '2 - 0')] }));
-    await settle(0, feed({ competitionId: 1, games: [game(1, 'Playing', '1 - 0')] }));
     expect(screen.getByTestId('match-score-1')).toHaveTextContent('2 - 0');
+    expect(pending).toHaveLength(2);
   });
 
   it('applies an older response while no newer one has arrived', async () => {

@@ -14,6 +14,7 @@ jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
   getMatchDetail: jest.fn(),
   getMatchLineups: jest.fn(),
+  getMatches: jest.fn(async () => Promise.reject(new Error('no feed'))),
 }));
 
 afterEach(() => resetFakeSignal());

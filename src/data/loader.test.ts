@@ -1,4 +1,6 @@
-import { createLoader, STALE_AFTER_MS, type LoadOutcome } from './loader';
+import { createLoader, FOLLOW_UP_GAP_MS, STALE_AFTER_MS, type LoadOutcome } from './loader';
+
+const GAP = FOLLOW_UP_GAP_MS;
 
 /**
  * Each case is one interleaving of asks and answers. Requests are numbered in the order they
@@ -9,7 +11,9 @@ type Step =
   | ['burst', number]
   | ['answer', number, unknown]
   | ['fail', number]
-  | ['wait', number];
+  | ['wait', number]
+  /** Checks how many requests have gone out so far. */
+  | ['sent', number];
 
 interface Expected {
   requests: number;
@@ -44,13 +48,39 @@ const cases: [string, Step[], Expected][] = [
   ],
   [
     'asks during a request wait for it and share one follow-up',
-    [['refresh'], ['refresh'], ['refresh'], ['answer', 0, 'a'], ['answer', 1, 'b']],
+    [
+      ['refresh'],
+      ['refresh'],
+      ['refresh'],
+      ['answer', 0, 'a'],
+      ['sent', 1],
+      ['wait', GAP],
+      ['sent', 2],
+      ['answer', 1, 'b'],
+    ],
     { requests: 2, value: 'b', settled: true, applied: ['a', 'b'], asks: [true, true, true] },
   ],
   [
     'a burst of 50 asks costs at most two requests',
-    [['refresh'], ['burst', 50], ['answer', 0, 'a'], ['answer', 1, 'b']],
+    [
+      ['refresh'],
+      ['burst', 50],
+      ['answer', 0, 'a'],
+      ['burst', 50],
+      ['wait', GAP],
+      ['answer', 1, 'b'],
+    ],
     { requests: 2, value: 'b', settled: true, applied: ['a', 'b'] },
+  ],
+  [
+    'an ask after the answer, with no follow-up waiting, goes out at once',
+    [['refresh'], ['answer', 0, 'a'], ['refresh'], ['sent', 2], ['answer', 1, 'b']],
+    { requests: 2, value: 'b', settled: true, applied: ['a', 'b'], asks: [true, true] },
+  ],
+  [
+    'a slow request leaves no gap to wait out',
+    [['refresh'], ['refresh'], ['wait', GAP], ['answer', 0, 'a'], ['sent', 2], ['answer', 1, 'b']],
+    { requests: 2, value: 'b', settled: true, applied: ['a', 'b'], asks: [true, true] },
   ],
   [
     'a request that never answers stops holding back the next one',
@@ -142,6 +172,9 @@ describe('the loader over interleavings of asks and answers', () => {
           break;
         case 'dispose':
           loader.dispose();
+          break;
+        case 'sent':
+          expect(requests).toHaveLength(step[1]);
           break;
       }
       await flush();

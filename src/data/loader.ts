@@ -4,7 +4,8 @@
  * whether its answer is shown:
  *
  * - one request in flight at a time; asks that come while it runs coalesce into a single
- *   follow-up request, so a burst of live signals costs two requests, not one per signal;
+ *   follow-up request, which starts no sooner than `followUpGapMs` after the request it
+ *   follows, so a burst of live signals costs two requests, not one per signal;
  * - answers are applied in request order: an answer older than one already applied is dropped;
  * - a failed load (a rejection, or an answer `accept` refuses) keeps the last good content;
  * - after `dispose` nothing is applied and nothing new is requested.
@@ -32,6 +33,7 @@ export interface LoaderOptions<T> {
   /** Called after each applied load, good or failed. */
   onSettle?: (outcome: LoadOutcome<T>) => void;
   staleAfterMs?: number;
+  followUpGapMs?: number;
 }
 
 export interface Loader<T> {
@@ -49,6 +51,8 @@ export interface Loader<T> {
 }
 
 export const STALE_AFTER_MS = 8_000;
+/** Signals that come in a burst are answered by one request at the end of this. */
+export const FOLLOW_UP_GAP_MS = 500;
 
 export const INITIAL_LOAD_STATE: LoadState<never> = Object.freeze({
   value: undefined,
@@ -69,7 +73,13 @@ interface Running {
 }
 
 export function createLoader<T>(options: LoaderOptions<T>): Loader<T> {
-  const { fetch, accept, onSettle, staleAfterMs = STALE_AFTER_MS } = options;
+  const {
+    fetch,
+    accept,
+    onSettle,
+    staleAfterMs = STALE_AFTER_MS,
+    followUpGapMs = FOLLOW_UP_GAP_MS,
+  } = options;
   let state: LoadState<T> = INITIAL_LOAD_STATE;
   const listeners = new Set<() => void>();
   let disposed = false;
@@ -79,6 +89,8 @@ export function createLoader<T>(options: LoaderOptions<T>): Loader<T> {
   let running: Running | undefined;
   let followUp: { promise: Promise<boolean>; resolve: (ok: boolean) => void } | undefined;
   let staleTimer: ReturnType<typeof setTimeout> | undefined;
+  let gapTimer: ReturnType<typeof setTimeout> | undefined;
+  let lastStartedAt = -Infinity;
   const gone = new AbortController();
 
   function apply(number: number, outcome: LoadOutcome<T>) {
@@ -103,7 +115,12 @@ export function createLoader<T>(options: LoaderOptions<T>): Loader<T> {
 
   function start(): Promise<boolean> {
     issued += 1;
-    const load: Running = { number: issued, startedAt: Date.now(), done: Promise.resolve(false) };
+    lastStartedAt = Date.now();
+    const load: Running = {
+      number: issued,
+      startedAt: lastStartedAt,
+      done: Promise.resolve(false),
+    };
     running = load;
     load.done = (async () => {
       let outcome: LoadOutcome<T>;
@@ -123,7 +140,15 @@ export function createLoader<T>(options: LoaderOptions<T>): Loader<T> {
 
   function startFollowUp() {
     const booked = followUp;
-    if (!booked || disposed) return;
+    if (!booked || disposed || running || gapTimer !== undefined) return;
+    const wait = lastStartedAt + followUpGapMs - Date.now();
+    if (wait > 0) {
+      gapTimer = setTimeout(() => {
+        gapTimer = undefined;
+        startFollowUp();
+      }, wait);
+      return;
+    }
     followUp = undefined;
     start().then(booked.resolve);
   }
@@ -156,7 +181,9 @@ export function createLoader<T>(options: LoaderOptions<T>): Loader<T> {
     },
     refresh() {
       if (disposed) return Promise.resolve(false);
-      return running ? book() : start();
+      if (running) return book();
+      // A follow-up waiting out its gap will be fresh enough.
+      return followUp ? followUp.promise : start();
     },
     ensure() {
       if (disposed) return Promise.resolve(false);
@@ -169,6 +196,8 @@ export function createLoader<T>(options: LoaderOptions<T>): Loader<T> {
       gone.abort();
       clearTimeout(staleTimer);
       staleTimer = undefined;
+      clearTimeout(gapTimer);
+      gapTimer = undefined;
       followUp?.resolve(false);
       followUp = undefined;
       listeners.clear();

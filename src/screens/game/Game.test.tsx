@@ -318,7 +318,7 @@ describe('live reloading', () => {
       matchDetail({ events: [{ type: 'Goal', isHomeTeam: true, minute: 1, person, id: 1 }] });
     await act(async () => pending[0](withEvent('Older')));
     expect(await screen.findByText('Older')).toBeTruthy();
-    expect(pending).toHaveLength(2);
+    await waitFor(() => expect(pending).toHaveLength(2));
     await act(async () => pending[1](withEvent('Newest')));
     expect(await screen.findByText('Newest')).toBeTruthy();
     expect(screen.queryByText('Older')).toBeNull();

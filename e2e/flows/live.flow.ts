@@ -213,7 +213,7 @@ export const flows: Flow[] = [
         .filter((url) => url.startsWith('/cache/kickora.json')).length;
       console.log(`    300 signals in ${burstMs} ms → ${feedRequests} today-feed requests`);
       check(feedRequests >= 1, 'the burst caused no refresh at all');
-      check(feedRequests <= 8, `300 signals caused ${feedRequests} today-feed requests`);
+      check(feedRequests <= 4, `300 signals caused ${feedRequests} today-feed requests`);
       operator.control.unfreeze();
     },
   },

@@ -33,7 +33,7 @@ async function selectTab(page: Page, name: string) {
 
 export const flows: Flow[] = [
   {
-    name: 'game: a match in play follows the signal while its scoreboard stays; formations, standings, back',
+    name: 'game: a match in play reloads its pages at the signal; formations, standings, back',
     timeoutMs: 120_000,
     async run(ctx) {
       const { page, operator } = ctx;
@@ -76,6 +76,7 @@ export const flows: Flow[] = [
         .getByText('Flow Late Scorer', { exact: true })
         .first()
         .waitFor({ timeout: 15_000 });
+      // The clock is frozen, so the feed, and with it the scoreboard, has not moved.
       const after = (await page.getByTestId('scoreboard-score').innerText()).trim();
       check(after === score, `the scoreboard changed from "${score}" to "${after}"`);
 

@@ -71,15 +71,18 @@ export function getLocalTimeFromDate(date: unknown, time: unknown): string {
   return `${pad2(instant.getHours())}:${pad2(instant.getMinutes())}`;
 }
 
+const MINUTE = /^\d+(\s*\+\s*\d+)?$/;
+
 /**
- * The match minute with a trailing apostrophe: "67" → "67'", "45+2" → "45+2'",
- * "90'" unchanged, "" → "PP" (postponed). A number is shown as it is, absent
- * stays absent; any other kind of value gives nothing to show.
+ * The match minute with a trailing apostrophe: "67" → "67'", "45+2" → "45+2'", "90'"
+ * unchanged, "" → "PP" (postponed). A state such as "HT" or "ET" is not a minute and stays
+ * as written. A number is shown as it is, absent stays absent; any other kind of value
+ * gives nothing to show.
  */
 export function formatMatchTime(value: unknown): string | number | undefined {
   if (typeof value === 'string') {
     if (value === '') return 'PP';
-    return value.endsWith("'") ? value : `${value}'`;
+    return MINUTE.test(value) ? `${value}'` : value;
   }
   if (typeof value === 'number') return value;
   return undefined;

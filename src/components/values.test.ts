@@ -1,4 +1,14 @@
-import { asList, asRecord, idOf, isRecord, textOf, uriOf } from './values';
+import {
+  asDoc,
+  asList,
+  asRecord,
+  idOf,
+  isRecord,
+  keyPart,
+  recordsOf,
+  textOf,
+  uriOf,
+} from './values';
 
 const odd = [null, undefined, true, {}, [], NaN, Infinity, ''];
 
@@ -34,5 +44,23 @@ describe('document readers', () => {
   test('a picture address is a non-empty text', () => {
     expect(uriOf('http://x/a.png')).toBe('http://x/a.png');
     for (const value of odd) expect(uriOf(value)).toBeUndefined();
+  });
+
+  test('server lists keep only their records; anything else reads as an empty document', () => {
+    expect(recordsOf([{ a: 1 }, null, 3, [], { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
+    for (const value of odd) expect(recordsOf(value)).toEqual([]);
+    const doc = { a: 1 };
+    expect(asDoc(doc)).toBe(doc);
+    for (const value of [null, [], 'x', 3, undefined]) expect(asDoc(value)).toEqual({});
+  });
+
+  test.each([
+    [7, '7'],
+    ['a/b', 'a/b'],
+    [{ id: 1 }, ''],
+    [null, ''],
+    [undefined, ''],
+  ])('key part of %p is %p', (value, key) => {
+    expect(keyPart(value)).toBe(key);
   });
 });

@@ -38,3 +38,21 @@ export function idOf(value: unknown): string | number | undefined {
 export function uriOf(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
+
+/** The records of a server list, leaving out entries that are not objects. */
+export function recordsOf(value: unknown): JsonRecord[] {
+  return asList(value).filter(isRecord);
+}
+
+/** The value as an object to read fields from; anything else reads as an empty one. */
+export function asDoc(value: unknown): JsonRecord {
+  return asRecord(value) ?? {};
+}
+
+/**
+ * An identifier as part of a list key: a text or number as written, anything else (an object,
+ * a list, nothing) as "". Never throws, whatever a document holds.
+ */
+export function keyPart(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}

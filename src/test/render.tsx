@@ -27,6 +27,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { MatchDayProvider } from '../data/matchDay';
 import { ApiProvider } from '../stores/ApiContext';
 import { languageList, type LanguageCode, type LanguageItem } from '../stores/languages';
 import { ThemeProvider } from '../stores/ThemeContext';
@@ -90,7 +91,9 @@ export function Providers({
       <TokenProvider>
         <ThemeProvider>
           <TranslateProvider initialLanguage={languageItem(language)}>
-            <ApiProvider>{children}</ApiProvider>
+            <ApiProvider>
+              <MatchDayProvider>{children}</MatchDayProvider>
+            </ApiProvider>
           </TranslateProvider>
         </ThemeProvider>
       </TokenProvider>

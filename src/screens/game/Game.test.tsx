@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { getMatchDetail, getMatchLineups } from '../../api';
+import { getMatchDetail, getMatchLineups, getMatches } from '../../api';
+import { createMatchDayStore, type MatchDayStore } from '../../data/matchDay';
 import {
   activeSubscriptions,
   fireSignal,
@@ -14,7 +15,12 @@ import { Game } from './Game';
 import { createFakeInterstitial, renderInStack } from './testing';
 
 jest.mock('../../api/liveUpdate', () => require('../../test/fakeSignal').fakeLiveUpdateModule());
-jest.mock('../../api', () => ({ getMatchDetail: jest.fn(), getMatchLineups: jest.fn() }));
+jest.mock('../../api', () => ({
+  MatchDayType: { TODAY: 'today', TOMORROW: 'tomorrow', YESTERDAY: 'yesterday' },
+  getMatchDetail: jest.fn(),
+  getMatchLineups: jest.fn(),
+  getMatches: jest.fn(async () => Promise.reject(new Error('no feed'))),
+}));
 
 const mockAd = createFakeInterstitial();
 const mockCreateInterstitial = jest.fn(() => mockAd);
@@ -26,25 +32,42 @@ jest.mock('../../platform/ads', () => ({
 
 const detailMock = getMatchDetail as jest.Mock;
 const lineupsMock = getMatchLineups as jest.Mock;
+const feedMock = getMatches as jest.Mock;
 
 /** Server documents per match id; a test changes them between signals. */
 let server: Record<string, { detail: unknown; lineups: unknown }>;
+/** The match-day feeds by day; a day without one fails its request. */
+let feeds: Record<string, unknown>;
+
+const feedWith = (...games: unknown[]) => ({
+  status: 1,
+  leagues: [{ competitionId: 1, name: 'League', flag: '', games }],
+});
 
 beforeEach(() => {
   server = {
     '101': { detail: matchDetail(), lineups: lineupsDoc() },
   };
+  feeds = {};
   detailMock.mockReset().mockImplementation(async (id) => server[String(id)]?.detail);
   lineupsMock.mockReset().mockImplementation(async (id) => server[String(id)]?.lineups);
+  feedMock.mockReset().mockImplementation(async (day: string) => {
+    if (!(day in feeds)) throw new Error('Status false');
+    return feeds[day];
+  });
   mockAd.load.mockClear();
   mockAd.show.mockClear();
 });
 afterEach(() => resetFakeSignal());
 
-const open = (params: Record<string, unknown> = { matchId: 101, matchDetail: gameRecord() }) =>
-  renderInStack(Game, { params });
+const open = (
+  params: Record<string, unknown> = { matchId: 101, matchDetail: gameRecord() },
+  store?: MatchDayStore,
+) => renderInStack(Game, { params, store });
 
 const loaded = () => screen.findByTestId('game-tabs');
+const pill = () => screen.getByTestId('scoreboard-pill');
+const feedDays = () => feedMock.mock.calls.map(([day]) => day);
 const detailCalls = (id: number | string) =>
   detailMock.mock.calls.filter(([m]) => String(m) === String(id)).length;
 
@@ -81,12 +104,40 @@ describe('loading', () => {
     await loaded();
   });
 
-  test('a match opened without its record (from an address) leaves title and scoreboard empty', async () => {
+  test('a match opened by its address finds its record in the feeds: today, then yesterday, then tomorrow', async () => {
+    feeds = {
+      today: feedWith(gameRecord({ matchId: 7 })),
+      tomorrow: feedWith(gameRecord({ matchId: 101, status: 'Fixture', matchTime: '', score: '' })),
+    };
+    open({ matchId: '101' });
+    expect(await screen.findByText('Northport FC - Real Eastham')).toBeTruthy();
+    expect(within(pill()).getByText('19:45')).toBeTruthy();
+    expect(screen.getByTestId('scoreboard-home-name')).toHaveTextContent('Northport FC');
+    expect(feedDays()).toEqual(['today', 'yesterday', 'tomorrow']);
+    await loaded();
+  });
+
+  test('a match opened by its address looks no further once a held feed has it', async () => {
+    const store = createMatchDayStore();
+    feeds = { today: feedWith(gameRecord({ score: '3 - 3' })) };
+    await store.refresh('today');
+    open({ matchId: '101' }, store);
+    expect(screen.getByTestId('scoreboard-score')).toHaveTextContent('3 - 3');
+    expect(screen.getByText('Northport FC - Real Eastham')).toBeTruthy();
+    await loaded();
+    expect(feedDays()).toEqual(['today']);
+  });
+
+  test('a match opened by its address and in no feed titles itself from the document', async () => {
     open({ matchId: 101 });
     await loaded();
-    expect(screen.queryByText(/ - Real Eastham/)).toBeNull();
+    expect(await screen.findByText('Northport FC - Real Eastham')).toBeTruthy();
+    expect(screen.getByTestId('scoreboard-away-name')).toHaveTextContent('Real Eastham');
     expect(screen.getByTestId('scoreboard-score')).toHaveTextContent('');
     expect(screen.getAllByText('Home Striker').length).toBeGreaterThan(0);
+    await waitFor(() => expect(feedDays()).toEqual(['today', 'yesterday', 'tomorrow']));
+    // The document says "Playing": the live rule applies as usual.
+    expect(listenerCount()).toBe(1);
   });
 
   test.each([
@@ -104,7 +155,7 @@ describe('loading', () => {
 
   test('without documents every page says so and the standings head has no rows', async () => {
     server = {};
-    open();
+    open({ matchId: 101, matchDetail: gameRecord({ status: 'Fixture' }) });
     await loaded();
     expect(screen.getByTestId('summary-empty')).toHaveTextContent('No information available.');
     expect(screen.getByTestId('statistics-empty')).toHaveTextContent('No information available.');
@@ -158,6 +209,13 @@ describe('live reloading', () => {
     ['the match document fails', { detail: undefined, lineups: 'keep' }],
     ['both documents fail', { detail: undefined, lineups: undefined }],
     ['the line-ups fail', { detail: 'new', lineups: undefined }],
+    ['the match answer is {"status": false}', { detail: { status: false }, lineups: 'keep' }],
+    ['the match answer is []', { detail: [], lineups: 'keep' }],
+    [
+      'the match answer has no gameInfo',
+      { detail: { events: [{ type: 'Goal', minute: 1, person: 'Ghost' }] }, lineups: 'keep' },
+    ],
+    ['gameInfo is a list', { detail: { ...matchDetail(), gameInfo: [] }, lineups: 'keep' }],
   ])('a reload where %s keeps the last pages and the subscription', async (_case, next) => {
     open();
     await loaded();
@@ -175,6 +233,8 @@ describe('live reloading', () => {
     await act(async () => fireSignal());
     expect(detailCalls(101)).toBe(2);
     expect(screen.queryByText(/noInformationAvailable|No information available/)).toBeNull();
+    expect(screen.queryByText('Ghost')).toBeNull();
+    expect(screen.getAllByText('Home Striker').length).toBeGreaterThan(0);
     if (next.detail === 'new') expect(await screen.findByText('Fresh Goal')).toBeTruthy();
     expect(screen.queryAllByText('Home Keeper')).toHaveLength(pitchBefore);
     expect(listenerCount()).toBe(1);
@@ -183,36 +243,100 @@ describe('live reloading', () => {
     expect(detailCalls(101)).toBe(3);
   });
 
-  test('the scoreboard keeps its opening score while the pages follow reloads', async () => {
+  test('the scoreboard follows the feed while the events reload; names and title stay as opened', async () => {
+    feeds = { today: feedWith(gameRecord()) };
     open();
     await loaded();
-    expect(screen.queryByText('Late Winner')).toBeNull();
+    expect(screen.getByTestId('scoreboard-score')).toHaveTextContent('1 - 0');
+    server['101'].detail = matchDetail({
+      events: [{ type: 'Goal', isHomeTeam: true, minute: 70, person: 'Fresh Goal', id: 9 }],
+    });
+    feeds = {
+      today: feedWith(gameRecord({ score: '2 - 0', matchTime: '70', homeTeam: 'Renamed FC' })),
+    };
+    await act(async () => fireSignal());
+    expect(await screen.findByText('Fresh Goal')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('scoreboard-score')).toHaveTextContent('2 - 0'));
+    expect(within(pill()).getByText('70')).toBeTruthy();
+    expect(screen.getByText('Northport FC - Real Eastham')).toBeTruthy();
+    expect(screen.getByTestId('scoreboard-home-name')).toHaveTextContent('Northport FC');
+
+    // The match ends: the feed says so, the pill shows FT and following stops.
+    server['101'].detail = matchDetail({ gameInfo: { status: 'Played' } });
+    feeds = { today: feedWith(gameRecord({ status: 'Played', score: '2 - 1' })) };
+    await act(async () => fireSignal());
+    expect(await within(pill()).findByText('FT')).toBeTruthy();
+    expect(screen.getByTestId('scoreboard-score')).toHaveTextContent('2 - 1');
+    await waitFor(() => expect(listenerCount()).toBe(0));
+  });
+
+  test('while a Today list is open the match screen asks for no feed of its own', async () => {
+    const store = createMatchDayStore();
+    const stopFollowing = store.followToday();
+    feeds = { today: feedWith(gameRecord()) };
+    open(undefined, store);
+    await loaded();
+    await act(async () => fireSignal());
+    expect(detailCalls(101)).toBe(2);
+    expect(feedMock).not.toHaveBeenCalled();
+    // The Today list's own refresh is what moves the scoreboard.
+    feeds = { today: feedWith(gameRecord({ score: '1 - 1' })) };
+    await act(async () => {
+      await store.refresh('today');
+    });
+    expect(screen.getByTestId('scoreboard-score')).toHaveTextContent('1 - 1');
+    stopFollowing();
+  });
+
+  test('without a fresher record the scoreboard keeps the opening one', async () => {
+    open();
+    await loaded();
     server['101'].detail = matchDetail({
       events: [{ type: 'Goal', isHomeTeam: false, minute: 88, person: 'Late Winner', id: 9 }],
-      statistics: [{ displayName: 'Corners', homeTeam: 2, awayTeam: 9 }],
     });
     await act(async () => fireSignal());
     expect(await screen.findByText('Late Winner')).toBeTruthy();
-    expect(screen.getByText('Corners')).toBeTruthy();
     expect(screen.getByTestId('scoreboard-score')).toHaveTextContent('1 - 0');
-    expect(screen.getByText('Northport FC - Real Eastham')).toBeTruthy();
   });
 
-  test('overlapping reloads: the newest request wins even when it finishes first', async () => {
+  test.each([
+    ['Playing', 1],
+    ['Fixture', 0],
+  ])(
+    'opened with a %p record and a failed first load, the screen holds %p subscription(s)',
+    async (status, subscriptions) => {
+      server = {};
+      open({ matchId: 101, matchDetail: gameRecord({ status }) });
+      await loaded();
+      expect(listenerCount()).toBe(subscriptions);
+      if (subscriptions === 0) return;
+      // The first successful load decides as usual.
+      server['101'] = { detail: matchDetail(), lineups: lineupsDoc() };
+      await act(async () => fireSignal());
+      expect((await screen.findAllByText('Home Striker')).length).toBeGreaterThan(0);
+      expect(listenerCount()).toBe(1);
+      server['101'].detail = matchDetail({ gameInfo: { status: 'Played' } });
+      await act(async () => fireSignal());
+      await waitFor(() => expect(listenerCount()).toBe(0));
+    },
+  );
+
+  test('signals during a reload coalesce into one follow-up; answers apply in order', async () => {
     open();
     await loaded();
     const pending: ((doc: unknown) => void)[] = [];
     detailMock.mockImplementation(() => new Promise((r) => pending.push(r)));
-    await act(async () => fireSignal()); // request A
-    await act(async () => fireSignal()); // request B
-    expect(pending).toHaveLength(2);
+    for (let i = 0; i < 50; i++) await act(async () => fireSignal());
+    expect(pending).toHaveLength(1);
     const withEvent = (person: string) =>
       matchDetail({ events: [{ type: 'Goal', isHomeTeam: true, minute: 1, person, id: 1 }] });
+    await act(async () => pending[0](withEvent('Older')));
+    expect(await screen.findByText('Older')).toBeTruthy();
+    await waitFor(() => expect(pending).toHaveLength(2));
     await act(async () => pending[1](withEvent('Newest')));
     expect(await screen.findByText('Newest')).toBeTruthy();
-    await act(async () => pending[0](withEvent('Stale')));
-    expect(screen.queryByText('Stale')).toBeNull();
-    expect(screen.getByText('Newest')).toBeTruthy();
+    expect(screen.queryByText('Older')).toBeNull();
+    expect(detailCalls(101)).toBe(3);
   });
 
   test('results after the screen is left are dropped and the subscription ends', async () => {

@@ -12,6 +12,7 @@ import { Standings } from '../../components/Standings';
 import { StatisticsTab } from './StatisticsTab';
 import { SummaryTab } from './SummaryTab';
 import { useGameData } from './useGameData';
+import { useMatchRecords } from './useMatchRecord';
 
 export { GameScoreboard } from './GameScoreboard';
 export { GameSkeleton } from './GameSkeleton';
@@ -70,18 +71,24 @@ export function Game() {
   const route = useRoute();
   const params = asRecord(route.params);
   const matchId = params?.matchId;
-  // The title and scoreboard keep the record the screen was opened with.
-  const [record] = useState(() => params?.matchDetail);
-  const { loading, detail, lineups } = useGameData(matchId);
+  const scoreboard = useRef<unknown>(undefined);
+  const { loading, detail, lineups } = useGameData(
+    matchId,
+    () => field(scoreboard.current, 'status') === 'Playing',
+  );
+  const records = useMatchRecords(matchId, params?.matchDetail, field(detail, 'gameInfo'));
+  useEffect(() => {
+    scoreboard.current = records.scoreboard;
+  });
   useMatchInterstitial();
   // Opened from an address there is no record: the loaded match names the page.
-  useScreenTitle(pageTitleOf(record) ?? pageTitleOf(field(detail, 'gameInfo')));
+  useScreenTitle(pageTitleOf(records.opened) ?? pageTitleOf(field(detail, 'gameInfo')));
 
   return (
     <>
-      <Header back title={titleOf(record)} />
+      <Header back title={titleOf(records.opened)} />
       <Layout testID="game-screen">
-        <GameScoreboard record={record} />
+        <GameScoreboard record={records.scoreboard} />
         {loading ? (
           <GameSkeleton />
         ) : (

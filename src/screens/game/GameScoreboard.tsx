@@ -70,7 +70,7 @@ function TeamColumn({ record, side }: { record: unknown; side: 'home' | 'away' }
   );
 }
 
-/** Drawn once from the record that opened the screen; reloads never change it. */
+/** Drawn from the record it is given: names as opened, score and pill as last held. */
 export function GameScoreboard({ record }: { record: unknown }) {
   const pill = scoreboardPill(record);
   return (

@@ -14,7 +14,12 @@ import {
 describe('statistic ratios', () => {
   test.each([
     ['55%', 55],
-    ['3.7', 3],
+    ['3.7', 3.7],
+    ['0.33', 0.33],
+    ['1.14 xG', 1.14],
+    ['2.', 2],
+    ['.5', 0.5],
+    ['1.2.3', 1.2],
     ['12 (4)', 12],
     ['  7 shots', 7],
     ['+4', 4],
@@ -22,22 +27,24 @@ describe('statistic ratios', () => {
     ['', 0],
     ['abc 12', 0],
     [9, 9],
-    [3.7, 3],
+    [3.7, 3.7],
     [null, 0],
     [undefined, 0],
     [{ v: 3 }, 0],
-  ])('the leading integer of %p is %p', (value, ratio) => {
+  ])('the leading number of %p is %p', (value, ratio) => {
     expect(readRatio(value)).toBe(ratio);
   });
 
   test.each([
     ['60%', '40%', 0.6, 0.4],
     ['12', '3', 0.8, 0.2],
+    ['0.33', '1.14', 0.22, 0.78],
+    ['1.5', '0.5', 0.75, 0.25],
     ['-', '5', 0, 1],
   ])('%p against %p shares the free width %p / %p', (home, away, left, right) => {
     const shares = statisticShares(readRatio(home), readRatio(away));
-    expect(shares!.left).toBeCloseTo(left);
-    expect(shares!.right).toBeCloseTo(right);
+    expect(shares!.left).toBeCloseTo(left, 2);
+    expect(shares!.right).toBeCloseTo(right, 2);
   });
 
   test('0 against 0 gives no bars at all', () => {

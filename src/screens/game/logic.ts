@@ -42,15 +42,15 @@ export const GameTabs = [
 // Statistics
 
 /**
- * The leading integer of a statistic value: leading blanks skipped, an
- * optional sign, then the longest run of digits. "55%" → 55, "3.7" → 3,
+ * The leading number of a statistic value: leading blanks skipped, an optional sign, then
+ * the longest run of digits with an optional decimal part. "55%" → 55, "0.33" → 0.33,
  * "12 (4)" → 12; a value without such digits gives 0.
  */
 export function readRatio(value: unknown): number {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
-  const match = /^\s*([+-]?)(\d+)/.exec(text);
+  const match = /^\s*([+-]?)(\d+(?:\.\d*)?|\.\d+)/.exec(text);
   if (!match) return 0;
-  const n = Number.parseInt(match[2], 10);
+  const n = Number.parseFloat(match[2]);
   if (!Number.isFinite(n)) return 0;
   return match[1] === '-' ? -n : n;
 }

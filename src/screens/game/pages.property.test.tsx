@@ -16,7 +16,12 @@ import { SummaryTab } from './SummaryTab';
 import { renderInStack } from './testing';
 
 jest.mock('../../api/liveUpdate', () => require('../../test/fakeSignal').fakeLiveUpdateModule());
-jest.mock('../../api', () => ({ getMatchDetail: jest.fn(), getMatchLineups: jest.fn() }));
+jest.mock('../../api', () => ({
+  MatchDayType: { TODAY: 'today', TOMORROW: 'tomorrow', YESTERDAY: 'yesterday' },
+  getMatchDetail: jest.fn(),
+  getMatchLineups: jest.fn(),
+  getMatches: jest.fn(async () => Promise.reject(new Error('no feed'))),
+}));
 
 const RUNS = { numRuns: 40 };
 

@@ -105,7 +105,7 @@ describe('statistics', () => {
   const flexOf = (node: ReturnType<typeof screen.queryByTestId>) =>
     node ? StyleSheet.flatten(node.props.style).flex : 0;
 
-  test('bars share the free width by the leading integers', () => {
+  test('bars share the free width by the leading numbers', () => {
     renderWithProviders(
       <StatisticsTab
         gameInfo={matchDetail().gameInfo}
@@ -114,6 +114,7 @@ describe('statistics', () => {
           { displayName: 'Shots', homeTeam: '12', awayTeam: '3' },
           { displayName: 'Red cards', homeTeam: 0, awayTeam: 0 },
           { displayName: 'Offsides', homeTeam: '-', awayTeam: 5 },
+          { displayName: 'Expected goals', homeTeam: '0.33', awayTeam: '1.14' },
         ]}
       />,
     );
@@ -127,6 +128,9 @@ describe('statistics', () => {
     expect(bars(3).home).toBeNull();
     expect(flexOf(bars(3).away)).toBe(1);
     expect(screen.getByTestId('statistic-3-home')).toHaveTextContent('-');
+    expect(flexOf(bars(4).home)).toBeCloseTo(0.22, 2);
+    expect(flexOf(bars(4).away)).toBeCloseTo(0.78, 2);
+    expect(screen.getByTestId('statistic-4-home')).toHaveTextContent('0.33');
     expect(screen.getByTestId('statistics-stadium')).toHaveTextContent('Stadium: Harbour Park');
     expect(screen.getByTestId('statistics-referee')).toHaveTextContent('Referee: Anthony Taylor');
   });

@@ -16,6 +16,7 @@ import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { MatchDayProvider, type MatchDayStore } from '../../data/matchDay';
 import { ThemeProvider } from '../../stores/ThemeContext';
 import { TranslateProvider } from '../../stores/TranslateContext';
 import { FALLBACK_LANGUAGE } from '../../stores/languages';
@@ -31,11 +32,20 @@ function RouteStandIn({ name }: { name: string }) {
 const TeamStandIn = () => <RouteStandIn name="Team" />;
 const PlayerStandIn = () => <RouteStandIn name="Player" />;
 
-export function Providers({ children }: { children: React.ReactNode }) {
+export function Providers({
+  children,
+  store,
+}: {
+  children: React.ReactNode;
+  /** The match-day feeds; a fresh store when not given. */
+  store?: MatchDayStore;
+}) {
   return (
     <SafeAreaProvider>
       <ThemeProvider>
-        <TranslateProvider initialLanguage={FALLBACK_LANGUAGE}>{children}</TranslateProvider>
+        <TranslateProvider initialLanguage={FALLBACK_LANGUAGE}>
+          <MatchDayProvider store={store}>{children}</MatchDayProvider>
+        </TranslateProvider>
       </ThemeProvider>
     </SafeAreaProvider>
   );
@@ -44,11 +54,11 @@ export function Providers({ children }: { children: React.ReactNode }) {
 /** Renders `screen` as the route `name` of a stack that can push more of them. */
 export function renderInStack(
   screen: ComponentType,
-  { name = 'Game', params }: { name?: string; params?: Params } = {},
+  { name = 'Game', params, store }: { name?: string; params?: Params; store?: MatchDayStore } = {},
 ) {
   const navigation = createNavigationContainerRef<Record<string, Params>>();
   const utils = render(
-    <Providers>
+    <Providers store={store}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name={name} component={screen} initialParams={params} />

@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
-import { getMatchDetail, getMatchLineups } from '../../api';
+import { getMatchDetail, getMatchLineups, MatchDayType } from '../../api';
 import { useLiveUpdate } from '../../api/useLiveUpdate';
-import { createLatestWins } from '../matches/latestWins';
+import { useMatchDayStore } from '../../data/matchDay';
+import { inOrder, useLoad } from '../../data/useLoad';
 import { field } from './logic';
 
-/** idle: never subscribed; live: reloading on signals; ended: cancelled for good. */
+/** idle: not following; live: reloading on signals; ended: cancelled for good. */
 export type LiveState = 'idle' | 'live' | 'ended';
 
 export interface GameData {
@@ -22,77 +23,71 @@ interface Docs {
 
 const isDocument = (value: unknown) => typeof value === 'object' && value !== null;
 
-/** The match detail document first, then the line-ups; a failure is no document. */
-async function fetchDocs(matchId: unknown): Promise<Docs> {
-  const id = matchId as string | number;
-  const detail = await getMatchDetail(id).catch(() => undefined);
-  const lineups = await getMatchLineups(id).catch(() => undefined);
-  return { detail, lineups };
+/** A match detail document has an object `gameInfo`; `{"status": false}` or `[]` is none. */
+export function isMatchDocument(value: unknown): boolean {
+  const info = field(value, 'gameInfo');
+  return typeof info === 'object' && info !== null && !Array.isArray(info);
+}
+
+function follow(state: LiveState, playing: boolean): LiveState {
+  if (playing) return state === 'idle' ? 'live' : state;
+  return state === 'live' ? 'ended' : state;
 }
 
 /**
- * Loads the match detail document and then the line-ups document. A load that
- * finds the match in play starts the live subscription (its first delivery
- * skipped); a later load that finds any other status cancels it for good.
- * Reloads may overlap: a result is applied only when no newer request's result
- * has been applied already, and nothing is applied once the screen is gone. A reload
- * that brings no document leaves the last one in place.
+ * Loads the match detail document and then the line-ups document. A load that finds the
+ * match in play starts following the live signal (its first delivery skipped); a later load
+ * that finds any other status stops it for good. A load without a match document is a
+ * failed one: the pages keep what they show and the screen keeps following. When the first
+ * load fails, `openedPlaying` (the record the screen was opened with says "Playing") decides
+ * whether to follow until a load succeeds.
  */
-export function useGameData(matchId: unknown): GameData {
-  // The skeleton shows from the start and only the first load clears it.
-  const [loading, setLoading] = useState(true);
-  const [docs, setDocs] = useState<Docs>({ detail: undefined, lineups: undefined });
+export function useGameData(matchId: unknown, openedPlaying: () => boolean): GameData {
   const [live, setLive] = useState<LiveState>('idle');
-  const mounted = useRef(true);
-  const [requests] = useState(createLatestWins);
+  const settledOnce = useRef(false);
+  const held = useRef<Docs | undefined>(undefined);
+  const store = useMatchDayStore();
 
-  const apply = useCallback(
-    (request: number, result: Docs, first: boolean) => {
-      if (!mounted.current) return;
-      if (!first && !isDocument(result.detail)) {
-        // A reload that got no match document (failed, or an empty body) keeps the pages as
-        // they are and keeps following the match: a passing network fault is not a new status.
-        return;
-      }
-      if (!requests.accept(request)) {
-        if (first) setLoading(false);
-        return;
-      }
-      if (!first && !isDocument(result.lineups)) {
-        setDocs((previous) => ({ detail: result.detail, lineups: previous.lineups }));
-      } else {
-        setDocs(result);
-      }
-      if (first) setLoading(false);
-      const playing = field(field(result.detail, 'gameInfo'), 'status') === 'Playing';
-      setLive((state) => {
-        if (playing) return state === 'idle' ? 'live' : state;
-        return state === 'live' ? 'ended' : state;
-      });
-    },
-    [requests],
-  );
-
-  const load = useCallback(
-    (first: boolean) => {
-      const request = requests.begin();
-      fetchDocs(matchId).then(
-        (result) => apply(request, result, first),
-        () => apply(request, { detail: undefined, lineups: undefined }, first),
+  const docs = useLoad<Docs>(
+    async (signal) => {
+      const id = matchId as string | number;
+      const [detail, lineups] = await inOrder(
+        [() => getMatchDetail(id), () => getMatchLineups(id)],
+        signal,
       );
+      // A reload without line-ups keeps the line-ups already shown.
+      return { detail, lineups: isDocument(lineups) ? lineups : held.current?.lineups };
     },
-    [matchId, apply, requests],
+    {
+      key: matchId,
+      accept: (result) => isMatchDocument(result.detail),
+      onSettle: (outcome) => {
+        const first = !settledOnce.current;
+        settledOnce.current = true;
+        if (outcome.ok) {
+          held.current = outcome.value;
+          const playing = field(field(outcome.value.detail, 'gameInfo'), 'status') === 'Playing';
+          setLive((state) => follow(state, playing));
+        } else if (first && openedPlaying()) {
+          setLive((state) => follow(state, true));
+        }
+      },
+    },
   );
 
-  useEffect(() => {
-    mounted.current = true;
-    load(true);
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+  useLiveUpdate(
+    () => {
+      docs.refresh();
+      // The scoreboard reads today's feed; a Today list open underneath already asks for it.
+      if (!store.todayFollowed()) store.refresh(MatchDayType.TODAY);
+    },
+    { enabled: live === 'live', skipFirstTrigger: true },
+  );
 
-  useLiveUpdate(() => load(false), { enabled: live === 'live', skipFirstTrigger: true });
-
-  return { loading, detail: docs.detail, lineups: docs.lineups, live };
+  return {
+    loading: !docs.settled,
+    detail: docs.value?.detail,
+    lineups: docs.value?.lineups,
+    live,
+  };
 }

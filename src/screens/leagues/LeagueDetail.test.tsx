@@ -9,7 +9,7 @@ import { mangled } from '../../test/arbitraries';
 import { renderScreen, renderWithProviders } from '../../test/render';
 import { fixtureOf, leagueDoc, leagueNewsDoc, leagueTransfersDoc } from './fixtures';
 import { LeagueDetail, NewsBody, PlayerStatsBody, TransfersBody } from './LeagueDetail';
-import { fetchLeagueDetail } from './LeagueLoader';
+import { fetchLeagueDetail } from './leagueRequests';
 import { LeagueMatchesBody } from './LeagueMatchesBody';
 import { LeagueTableBody } from './LeagueTableBody';
 import { chipOffset, initialWeekIndex } from './weeks';

@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { createContext, useContext, useEffect, useMemo } from 'react';
+import React, { createContext, useContext, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type {
@@ -14,7 +14,9 @@ import { light } from '../../stores/palette';
 import type { TranslationKey } from '../../stores/languages';
 import { useTranslate } from '../../stores/TranslateContext';
 import { NewsList } from '../news/NewsList';
-import { asDoc, asList, useLeagueLoader, type Doc } from './LeagueLoader';
+import { asDoc, asList, type JsonRecord as Doc } from '../../components/values';
+import { useLoad } from '../../data/useLoad';
+import { fetchLeagueDetail } from './leagueRequests';
 import { LeagueMatchesBody } from './LeagueMatchesBody';
 import { LeagueTableBody, type LeagueBodyProps } from './LeagueTableBody';
 import { PlayerStatsList } from './PlayerStatsList';
@@ -61,6 +63,8 @@ const LeagueDetailContext = createContext<LeagueDetailState>({
   leagueDetailLoading: false,
   generation: '0',
 });
+
+const EMPTY_DOC: Doc = Object.freeze({}) as Doc;
 
 // Each document object gets a number of its own, so a new document means new bodies.
 const documentNumbers = new WeakMap<object, number>();
@@ -135,15 +139,14 @@ export function LeagueDetail() {
   const route = useRoute<RouteProp<LeaguesStackParamList, 'LeagueDetail'>>();
   const league = asDoc(route.params?.league);
   const id = league.id;
-  const loader = useLeagueLoader();
-  const { loadLeagueDetail, leagueDetail, leagueDetailLoading } = loader;
-
-  useEffect(() => {
-    if (typeof id !== 'string' && typeof id !== 'number') return;
-    loadLeagueDetail(id).catch(() => {
-      // A failed load keeps the placeholders; no retry until the screen is opened again.
-    });
-  }, [id, loadLeagueDetail]);
+  const usable = typeof id === 'string' || typeof id === 'number';
+  // A failed load keeps the placeholders; no retry until the screen is opened again.
+  const load = useLoad(() => fetchLeagueDetail(id as string | number), {
+    key: id,
+    enabled: usable,
+  });
+  const leagueDetail = load.value ?? EMPTY_DOC;
+  const leagueDetailLoading = usable && !load.hasValue;
 
   const state = useMemo<LeagueDetailState>(
     () => ({

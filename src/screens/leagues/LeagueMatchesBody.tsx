@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 import { Banner, MatchListSkeleton, Text, TouchableOpacity, View } from '../../components';
 import { useTranslate } from '../../stores/TranslateContext';
 import { MatchRow } from '../matches/MatchRow';
-import { asDoc, keyPart } from './LeagueLoader';
+import { asDoc, keyPart } from '../../components/values';
 import type { LeagueBodyProps } from './LeagueTableBody';
 import {
   chipOffset,

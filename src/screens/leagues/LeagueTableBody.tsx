@@ -16,7 +16,7 @@ import {
   type StandingsView,
 } from '../../components';
 import { useTranslate } from '../../stores/TranslateContext';
-import { asDoc, asList, keyPart, type Doc } from './LeagueLoader';
+import { asDoc, asList, keyPart, type JsonRecord as Doc } from '../../components/values';
 
 export interface LeagueBodyProps {
   leagueDetail: Doc;

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '../../components/Icon';
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import { useAppNavigation, type LeagueParam, useScreenTitle } from '../../app/navigation';
@@ -14,11 +14,12 @@ import {
   TouchableOpacity,
   View,
 } from '../../components';
-import { idOf, textOf } from '../../components/values';
+import { asDoc, asList, idOf, textOf } from '../../components/values';
 import { IMAGE_CDN_URL } from '../../config';
 import { light } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
-import { asDoc, asList, useLeagueLoader } from './LeagueLoader';
+import { useLoad } from '../../data/useLoad';
+import { fetchLeagueLists } from './leagueRequests';
 
 /** One panel of the browser: the popular leagues, or one country's leagues. */
 export interface LeagueSection {
@@ -177,31 +178,20 @@ const Gap = () => <View style={styles.gap} />;
 /** The popular leagues and every country with its leagues, each in a panel that folds. */
 export function Leagues() {
   const { t } = useTranslate();
-  const loader = useLeagueLoader();
-  const { loadLeagues } = loader;
-  const [loading, setLoading] = useState(true);
+  // A failed load keeps the placeholder; there is no retry while the screen exists.
+  const load = useLoad(fetchLeagueLists);
+  const loading = !load.hasValue;
   // Open flags by section; a section not in the map has its initial state.
   const [openFlags, setOpenFlags] = useState<Record<string, boolean>>({});
 
-  useEffect(() => {
-    let alive = true;
-    loadLeagues().then(
-      () => {
-        if (alive) setLoading(false);
-      },
-      () => {
-        // A failed load keeps the placeholder; there is no retry while the screen exists.
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [loadLeagues]);
-
   const sections = useMemo(
     () =>
-      buildLeagueSections(loader.topLeagues, loader.leaguesByCountries, t?.popularLeagues ?? ''),
-    [loader.topLeagues, loader.leaguesByCountries, t],
+      buildLeagueSections(
+        load.value?.topLeagues ?? [],
+        load.value?.leaguesByCountries ?? [],
+        t?.popularLeagues ?? '',
+      ),
+    [load.value, t],
   );
 
   const sectionsByKey = useMemo(() => new Map(sections.map((s) => [s.key, s])), [sections]);

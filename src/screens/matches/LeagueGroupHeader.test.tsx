@@ -3,7 +3,6 @@ import React from 'react';
 
 import { light } from '../../stores/palette';
 import { renderWithProviders } from '../../test/render';
-import { LeagueGroup } from './LeagueGroup';
 import { LeagueGroupHeader } from './LeagueGroupHeader';
 
 jest.mock('../../components/Icon', () => {
@@ -72,23 +71,5 @@ describe('LeagueGroupHeader', () => {
       },
     );
     expect(screen.getByTestId('h')).toBeTruthy();
-  });
-});
-
-describe('LeagueGroup on its own', () => {
-  it('opens and closes itself, starting open', () => {
-    renderWithProviders(
-      <LeagueGroup
-        league={{ competitionId: 3, name: 'Cup', games: [{ matchId: 1, status: 'Played' }] }}
-      />,
-    );
-    expect(screen.getByTestId('match-row-1')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('league-header-3'));
-    expect(screen.queryByTestId('match-row-1')).toBeNull();
-  });
-
-  it('shows nothing for a league without games', () => {
-    renderWithProviders(<LeagueGroup league={{ competitionId: 3, games: [] }} />);
-    expect(screen.queryByTestId('league-header-3')).toBeNull();
   });
 });

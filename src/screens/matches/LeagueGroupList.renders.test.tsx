@@ -8,7 +8,7 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderWithProviders } from '../../test/render';
-import type { LeagueEntry } from './feed';
+import type { LeagueEntry } from '../../data/feed';
 import { LeagueGroupList } from './LeagueGroupList';
 
 const draws: string[] = [];

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderWithProviders } from '../../test/render';
-import type { LeagueEntry } from './feed';
+import type { LeagueEntry } from '../../data/feed';
 import { LeagueGroupList } from './LeagueGroupList';
 
 const game = (matchId: number, status = 'Played') => ({

@@ -3,9 +3,9 @@ import { FlatList, Platform, StyleSheet, type ListRenderItemInfo } from 'react-n
 
 import { Text, View } from '../../components';
 import { useTranslate } from '../../stores/TranslateContext';
-import type { LeagueEntry } from './feed';
+import { isIdentifier, type LeagueEntry } from '../../data/feed';
+import { light } from '../../stores/palette';
 import { flattenGroups, useGroupState, type ListItem } from './groupState';
-import { leagueHeaderTestId, RowSeparator } from './LeagueGroup';
 import { LeagueGroupHeader } from './LeagueGroupHeader';
 import { MatchRow } from './MatchRow';
 
@@ -16,6 +16,16 @@ export type LeagueGroupListProps = {
 };
 
 const NO_LEAGUES: LeagueEntry[] = [];
+
+/** The line between two rows of one group. */
+export function RowSeparator() {
+  return <View style={styles.separator} testID="row-separator" />;
+}
+
+export function leagueHeaderTestId(league: LeagueEntry | undefined, groupKey: string): string {
+  const id = league?.competitionId;
+  return `league-header-${isIdentifier(id) ? String(id) : groupKey}`;
+}
 
 const keyOf = (item: ListItem) => item.key;
 
@@ -85,4 +95,5 @@ export function LeagueGroupList({ leagues, testID }: LeagueGroupListProps) {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { padding: 10 },
+  separator: { height: 1, backgroundColor: light.gray400 },
 });

@@ -5,7 +5,8 @@ import { useAppNavigation } from '../../app/navigation';
 import { Text, TouchableOpacity, View } from '../../components';
 import { RemoteImage } from '../../components/RemoteImage';
 import { defaultTeamImage, getTeamLogo } from '../../components/format';
-import { isIdentifier, type GameRecord } from './feed';
+import { isIdentifier, type GameRecord } from '../../data/feed';
+import { useTranslate } from '../../stores/TranslateContext';
 import { describeMatchRow } from './matchRowModel';
 import { sameRecord } from './sameRecord';
 import { textOf } from '../../components/values';
@@ -43,7 +44,8 @@ function MatchRowView({ game }: MatchRowProps) {
     [game],
   );
   const navigation = useAppNavigation();
-  const view = describeMatchRow(record);
+  const { t } = useTranslate();
+  const view = describeMatchRow(record, t?.live ?? '');
   const matchId = record.matchId;
   const hasId = isIdentifier(matchId);
   const homeTeam = textOf(record.homeTeam);

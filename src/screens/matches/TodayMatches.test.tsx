@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { getMatches } from '../../api';
@@ -85,13 +85,18 @@ describe('TodayMatches', () => {
     expect(screen.getByTestId('match-score-1')).toHaveTextContent('1 - 0');
   });
 
-  it('keeps the newer response when an older one arrives after it', async () => {
+  it('signals during a request coalesce into one follow-up, sent a moment after the first', async () => {
     renderWithProviders(<TodayMatches />);
-    act(() => fireSignal());
-    expect(pending).toHaveLength(2);
-    await settle(1, feed({ competitionId: 1, games: [game(1, 'Playing', '2 - 0')] }));
+    for (let i = 0; i < 50; i++) act(() => fireSignal());
+    expect(pending).toHaveLength(1);
     await settle(0, feed({ competitionId: 1, games: [game(1, 'Playing', '1 - 0')] }));
+    expect(screen.getByTestId('match-score-1')).toHaveTextContent('1 - 0');
+    // Signals while the follow-up waits join it.
+    for (let i = 0; i < 50; i++) act(() => fireSignal());
+    await waitFor(() => expect(pending).toHaveLength(2));
+    await settle(1, feed({ competitionId: 1, games: [game(1, 'Playing', '2 - 0')] }));
     expect(screen.getByTestId('match-score-1')).toHaveTextContent('2 - 0');
+    expect(pending).toHaveLength(2);
   });
 
   it('applies an older response while no newer one has arrived', async () => {
@@ -99,6 +104,7 @@ describe('TodayMatches', () => {
     act(() => fireSignal());
     await settle(0, feed({ competitionId: 1, games: [game(1, 'Playing', '1 - 0')] }));
     expect(screen.getByTestId('match-score-1')).toHaveTextContent('1 - 0');
+    await waitFor(() => expect(pending).toHaveLength(2));
     await settle(1, feed({ competitionId: 1, games: [game(1, 'Playing', '2 - 0')] }));
     expect(screen.getByTestId('match-score-1')).toHaveTextContent('2 - 0');
   });

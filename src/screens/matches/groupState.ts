@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { isIdentifier, leagueGames, type GameRecord, type LeagueEntry } from './feed';
+import { isIdentifier, leagueGames, type GameRecord, type LeagueEntry } from '../../data/feed';
 
 /**
  * Open/closed state of the league groups, kept by `competitionId` outside the rows so

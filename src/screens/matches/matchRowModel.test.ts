@@ -110,7 +110,24 @@ describe('match row by status (UTC)', () => {
       'green',
       ':',
     ],
-    ['no status at all', { status: undefined, matchTime: 'HT' }, "HT'", 'green', 'green', ':'],
+    ['no status at all', { status: undefined, matchTime: 'HT' }, 'HT', 'green', 'green', ':'],
+    [
+      'Playing at half time',
+      { status: 'Playing', matchTime: 'HT' },
+      'HT',
+      'green',
+      'green',
+      '2 - 1',
+    ],
+    [
+      'Playing, empty matchTime',
+      { status: 'Playing', matchTime: '' },
+      'Live',
+      'green',
+      'green',
+      '2 - 1',
+    ],
+    ['Playing, no matchTime', { status: 'Playing' }, 'Live', 'green', 'green', '2 - 1'],
     ['status of the wrong type', { status: 3, matchTime: '' }, 'PP', 'green', 'green', ':'],
     ['numeric matchTime', { status: 'Playing', matchTime: 12 }, '12', 'green', 'green', '2 - 1'],
     [
@@ -130,7 +147,7 @@ describe('match row by status (UTC)', () => {
       '',
     ],
   ])('%s', (_name, fields, timeText, timeColor, pillColor, pillText) => {
-    expect(describeMatchRow({ ...base, ...fields })).toEqual({
+    expect(describeMatchRow({ ...base, ...fields }, 'Live')).toEqual({
       timeText,
       timeColor,
       pillColor,

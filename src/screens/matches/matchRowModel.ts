@@ -1,6 +1,6 @@
 import { formatMatchTime, getLocalTimeFromDate } from '../../components/format';
 import { asRecord, textOf } from '../../components/values';
-import { type GameRecord } from './feed';
+import { type GameRecord } from '../../data/feed';
 
 /** What a match row draws, decided by the record's status alone (and the device's zone). */
 export type MatchRowView = {
@@ -32,7 +32,11 @@ function minuteText(matchTime: unknown): string {
   }
 }
 
-export function describeMatchRow(game: unknown): MatchRowView {
+/**
+ * `liveText` (the translated "Live") stands for the minute of a match in play whose record
+ * carries none, where "PP" would read as postponed.
+ */
+export function describeMatchRow(game: unknown, liveText = ''): MatchRowView {
   const record: GameRecord = asRecord(game) ?? {};
   const status = record.status;
   let timeText: string;
@@ -41,6 +45,9 @@ export function describeMatchRow(game: unknown): MatchRowView {
     timeText = 'FT';
   } else if (status === 'Fixture') {
     timeText = kickOffText(record.date, record.startTime);
+  } else if (status === 'Playing' && (record.matchTime === undefined || record.matchTime === '')) {
+    timeText = liveText;
+    timeColor = 'green';
   } else {
     timeText = minuteText(record.matchTime);
     timeColor = 'green';

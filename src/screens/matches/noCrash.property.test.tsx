@@ -6,7 +6,7 @@ import React from 'react';
 import { anyJson, maybe } from '../../test/arbitraries';
 import { renderWithProviders } from '../../test/render';
 import { describeMatchRow } from './matchRowModel';
-import { leaguesToShow } from './feed';
+import { leaguesToShow } from '../../data/feed';
 import { LeagueGroupList } from './LeagueGroupList';
 import { MatchRow } from './MatchRow';
 

@@ -1,17 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { getMatches, MatchDayType } from '../../api';
+import { MatchDayType } from '../../api';
 import { useLiveUpdate } from '../../api/useLiveUpdate';
-import { feedLeagues, leaguesToShow, type LeagueEntry } from './feed';
-import { createLatestWins, type LatestWins } from './latestWins';
+import { feedLeagues, leaguesToShow, type LeagueEntry } from '../../data/feed';
+import { useDayFeed, useMatchDayStore } from '../../data/matchDay';
 
 export type MatchDayState = {
   leagues: LeagueEntry[];
   loading: boolean;
 };
 
-const INITIAL: MatchDayState = { leagues: [], loading: true };
-
+/** False once the component is gone: a late answer then changes nothing. */
 function useAlive() {
   const alive = useRef(true);
   useEffect(() => {
@@ -24,50 +23,47 @@ function useAlive() {
 }
 
 /**
- * Today's feed, fetched again at every live-update signal (the first one included).
- * Overlapping fetches are not serialised; a response is shown only when no later
- * fetch's response has been shown already. A failed fetch leaves the list as it was
- * and the next signal tries again.
+ * A list's own skeleton flag: it shows the skeleton until one of its own loads has
+ * succeeded, even when the feed is already held (a list created again starts over).
  */
-export function useTodayMatches(isLive: boolean): MatchDayState {
-  const [state, setState] = useState<MatchDayState>(INITIAL);
+function useLoadedFlag() {
+  const [loaded, setLoaded] = useState(false);
   const alive = useAlive();
-  const gate = useRef<LatestWins | null>(null);
-
-  const refresh = useCallback(() => {
-    if (gate.current === null) gate.current = createLatestWins();
-    const latest = gate.current;
-    const ticket = latest.begin();
-    getMatches(MatchDayType.TODAY).then(
-      (feed: unknown) => {
-        if (!alive.current || !latest.accept(ticket)) return;
-        setState({ leagues: leaguesToShow(feed, isLive), loading: false });
-      },
-      () => {
-        // Keeps the skeleton or the last content; no message.
-      },
-    );
-  }, [alive, isLive]);
-
-  useLiveUpdate(refresh);
-  return state;
+  return {
+    loaded,
+    settle: (ok: boolean) => {
+      if (ok && alive.current) setLoaded(true);
+    },
+  };
 }
 
-/** Yesterday's or tomorrow's feed, fetched once when the list first shows. */
+/**
+ * Today's feed, asked for again at every live-update signal (the first one included). A
+ * burst of signals coalesces into one follow-up request; a failed request leaves the list as
+ * it was and the next signal tries again.
+ */
+export function useTodayMatches(isLive: boolean): MatchDayState {
+  const store = useMatchDayStore();
+  const { loaded, settle } = useLoadedFlag();
+  useEffect(() => store.followToday(), [store]);
+  useLiveUpdate(() => {
+    store.refresh(MatchDayType.TODAY).then(settle);
+  });
+  const feed = useDayFeed(MatchDayType.TODAY);
+  const leagues = useMemo(() => leaguesToShow(feed, isLive), [feed, isLive]);
+  return useMemo(() => ({ leagues, loading: !loaded }), [leagues, loaded]);
+}
+
+/** Yesterday's or tomorrow's feed, asked for once when the list first shows. */
 export function useMatchDay(day: MatchDayType): MatchDayState {
-  const [state, setState] = useState<MatchDayState>(INITIAL);
-  const alive = useAlive();
-
+  const store = useMatchDayStore();
+  const { loaded, settle } = useLoadedFlag();
   useEffect(() => {
-    getMatches(day).then(
-      (feed: unknown) => {
-        if (alive.current) setState({ leagues: feedLeagues(feed), loading: false });
-      },
-      () => {
-        // Stays on its skeleton until the list is created again.
-      },
-    );
-  }, [alive, day]);
-
-  return state;
+    store.refresh(day).then(settle);
+    // Once per list: a list created again asks again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store, day]);
+  const feed = useDayFeed(day);
+  const leagues = useMemo(() => feedLeagues(feed), [feed]);
+  return useMemo(() => ({ leagues, loading: !loaded }), [leagues, loaded]);
 }

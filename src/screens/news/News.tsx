@@ -14,6 +14,7 @@ import React, {
 import { getLatestNews, getNewsByLeague } from '../../api';
 import { useScreenTitle } from '../../app/navigation';
 import { Banner, faceStyle, Header, Layout, View } from '../../components';
+import { createLoader, type Loader } from '../../data/loader';
 import { contentWidth } from '../../stores/metrics';
 import type { TranslationKey } from '../../stores/languages';
 import { light } from '../../stores/palette';
@@ -114,29 +115,29 @@ const screenOptions = {
 export function News() {
   const { t } = useTranslate();
   const [lists, setLists] = useState<Record<string, TabList | undefined>>({});
-  const requested = useRef(new Set<string>());
-  const alive = useRef(true);
+  const loaders = useRef(new Map<string, Loader<unknown>>());
 
   useEffect(() => {
-    alive.current = true;
+    const all = loaders.current;
     return () => {
-      alive.current = false;
+      for (const loader of all.values()) loader.dispose();
+      all.clear();
     };
   }, []);
 
+  // One loader per section, made when the section is first shown; a failed section keeps
+  // its placeholder and the other sections are unaffected.
   const load = useCallback((tab: NewsTab) => {
     const key = tabKey(tab);
-    if (requested.current.has(key)) return;
-    requested.current.add(key);
+    if (loaders.current.has(key)) return;
+    const loader = createLoader<unknown>({ fetch: () => requestNews(tab) });
+    loaders.current.set(key, loader);
     setLists((all) => ({ ...all, [key]: { loading: true, list: [] } }));
-    requestNews(tab).then(
-      (body) => {
-        if (alive.current) setLists((all) => ({ ...all, [key]: { loading: false, list: body } }));
-      },
-      () => {
-        // A failed section keeps its placeholder; the other sections are unaffected.
-      },
-    );
+    loader.subscribe(() => {
+      const { value, hasValue } = loader.getState();
+      if (hasValue) setLists((all) => ({ ...all, [key]: { loading: false, list: value } }));
+    });
+    void loader.refresh();
   }, []);
 
   const labels = useMemo(

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useScreenTitle } from '../../app/navigation';
@@ -16,6 +16,7 @@ import {
   View,
 } from '../../components';
 import { getNewsDetail } from '../../api';
+import { useLoad } from '../../data/useLoad';
 import { useTranslate } from '../../stores/TranslateContext';
 import { textOf } from '../../components/values';
 
@@ -45,26 +46,14 @@ export function NewsDetail() {
   const { t } = useTranslate();
   const route = useRoute<RouteProp<NewsStackParamList, 'NewsDetail'>>();
   const newsId = route.params?.newsId;
-  const [loading, setLoading] = useState(true);
-  const [article, setArticle] = useState<Article | undefined>(undefined);
-
-  useEffect(() => {
-    let alive = true;
-    if (typeof newsId !== 'string' && typeof newsId !== 'number') return undefined;
-    getNewsDetail(newsId).then(
-      (body) => {
-        if (!alive) return;
-        setArticle(articleOf(body));
-        setLoading(false);
-      },
-      () => {
-        // A failed request keeps the placeholder.
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [newsId]);
+  const usable = typeof newsId === 'string' || typeof newsId === 'number';
+  // A failed request keeps the placeholder.
+  const load = useLoad(() => getNewsDetail(newsId as string | number), {
+    key: newsId,
+    enabled: usable,
+  });
+  const loading = !load.hasValue;
+  const article = useMemo(() => articleOf(load.value), [load.value]);
 
   const image = article && typeof article.image === 'string' ? article.image : undefined;
   const headline = article ? textOf(article.title) : '';

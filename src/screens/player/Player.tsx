@@ -23,8 +23,8 @@ import {
 import { PagedTabs } from '../../components/PagedTabs';
 import { resolveColor } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
-import { idOf, isRecord, recordsOf, textOf, type JsonRecord } from '../team/teamModel';
-import { routeId, useSequentialLoad } from '../team/useSequentialLoad';
+import { idOf, isRecord, recordsOf, textOf, type JsonRecord } from '../../components/values';
+import { useDocumentsOf } from '../../data/useLoad';
 import {
   buildPlayerRecord,
   figureCards,
@@ -451,16 +451,18 @@ export function PlayerSkeleton() {
 // ---------------------------------------------------------------------------
 // Screen
 
+/** The page's two documents, the second asked for once the first has answered. */
+const REQUESTS = [getPlayerDetail, getPlayerInjuryDetail];
+
 /** The page of one footballer: header, then profile, career and injuries. */
 export function Player() {
   const route = useRoute();
   const params = (route.params ?? {}) as { playerId?: unknown };
-  const playerId = routeId(params.playerId);
-  const { loading, first, second } = useSequentialLoad(
-    playerId,
-    getPlayerDetail,
-    getPlayerInjuryDetail,
-  );
+  const playerId = idOf(params.playerId);
+  const {
+    loading,
+    docs: [first, second],
+  } = useDocumentsOf(playerId, REQUESTS);
   const record = useMemo(() => buildPlayerRecord(first, second), [first, second]);
   const [activeTab, setActiveTab] = useState<PlayerTab>(PlayerTabs[0]);
   useScreenTitle(

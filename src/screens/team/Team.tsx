@@ -29,9 +29,9 @@ import { Standings } from '../../components/Standings';
 import { TransferCard } from '../../components/TransferCard';
 import { resolveColor } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
-import { idOf, squadGroups, TeamTabs, teamViewOf, textOf, type JsonRecord } from './teamModel';
-import { routeId, useSequentialLoad } from './useSequentialLoad';
-import { uriOf } from '../../components/values';
+import { squadGroups, TeamTabs, teamViewOf } from './teamModel';
+import { useDocumentsOf } from '../../data/useLoad';
+import { idOf, textOf, uriOf, type JsonRecord } from '../../components/values';
 
 type TeamTab = (typeof TeamTabs)[number];
 
@@ -363,16 +363,18 @@ export function TeamSkeleton() {
 // ---------------------------------------------------------------------------
 // Screen
 
+/** The page's two documents, the second asked for once the first has answered. */
+const REQUESTS = [getTeamDetail, getTeamTransferDetail];
+
 /** The team page: next and last matches, squad, table and transfers. */
 export function Team() {
   const route = useRoute();
   const params = (route.params ?? {}) as { teamId?: unknown };
-  const teamId = routeId(params.teamId);
-  const { loading, first, second } = useSequentialLoad(
-    teamId,
-    getTeamDetail,
-    getTeamTransferDetail,
-  );
+  const teamId = idOf(params.teamId);
+  const {
+    loading,
+    docs: [first, second],
+  } = useDocumentsOf(teamId, REQUESTS);
   const view = useMemo(() => teamViewOf(first, second), [first, second]);
   const [activeTab, setActiveTab] = useState<TeamTab>(TeamTabs[0]);
 

@@ -1,5 +1,5 @@
 import { groupByKey } from '../../components/format';
-import { asList, idOf, isRecord, textOf, type JsonRecord } from '../../components/values';
+import { isRecord, recordsOf, textOf, type JsonRecord } from '../../components/values';
 import type { TranslationKey } from '../../stores/languages';
 
 /** Tab list of the team page; value and index are both the page number. */
@@ -9,14 +9,6 @@ export const TeamTabs: { labelKey: TranslationKey; value: number; index: number 
   { labelKey: 'table', value: 2, index: 2 },
   { labelKey: 'transfer', value: 3, index: 3 },
 ];
-
-export type { JsonRecord };
-export { asList, idOf, isRecord, textOf };
-
-/** The records of a server list, leaving out entries that are not objects. */
-export function recordsOf(value: unknown): JsonRecord[] {
-  return asList(value).filter(isRecord);
-}
 
 export interface TeamView {
   name: string;

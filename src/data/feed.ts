@@ -3,7 +3,7 @@
  * used as received; these helpers only pick the parts the lists draw and never
  * throw, whatever shape the document has.
  */
-import { idOf, isRecord } from '../../components/values';
+import { idOf, isRecord } from '../components/values';
 
 /** One match as the feeds carry it. Fields are read by name and may be absent. */
 export type GameRecord = {
@@ -73,4 +73,17 @@ export function leaguesToShow(feed: unknown, isLive: boolean): LeagueEntry[] {
 /** An identifier the app can put in a path or a key: a text or a finite number. */
 export function isIdentifier(value: unknown): value is string | number {
   return idOf(value) !== undefined;
+}
+
+/** The game record of `matchId` in a feed (ids compared as text), or undefined. */
+export function findGame(feed: unknown, matchId: unknown): GameRecord | undefined {
+  const wanted = idOf(matchId);
+  if (wanted === undefined) return undefined;
+  for (const league of feedLeagues(feed)) {
+    for (const game of leagueGames(league)) {
+      const id = isRecord(game) ? idOf(game.matchId) : undefined;
+      if (id !== undefined && String(id) === String(wanted)) return game;
+    }
+  }
+  return undefined;
 }

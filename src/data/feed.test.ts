@@ -1,4 +1,4 @@
-import { feedLeagues, filterLiveLeagues, leaguesToShow } from './feed';
+import { feedLeagues, filterLiveLeagues, findGame, leaguesToShow } from './feed';
 
 const game = (matchId: number, status: unknown) => ({ matchId, status, score: `${matchId}-0` });
 
@@ -107,5 +107,33 @@ describe('leaguesToShow', () => {
   it('treats a missing feed as empty either way', () => {
     expect(leaguesToShow(undefined, true)).toEqual([]);
     expect(leaguesToShow({}, false)).toEqual([]);
+  });
+});
+
+describe('findGame', () => {
+  const doc = {
+    leagues: [
+      { competitionId: 1, games: [game(5, 'Played'), null, 'x'] },
+      { competitionId: 2, games: 'none' },
+      { competitionId: 3, games: [game(711203, 'Playing')] },
+    ],
+  };
+
+  test.each([
+    [711203, 711203],
+    ['711203', 711203],
+    [5, 5],
+    [6, undefined],
+    ['', undefined],
+    [undefined, undefined],
+    [{ id: 5 }, undefined],
+  ])('match %p finds the record of %p', (id, found) => {
+    expect(findGame(doc, id)?.matchId).toBe(found);
+  });
+
+  test('a feed of any other shape holds no match', () => {
+    for (const feed of [undefined, null, [], 'text', { leagues: {} }]) {
+      expect(findGame(feed, 5)).toBeUndefined();
+    }
   });
 });

@@ -1,0 +1,99 @@
+/**
+ * The match-day feeds, held once for the whole app: the Matches lists fill them (today's at
+ * every live signal) and draw from them, and a match screen reads the freshest record of its
+ * match from them. Each day has one loader, so two readers of a feed share its requests.
+ */
+import React, { createContext, useContext, useMemo, useState, useSyncExternalStore } from 'react';
+
+import { getMatches, MatchDayType } from '../api';
+import { findGame, type GameRecord } from './feed';
+import { createLoader, type Loader } from './loader';
+
+/** Where a match is looked for: today first (refreshed by the signal), then the other days. */
+export const MATCH_DAYS: readonly MatchDayType[] = [
+  MatchDayType.TODAY,
+  MatchDayType.YESTERDAY,
+  MatchDayType.TOMORROW,
+];
+
+export interface MatchDayStore {
+  /** The last good feed of the day, or undefined before one has arrived. */
+  feed(day: MatchDayType): unknown;
+  subscribe(listener: () => void): () => void;
+  /** A fresh feed of the day (coalesced with a request already running). */
+  refresh(day: MatchDayType): Promise<boolean>;
+  /** The feed held, or the request running, or a new one. */
+  ensure(day: MatchDayType): Promise<boolean>;
+  /**
+   * Marks a Today list that refreshes the feed at every signal; returns the operation that
+   * ends the mark. While one is open, no one else needs to ask for today's feed.
+   */
+  followToday(): () => void;
+  todayFollowed(): boolean;
+}
+
+export function createMatchDayStore(): MatchDayStore {
+  const loaders = Object.fromEntries(
+    MATCH_DAYS.map((day) => [day, createLoader<unknown>({ fetch: () => getMatches(day) })]),
+  ) as Record<MatchDayType, Loader<unknown>>;
+  let followers = 0;
+  return {
+    feed: (day) => loaders[day].getState().value,
+    subscribe(listener) {
+      const stops = MATCH_DAYS.map((day) => loaders[day].subscribe(listener));
+      return () => stops.forEach((stop) => stop());
+    },
+    refresh: (day) => loaders[day].refresh(),
+    ensure: (day) => loaders[day].ensure(),
+    followToday() {
+      followers += 1;
+      let done = false;
+      return () => {
+        if (done) return;
+        done = true;
+        followers -= 1;
+      };
+    },
+    todayFollowed: () => followers > 0,
+  };
+}
+
+const MatchDayContext = createContext<MatchDayStore | null>(null);
+let appStore: MatchDayStore | undefined;
+
+/** Holds the feeds for everything inside it (the app, or one test). */
+export function MatchDayProvider({
+  store,
+  children,
+}: {
+  store?: MatchDayStore;
+  children?: React.ReactNode;
+}) {
+  const [own] = useState(() => store ?? createMatchDayStore());
+  return <MatchDayContext.Provider value={own}>{children}</MatchDayContext.Provider>;
+}
+
+export function useMatchDayStore(): MatchDayStore {
+  const store = useContext(MatchDayContext);
+  if (store) return store;
+  appStore ??= createMatchDayStore();
+  return appStore;
+}
+
+/** The day's feed as held; draws again when it changes. */
+export function useDayFeed(day: MatchDayType): unknown {
+  const store = useMatchDayStore();
+  const read = () => store.feed(day);
+  return useSyncExternalStore(store.subscribe, read, read);
+}
+
+/** The freshest record of the match among the feeds held, or undefined. */
+export function useHeldGame(matchId: unknown): GameRecord | undefined {
+  const today = useDayFeed(MatchDayType.TODAY);
+  const yesterday = useDayFeed(MatchDayType.YESTERDAY);
+  const tomorrow = useDayFeed(MatchDayType.TOMORROW);
+  return useMemo(
+    () => findGame(today, matchId) ?? findGame(yesterday, matchId) ?? findGame(tomorrow, matchId),
+    [today, yesterday, tomorrow, matchId],
+  );
+}

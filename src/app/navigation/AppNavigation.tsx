@@ -1,5 +1,7 @@
 import {
+  BottomTabBar,
   createBottomTabNavigator,
+  type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -19,7 +21,10 @@ import { News } from '../../screens/news/News';
 import { NewsDetail } from '../../screens/news/NewsDetail';
 import { Player } from '../../screens/player/Player';
 import { Team } from '../../screens/team/Team';
+import { pictureProps, spaceClicksWithinProps } from '../../components/accessibility';
+import { View } from '../../components/primitives';
 import { light } from '../../stores/palette';
+import { focusReturnListeners } from './focusReturn';
 import { useTranslate } from '../../stores/TranslateContext';
 import type {
   LeaguesStackParamList,
@@ -60,7 +65,7 @@ const TabStack = createNativeStackNavigator<TabNavigationParamList>();
 
 function MatchesNavigation() {
   return (
-    <MatchesStack.Navigator screenOptions={noHeader}>
+    <MatchesStack.Navigator screenOptions={noHeader} screenListeners={focusReturnListeners}>
       <MatchesStack.Screen name="Matches" component={Matches} />
       <MatchesStack.Screen name="Game" component={Game} />
       <MatchesStack.Screen name="Team" component={Team} />
@@ -71,7 +76,7 @@ function MatchesNavigation() {
 
 function LeaguesNavigation() {
   return (
-    <LeaguesStack.Navigator screenOptions={noHeader}>
+    <LeaguesStack.Navigator screenOptions={noHeader} screenListeners={focusReturnListeners}>
       <LeaguesStack.Screen name="Leagues" component={Leagues} />
       <LeaguesStack.Screen name="LeagueDetail" component={LeagueDetail} />
       <LeaguesStack.Screen name="Team" component={Team} />
@@ -84,7 +89,7 @@ function LeaguesNavigation() {
 
 function NewsNavigation() {
   return (
-    <NewsStack.Navigator screenOptions={noHeader}>
+    <NewsStack.Navigator screenOptions={noHeader} screenListeners={focusReturnListeners}>
       <NewsStack.Screen name="News" component={News} />
       <NewsStack.Screen name="NewsDetail" component={NewsDetail} />
     </NewsStack.Navigator>
@@ -93,7 +98,7 @@ function NewsNavigation() {
 
 function MoreNavigation() {
   return (
-    <MoreStack.Navigator screenOptions={noHeader}>
+    <MoreStack.Navigator screenOptions={noHeader} screenListeners={focusReturnListeners}>
       <MoreStack.Screen name="More" component={More} />
       <MoreStack.Screen name="About" component={About} />
       <MoreStack.Screen name="Contact" component={Contact} />
@@ -110,11 +115,20 @@ function tabIcon(route: TabRouteName): BottomTabNavigationOptions['tabBarIcon'] 
         style={{ width: size, height: size }}
         contentFit="contain"
         tintColor={color}
-        accessible={false}
+        {...pictureProps()}
       />
     );
   }
   return TabIcon;
+}
+
+// The library's bar; its tabs take Space as well as Enter.
+function renderTabBar(props: BottomTabBarProps) {
+  return (
+    <View {...spaceClicksWithinProps()}>
+      <BottomTabBar {...props} />
+    </View>
+  );
 }
 
 /** The four bottom tabs; back on a tab's first screen returns to the Matches tab. */
@@ -158,6 +172,7 @@ export function TabNavigation() {
       initialRouteName="MatchesNavigation"
       backBehavior="firstRoute"
       screenOptions={screenOptions}
+      tabBar={renderTabBar}
     >
       <Tabs.Screen
         name="MatchesNavigation"

@@ -16,6 +16,7 @@ import { asDoc, asList, useLeagueLoader, type Doc } from './LeagueLoader';
 import { LeagueMatchesBody } from './LeagueMatchesBody';
 import { LeagueTableBody, type LeagueBodyProps } from './LeagueTableBody';
 import { PlayerStatsList } from './PlayerStatsList';
+import { renderTopTabBar, topTabScreenLayout } from '../../components/TopTabs';
 
 export function PlayerStatsBody({ leagueDetail }: LeagueBodyProps) {
   return (
@@ -165,7 +166,12 @@ export function LeagueDetail() {
       <Layout p={0}>
         <View flex style={styles.body}>
           <LeagueDetailContext.Provider value={state}>
-            <TopTabs.Navigator initialLayout={initialLayout} screenOptions={screenOptions}>
+            <TopTabs.Navigator
+              initialLayout={initialLayout}
+              screenOptions={screenOptions}
+              screenLayout={topTabScreenLayout}
+              tabBar={renderTopTabBar}
+            >
               {LeagueDetailTabs.map((tab) => {
                 const label = t?.[tab.labelKey] ?? '';
                 return (

@@ -11,6 +11,7 @@ import { MatchesHeader } from './MatchesHeader';
 import { TodayMatches } from './TodayMatches';
 import { TomorrowMatches } from './TomorrowMatches';
 import { YesterdayMatches } from './YesterdayMatches';
+import { renderTopTabBar, topTabScreenLayout } from '../../components/TopTabs';
 
 const TopTabs = createMaterialTopTabNavigator<MatchesTopTabParamList>();
 
@@ -60,6 +61,8 @@ function MatchDayTabs() {
       initialRouteName="Today"
       initialLayout={initialLayout}
       screenOptions={screenOptions}
+      screenLayout={topTabScreenLayout}
+      tabBar={renderTopTabBar}
     >
       <TopTabs.Screen name="Yesterday" component={YesterdayMatches} options={labels.Yesterday} />
       <TopTabs.Screen name="Today" component={TodayTab} options={labels.Today} />

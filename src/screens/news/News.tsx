@@ -18,6 +18,7 @@ import type { TranslationKey } from '../../stores/languages';
 import { light } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
 import { NewsList, NewsListSkeleton } from './NewsList';
+import { renderTopTabBar, topTabScreenLayout } from '../../components/TopTabs';
 
 /** The nine news sections: the latest news, then eight leagues by their API ids. */
 export const NewsTabs: readonly { labelKey: TranslationKey; league: 'latest' | number }[] = [
@@ -176,7 +177,12 @@ export function News() {
       <Header back title={t?.news} />
       <Layout>
         <NewsStoreContext.Provider value={store}>
-          <TopTabs.Navigator initialLayout={initialLayout} screenOptions={screenOptions}>
+          <TopTabs.Navigator
+            initialLayout={initialLayout}
+            screenOptions={screenOptions}
+            screenLayout={topTabScreenLayout}
+            tabBar={renderTopTabBar}
+          >
             {NewsTabs.map((tab, index) => (
               <TopTabs.Screen
                 key={tabKey(tab)}

@@ -135,7 +135,8 @@ describe('roles and states', () => {
     renderWithProviders(<Standings data={{ total: [] }} />, { navigation: false });
     // A tab list is a group, not something a screen reader stops on: find it as a host view.
     const lists = screen.root.findAll(
-      (node) => typeof node.type === 'string' && node.props.accessibilityRole === 'tablist',
+      (node: { type: unknown; props: { accessibilityRole?: string } }) =>
+        typeof node.type === 'string' && node.props.accessibilityRole === 'tablist',
     );
     expect(lists).toHaveLength(1);
     expect(

@@ -211,6 +211,40 @@ export const flows: Flow[] = [
     },
   },
   {
+    name: 'keyboard: Space works the live switch, a day tab and a bottom tab',
+    timeoutMs: 60_000,
+    async run(ctx) {
+      const { page } = ctx;
+      await open(ctx);
+      await waitForTabs(page);
+      await page.getByTestId('matches-today').waitFor({ timeout: 20_000 });
+      const live = page.getByRole('switch', { name: 'Live' });
+      await live.focus();
+      await page.keyboard.press('Space');
+      await page.getByTestId('matches-live').waitFor({ timeout: 10_000 });
+      check((await live.getAttribute('aria-checked')) === 'true', 'the live switch is not on');
+      await page.keyboard.press('Space');
+      await page.getByTestId('tab-Tomorrow').waitFor({ timeout: 10_000 });
+
+      const tomorrow = page.getByTestId('tab-Tomorrow');
+      await tomorrow.focus();
+      await page.keyboard.press('Space');
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="tab-Tomorrow"]')?.getAttribute('aria-selected') ===
+          'true',
+        undefined,
+        { timeout: 5_000 },
+      );
+      // The page scrolled to the tab, not the window.
+      check((await page.evaluate(() => window.scrollY)) === 0, 'Space scrolled the page');
+
+      await page.getByTestId('tab-LeaguesNavigation').focus();
+      await page.keyboard.press('Space');
+      await page.getByTestId('league-section-popular').waitFor({ timeout: 20_000 });
+    },
+  },
+  {
     name: 'the page language follows the app language',
     async run(ctx) {
       const { page } = ctx;

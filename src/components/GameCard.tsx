@@ -85,8 +85,8 @@ export function GameCard({
       br={5}
       style={{ overflow: 'hidden', minHeight: 64 }}
       testID={id}
+      // Named by what it shows (time, teams, score) in that order: no label of its own.
       accessibilityRole="button"
-      accessibilityLabel={`${textOf(rec.homeTeam)} ${textOf(rec.score)} ${textOf(rec.awayTeam)}`}
       // A card without a match id has nothing to open.
       disabled={matchId === undefined}
       onPress={() => {

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { useTheme } from '../stores/ThemeContext';
+import { useTranslate } from '../stores/TranslateContext';
 import { defaultTeamImage } from './format';
 import { Text, TouchableOpacity, View } from './primitives';
 import { RemoteImage } from './RemoteImage';
@@ -23,6 +24,7 @@ export const HEADER_BAR_HEIGHT = 55;
 export function Header({ back, title, titleLogoUrl }: HeaderProps) {
   const insets = useSafeAreaInsets();
   const { color } = useTheme();
+  const { t } = useTranslate();
   const navigation = useAppNavigation();
   const hasTitle = typeof title === 'string' && title !== '';
 
@@ -47,6 +49,7 @@ export function Header({ back, title, titleLogoUrl }: HeaderProps) {
                   size={30}
                   contentFit="contain"
                   style={styles.logo}
+                  accessibilityLabel={title}
                   testID="header-logo"
                 />
               ) : null}
@@ -68,7 +71,7 @@ export function Header({ back, title, titleLogoUrl }: HeaderProps) {
             <TouchableOpacity
               onPress={navigation.goBack}
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={t?.back ?? ''}
               hitSlop={7}
               style={[styles.backButton, { backgroundColor: color.layoutBg }]}
             >

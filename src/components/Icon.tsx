@@ -4,6 +4,8 @@
  * icon set's glyph map into the first bundle; this keeps it to eight entries.
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
+import React from 'react';
+import { Platform } from 'react-native';
 
 const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
 
@@ -21,4 +23,12 @@ const glyphMap = {
 export type IconName = keyof typeof glyphMap;
 
 /** Same family name as the full set, so the font file is loaded once either way. */
-export const MaterialCommunityIcons = createIconSet(glyphMap, 'material-community', font);
+const Glyphs = createIconSet(glyphMap, 'material-community', font);
+
+// A glyph is a private-use character: in a browser it would become part of the name of the
+// row or button around it, so the page leaves it out of what screen readers read.
+const hiddenOnWeb = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
+
+export function MaterialCommunityIcons(props: React.ComponentProps<typeof Glyphs>) {
+  return <Glyphs {...hiddenOnWeb} {...props} />;
+}

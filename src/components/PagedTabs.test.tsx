@@ -43,7 +43,10 @@ describe('a new page width (a resized browser window)', () => {
   );
   const pageWidths = () =>
     tabs.map(
-      (_, i) => StyleSheet.flatten(screen.getByTestId(`paged-tabs-page-${i}`).props.style).width,
+      (_, i) =>
+        StyleSheet.flatten(
+          screen.getByTestId(`paged-tabs-page-${i}`, { includeHiddenElements: true }).props.style,
+        ).width,
     );
 
   test('keeps the page that was showing, at the new width, without an animation', () => {

@@ -10,7 +10,9 @@ import {
 } from 'react-native';
 
 import { useLayoutSize, wp } from '../stores/metrics';
-import { TabBar } from './TabBar';
+import { useTranslate } from '../stores/TranslateContext';
+import { tabPanelProps } from './accessibility';
+import { TabBar, tabLabel } from './TabBar';
 
 export interface PagedTab {
   labelKey: string;
@@ -66,6 +68,7 @@ export function PagedTabs<T extends PagedTab>({
   // Pages take the pager's measured height, so each page's own vertical scroll is bounded.
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const current = activeTab ?? ownTab;
+  const { t } = useTranslate();
   const scrollRef = useRef<ScrollViewInstance>(null);
   const currentRef = useRef(current);
   useEffect(() => {
@@ -151,6 +154,9 @@ export function PagedTabs<T extends PagedTab>({
           <RNView
             key={String(tab.value)}
             testID={`${testID}-page-${index}`}
+            // A page may hold nothing focusable (a profile, figures): the panel itself is then
+            // where the keyboard arrives.
+            {...tabPanelProps(tab.value !== current?.value, tabLabel(t, tab.labelKey), true)}
             style={{ width: pageWidth, height: pageHeight ?? '100%' }}
           >
             {renderPage(tab, index)}

@@ -2,6 +2,8 @@ import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
 import React from 'react';
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
+import { pictureProps } from './accessibility';
+
 export interface RemoteImageProps {
   /** Address of the picture; absent or empty shows the placeholder alone. */
   uri?: string | null;
@@ -14,6 +16,7 @@ export interface RemoteImageProps {
   contentFit?: ImageContentFit;
   tintColor?: string | null;
   style?: StyleProp<ImageStyle>;
+  /** What the picture shows, for screen readers; without it the picture is decoration. */
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -45,8 +48,7 @@ export function RemoteImage({
       contentFit={contentFit}
       tintColor={tintColor ?? undefined}
       style={[box, style]}
-      accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
+      {...pictureProps(accessibilityLabel)}
       testID={testID}
       transition={0}
     />

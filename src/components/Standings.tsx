@@ -8,7 +8,7 @@ import { useTranslate } from '../stores/TranslateContext';
 import { Flag } from './Flag';
 import { Divider, ScrollView, Text, TouchableOpacity, View } from './primitives';
 import { RemoteImage } from './RemoteImage';
-import { TabItem } from './TabBar';
+import { TabItem, TabList } from './TabBar';
 import { asRecord, idOf, textOf } from './values';
 
 export const StandingsViews = [
@@ -56,6 +56,7 @@ export function MoreColumnsToggle({
       testID="standings-more"
       accessibilityRole="switch"
       accessibilityState={{ checked: more }}
+      aria-checked={more}
       accessibilityLabel={t?.more ?? 'more'}
       onPress={() => setMore(!more)}
     >
@@ -108,8 +109,8 @@ export const StandingsRow = memo(function StandingsRow({
       aic
       pv={8}
       testID={id}
+      // Named by what it shows, rank, team and figures in the order shown: no label of its own.
       accessibilityRole="button"
-      accessibilityLabel={`${textOf(row.rank)} ${textOf(row.name)}`}
       onPress={() => {
         if (teamId !== undefined) navigation.push('Team', { teamId });
       }}
@@ -156,7 +157,7 @@ export function Standings({ data, testID = 'standings' }: { data: unknown; testI
     <ScrollView bg="layoutBg" flexGrow testID={testID}>
       <View bg="headerBackgroundColor" p={10}>
         <View row aic between>
-          <View row aic>
+          <TabList aic>
             {StandingsViews.map((v) => (
               <TabItem
                 key={v.value}
@@ -165,7 +166,7 @@ export function Standings({ data, testID = 'standings' }: { data: unknown; testI
                 onPress={() => setView(v)}
               />
             ))}
-          </View>
+          </TabList>
           <MoreColumnsToggle more={more} setMore={setMore} />
         </View>
         <Divider color="divider" mv={10} />

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from '../stores/ThemeContext';
+import { spaceKeyProps } from './accessibility';
 import { View } from './primitives';
 
 export const SWITCH_ANIMATION_MS = 250;
@@ -116,6 +117,7 @@ export function Switch({ checked, label, onSwitch, disabled }: SwitchProps) {
       accessibilityLabel={label}
       accessibilityState={{ checked, disabled: !!disabled }}
       aria-checked={checked}
+      {...spaceKeyProps('switch', press, disabled)}
       style={styles.track}
     >
       {checked ? [text, ball] : [ball, text]}

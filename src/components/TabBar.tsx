@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useTheme } from '../stores/ThemeContext';
 import { useTranslate } from '../stores/TranslateContext';
-import { Text, TouchableOpacity, View } from './primitives';
+import { Text, TouchableOpacity, View, type ViewProps } from './primitives';
 
 /** One tab of an in-screen strip; screens may add fields of their own. */
 export interface TabItemData {
@@ -23,12 +23,25 @@ export interface TabItemProps<T extends TabItemData = TabItemData> {
 }
 
 /** The label of a tab: the translated text (empty for a key the table lacks), or the key itself with `noConvert`. */
-function useTabLabel(labelKey: unknown, noConvert?: boolean): string {
-  const { t } = useTranslate();
+export function tabLabel(
+  t: Partial<Record<string, string>> | undefined,
+  labelKey: unknown,
+  noConvert?: boolean,
+): string {
   const key = typeof labelKey === 'string' || typeof labelKey === 'number' ? String(labelKey) : '';
   if (noConvert) return key;
-  const text = t ? (t as Partial<Record<string, string>>)[key] : undefined;
+  const text = t ? t[key] : undefined;
   return typeof text === 'string' ? text : '';
+}
+
+function useTabLabel(labelKey: unknown, noConvert?: boolean): string {
+  const { t } = useTranslate();
+  return tabLabel(t, labelKey, noConvert);
+}
+
+/** The group around a set of pill tabs, so that each tab is announced as one of a set. */
+export function TabList(props: ViewProps) {
+  return <View row accessibilityRole="tablist" {...props} />;
 }
 
 export function TabItem<T extends TabItemData>({

@@ -13,3 +13,4 @@ export * from './TransferCard';
 export * from './GameCard';
 export * from './Standings';
 export * from './PagedTabs';
+export * from './accessibility';

@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { light, resolveColor, type ColorName } from '../stores/palette';
 import { isTablet } from '../stores/metrics';
 import { useTranslate } from '../stores/TranslateContext';
+import { spaceKeyProps } from './accessibility';
 import { isBoolean } from './format';
 
 /** A palette name (`'layoutBg'`) or a raw colour value (`'#FFF'`, `'rgba(…)'`). */
@@ -312,11 +313,18 @@ export const PRESSED_OPACITY = 0.8;
 export function TouchableOpacity(props: TouchableOpacityProps) {
   const style = useBoxStyle(props as AnyStyle, BOX_KEYS, props.style);
   const rest = splitProps(props as AnyStyle, BOX_AND_STYLE) as RNTouchableOpacityProps;
+  const { onPress, disabled } = rest;
+  const keys = spaceKeyProps(
+    rest.role ?? rest.accessibilityRole,
+    onPress ? () => onPress(undefined as never) : undefined,
+    disabled,
+  );
   return (
     <RNTouchableOpacity
       activeOpacity={PRESSED_OPACITY}
       accessibilityRole="button"
       {...rest}
+      {...keys}
       style={style as ViewStyle}
     />
   );

@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import { getLocaleText } from '../platform/locale';
@@ -65,6 +73,15 @@ function detectLanguage(): LanguageItem {
   return findLanguage(languagePart) ?? FALLBACK_LANGUAGE;
 }
 
+/**
+ * In a browser the page says which language it is in, so that screen readers pronounce
+ * it as such; native apps take it from the text itself.
+ */
+function setPageLanguage(code: string): void {
+  const root = typeof document === 'undefined' ? undefined : document.documentElement;
+  if (root && root.lang !== code) root.lang = code;
+}
+
 type TranslateProviderProps = {
   children?: ReactNode;
   /** Starts the store with this language already set (and not written), as tests need. */
@@ -89,6 +106,10 @@ export function TranslateProvider({ children, initialLanguage }: TranslateProvid
   }, [setLanguage]);
 
   const t = useMemo(() => (language ? textTables[language.value] : undefined), [language]);
+
+  useEffect(() => {
+    if (language) setPageLanguage(language.value);
+  }, [language]);
 
   const value = useMemo<TranslateContextValue>(
     () => ({ language, setLanguage, initAppLanguage, t }),

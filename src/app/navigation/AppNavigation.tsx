@@ -1,5 +1,7 @@
 import {
+  BottomTabBar,
   createBottomTabNavigator,
+  type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -20,7 +22,10 @@ import { NewsDetail } from '../../screens/news/NewsDetail';
 import { Player } from '../../screens/player/Player';
 import { Team } from '../../screens/team/Team';
 import { faceStyle } from '../../components/fonts';
+import { pictureProps, spaceClicksWithinProps } from '../../components/accessibility';
+import { View } from '../../components/primitives';
 import { light } from '../../stores/palette';
+import { focusReturnListeners } from './focusReturn';
 import { useTranslate } from '../../stores/TranslateContext';
 import type {
   LeaguesStackParamList,
@@ -61,7 +66,7 @@ const TabStack = createNativeStackNavigator<TabNavigationParamList>();
 
 function MatchesNavigation() {
   return (
-    <MatchesStack.Navigator screenOptions={noHeader}>
+    <MatchesStack.Navigator screenOptions={noHeader} screenListeners={focusReturnListeners}>
       <MatchesStack.Screen name="Matches" component={Matches} />
       <MatchesStack.Screen name="Game" component={Game} />
       <MatchesStack.Screen name="Team" component={Team} />
@@ -72,7 +77,7 @@ function MatchesNavigation() {
 
 function LeaguesNavigation() {
   return (
-    <LeaguesStack.Navigator screenOptions={noHeader}>
+    <LeaguesStack.Navigator screenOptions={noHeader} screenListeners={focusReturnListeners}>
       <LeaguesStack.Screen name="Leagues" component={Leagues} />
       <LeaguesStack.Screen name="LeagueDetail" component={LeagueDetail} />
       <LeaguesStack.Screen name="Team" component={Team} />
@@ -85,7 +90,7 @@ function LeaguesNavigation() {
 
 function NewsNavigation() {
   return (
-    <NewsStack.Navigator screenOptions={noHeader}>
+    <NewsStack.Navigator screenOptions={noHeader} screenListeners={focusReturnListeners}>
       <NewsStack.Screen name="News" component={News} />
       <NewsStack.Screen name="NewsDetail" component={NewsDetail} />
     </NewsStack.Navigator>
@@ -94,7 +99,7 @@ function NewsNavigation() {
 
 function MoreNavigation() {
   return (
-    <MoreStack.Navigator screenOptions={noHeader}>
+    <MoreStack.Navigator screenOptions={noHeader} screenListeners={focusReturnListeners}>
       <MoreStack.Screen name="More" component={More} />
       <MoreStack.Screen name="About" component={About} />
       <MoreStack.Screen name="Contact" component={Contact} />
@@ -111,11 +116,20 @@ function tabIcon(route: TabRouteName): BottomTabNavigationOptions['tabBarIcon'] 
         style={{ width: size, height: size }}
         contentFit="contain"
         tintColor={color}
-        accessible={false}
+        {...pictureProps()}
       />
     );
   }
   return TabIcon;
+}
+
+// The library's bar; its tabs take Space as well as Enter.
+function renderTabBar(props: BottomTabBarProps) {
+  return (
+    <View {...spaceClicksWithinProps()}>
+      <BottomTabBar {...props} />
+    </View>
+  );
 }
 
 /** The four bottom tabs; back on a tab's first screen returns to the Matches tab. */
@@ -159,6 +173,7 @@ export function TabNavigation() {
       initialRouteName="MatchesNavigation"
       backBehavior="firstRoute"
       screenOptions={screenOptions}
+      tabBar={renderTabBar}
     >
       <Tabs.Screen
         name="MatchesNavigation"

@@ -3,7 +3,15 @@ import React, { memo, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
-import { ScrollView, TabItem, Text, TouchableOpacity, View } from '../../components';
+import {
+  ScrollView,
+  TabItem,
+  TabList,
+  Text,
+  TouchableOpacity,
+  View,
+  pictureProps,
+} from '../../components';
 import { useTranslate } from '../../stores/TranslateContext';
 import {
   AWAY_TEAM,
@@ -83,6 +91,7 @@ export const PlayerToken = memo(function PlayerToken({
           placeholder={noImage}
           style={styles.photoImage}
           contentFit="cover"
+          {...pictureProps()}
         />
       </View>
       <Text color="white" bold fs={12} mt={2} numberOfLines={1}>
@@ -165,7 +174,12 @@ export function PitchView({ lineupsDoc, side }: { lineupsDoc: unknown; side: Sid
     >
       <View style={[StyleSheet.absoluteFill, turned ? TURNED : null]} testID="pitch-turn">
         <View style={rect ? [styles.area, rect] : StyleSheet.absoluteFill} testID="pitch-field">
-          <Image source={fieldPicture} style={styles.field} contentFit="contain" />
+          <Image
+            source={fieldPicture}
+            style={styles.field}
+            contentFit="contain"
+            {...pictureProps()}
+          />
         </View>
         <View
           style={rect ? [styles.area, rect] : StyleSheet.absoluteFill}
@@ -211,7 +225,7 @@ export function FormationsTab({ detail, lineupsDoc }: { detail: unknown; lineups
   return (
     <ScrollView testID="formations-tab">
       <View bg="layoutBg" p={10} br={5}>
-        <View row jcc>
+        <TabList jcc>
           {sides.map((s) => (
             <TabItem
               key={s.value}
@@ -221,7 +235,7 @@ export function FormationsTab({ detail, lineupsDoc }: { detail: unknown; lineups
               onPress={() => setSide(s.value)}
             />
           ))}
-        </View>
+        </TabList>
         <InfoRow
           title={`${t?.formations ?? ''}:`}
           description={field(field(lineupsDoc, 'formation'), side)}

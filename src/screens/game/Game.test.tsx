@@ -68,6 +68,8 @@ const open = (
 const loaded = () => screen.findByTestId('game-tabs');
 const pill = () => screen.getByTestId('scoreboard-pill');
 const feedDays = () => feedMock.mock.calls.map(([day]) => day);
+/** Pages other than the one showing are out of reach, as for a screen reader; these cases read all four. */
+const anyPage = { includeHiddenElements: true } as const;
 const detailCalls = (id: number | string) =>
   detailMock.mock.calls.filter(([m]) => String(m) === String(id)).length;
 
@@ -158,10 +160,14 @@ describe('loading', () => {
     open({ matchId: 101, matchDetail: gameRecord({ status: 'Fixture' }) });
     await loaded();
     expect(screen.getByTestId('summary-empty')).toHaveTextContent('No information available.');
-    expect(screen.getByTestId('statistics-empty')).toHaveTextContent('No information available.');
-    expect(screen.getByTestId('lineup-empty')).toHaveTextContent('No information available.');
-    expect(screen.getByTestId('game-standings-heading')).toBeTruthy();
-    expect(screen.queryByTestId('game-standings-row-0')).toBeNull();
+    expect(screen.getByTestId('statistics-empty', anyPage)).toHaveTextContent(
+      'No information available.',
+    );
+    expect(screen.getByTestId('lineup-empty', anyPage)).toHaveTextContent(
+      'No information available.',
+    );
+    expect(screen.getByTestId('game-standings-heading', anyPage)).toBeTruthy();
+    expect(screen.queryByTestId('game-standings-row-0', anyPage)).toBeNull();
     expect(listenerCount()).toBe(0);
   });
 });
@@ -219,7 +225,7 @@ describe('live reloading', () => {
   ])('a reload where %s keeps the last pages and the subscription', async (_case, next) => {
     open();
     await loaded();
-    const pitchBefore = screen.queryAllByText('Home Keeper').length;
+    const pitchBefore = screen.queryAllByText('Home Keeper', anyPage).length;
     expect(pitchBefore).toBeGreaterThan(0);
     server['101'] = {
       detail:
@@ -232,11 +238,13 @@ describe('live reloading', () => {
     };
     await act(async () => fireSignal());
     expect(detailCalls(101)).toBe(2);
-    expect(screen.queryByText(/noInformationAvailable|No information available/)).toBeNull();
-    expect(screen.queryByText('Ghost')).toBeNull();
-    expect(screen.getAllByText('Home Striker').length).toBeGreaterThan(0);
+    expect(
+      screen.queryByText(/noInformationAvailable|No information available/, anyPage),
+    ).toBeNull();
+    expect(screen.queryByText('Ghost', anyPage)).toBeNull();
+    expect(screen.getAllByText('Home Striker', anyPage).length).toBeGreaterThan(0);
     if (next.detail === 'new') expect(await screen.findByText('Fresh Goal')).toBeTruthy();
-    expect(screen.queryAllByText('Home Keeper')).toHaveLength(pitchBefore);
+    expect(screen.queryAllByText('Home Keeper', anyPage)).toHaveLength(pitchBefore);
     expect(listenerCount()).toBe(1);
     // Still following: the next signal reloads again.
     await act(async () => fireSignal());
@@ -428,12 +436,15 @@ describe('tabs and pager', () => {
   test('pages keep their own state across reloads', async () => {
     open();
     await loaded();
+    fireEvent.press(tab('Formations'));
     fireEvent.press(screen.getByRole('tab', { name: 'Real Eastham' }));
+    fireEvent.press(tab('Standings'));
     fireEvent.press(screen.getByTestId('standings-more'));
     await act(async () => fireSignal());
     expect(detailCalls(101)).toBe(2);
-    expect(screen.getByRole('tab', { name: 'Real Eastham' })).toBeSelected();
     expect(screen.getByTestId('standings-more')).toBeChecked();
+    fireEvent.press(tab('Formations'));
+    expect(screen.getByRole('tab', { name: 'Real Eastham' })).toBeSelected();
   });
 
   test('the scoreboard opens either team', async () => {

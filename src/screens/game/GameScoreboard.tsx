@@ -13,7 +13,9 @@ import {
   getTeamLogo,
 } from '../../components';
 import { resolveColor } from '../../stores/palette';
-import { asList, field, formColor, idOf, textOf } from './logic';
+import type { TranslationKey } from '../../stores/languages';
+import { useTranslate } from '../../stores/TranslateContext';
+import { asList, field, formColor, formLabelKey, idOf, textOf } from './logic';
 
 /** The pill under the score: "FT" once played, else the running minute or the kick-off time. */
 export function scoreboardPill(record: unknown): { text: string; played: boolean } {
@@ -26,8 +28,19 @@ export function scoreboardPill(record: unknown): { text: string; played: boolean
   };
 }
 
+/** The team's name as shown, then its last results in words, since the squares say them in colour only. */
+export function teamColumnLabel(
+  name: string,
+  form: readonly unknown[],
+  t: Partial<Record<TranslationKey, string>> | undefined,
+): string {
+  const results = form.map((word) => t?.[formLabelKey(word)] ?? '').filter((w) => w !== '');
+  return [name, ...results].filter((part) => part !== '').join(', ');
+}
+
 function TeamColumn({ record, side }: { record: unknown; side: 'home' | 'away' }) {
   const navigation = useAppNavigation();
+  const { t } = useTranslate();
   const teamId = idOf(field(record, side === 'home' ? 'homeTeamId' : 'awayTeamId'));
   const name = textOf(field(record, side === 'home' ? 'homeTeam' : 'awayTeam'));
   const form = asList(
@@ -39,7 +52,7 @@ function TeamColumn({ record, side }: { record: unknown; side: 'home' | 'away' }
       aic
       testID={`scoreboard-${side}`}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={teamColumnLabel(name, form, t)}
       onPress={() => {
         if (teamId !== undefined) navigation.push('Team', { teamId });
       }}
@@ -62,7 +75,6 @@ function TeamColumn({ record, side }: { record: unknown; side: 'home' | 'away' }
             size={10}
             color={resolveColor(formColor(word))}
             style={{ marginHorizontal: 1 }}
-            accessibilityLabel={textOf(word)}
           />
         ))}
       </View>

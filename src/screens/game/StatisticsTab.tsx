@@ -98,7 +98,8 @@ export function StatisticsTab({
   const { t } = useTranslate();
   const list = asList(statistics);
   return (
-    <ScrollView testID="statistics-tab">
+    // Nothing in it takes focus: the list itself does, so that a keyboard can scroll it.
+    <ScrollView testID="statistics-tab" tabIndex={0}>
       <View bg="layoutBg" p={10} br={5}>
         {list.length > 0 ? (
           list.map((entry, index) => (

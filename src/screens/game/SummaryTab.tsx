@@ -11,6 +11,7 @@ import {
   Text,
   TouchableOpacity,
   View,
+  pictureProps,
 } from '../../components';
 import { resolveColor } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
@@ -41,6 +42,7 @@ export const EventRow = memo(function EventRow({
   testID?: string;
 }) {
   const navigation = useAppNavigation();
+  const { t } = useTranslate();
   const layout = eventRowLayout(event);
   const { kind, playerId } = layout;
 
@@ -55,6 +57,7 @@ export const EventRow = memo(function EventRow({
             style={{ width: 12, height: 12 }}
             contentFit="contain"
             tintColor={kind.tint ? resolveColor(kind.tint) : undefined}
+            {...pictureProps(t?.[kind.labelKey])}
           />
         ) : null;
       case 'minute':

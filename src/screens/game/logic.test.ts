@@ -149,7 +149,7 @@ describe('event rows', () => {
       playerId: 5,
       outName: undefined,
     });
-    expect(row.kind).toEqual({ picture: 'ball', tint: 'green' });
+    expect(row.kind).toEqual({ picture: 'ball', tint: 'green', labelKey: 'goal' });
   });
 
   test('an away substitution runs from the right in reverse, with the outgoing player innermost', () => {

@@ -3,6 +3,7 @@
  * server sends, statistic bar shares, placing a line-up on the pitch, laying
  * out an event row and colouring the markers of past games.
  */
+import type { TranslationKey } from '../../stores/languages';
 import type { ColorName } from '../../stores/palette';
 import { asList, asRecord, idOf, textOf, type JsonRecord } from '../../components/values';
 
@@ -135,11 +136,15 @@ export function pitchShown(list: unknown): boolean {
 export type EventKindName = 'Substitution' | 'Goal' | 'YellowCard' | 'RedCard';
 export type EventPicture = 'change' | 'ball' | 'card';
 
-export const EventKinds: Record<EventKindName, { picture: EventPicture; tint?: ColorName }> = {
-  Substitution: { picture: 'change' },
-  Goal: { picture: 'ball', tint: 'green' },
-  YellowCard: { picture: 'card', tint: 'yellow' },
-  RedCard: { picture: 'card', tint: 'red' },
+/** Each kind's picture and tint, and the name of the kind that the picture stands for. */
+export const EventKinds: Record<
+  EventKindName,
+  { picture: EventPicture; tint?: ColorName; labelKey: TranslationKey }
+> = {
+  Substitution: { picture: 'change', labelKey: 'substitution' },
+  Goal: { picture: 'ball', tint: 'green', labelKey: 'goal' },
+  YellowCard: { picture: 'card', tint: 'yellow', labelKey: 'yellowCard' },
+  RedCard: { picture: 'card', tint: 'red', labelKey: 'redCard' },
 };
 
 export function eventKind(type: unknown) {
@@ -190,6 +195,13 @@ export function flagColor(record: unknown): ColorName {
   if (sameId(field(record, 'homeTeamId'), winner)) return 'green';
   if (sameId(field(record, 'awayTeamId'), winner)) return 'primary';
   return 'yellow';
+}
+
+/** The translation key of one result of the last-five form, as its colour shows it. */
+export function formLabelKey(word: unknown): TranslationKey {
+  if (word === 'Lost') return 'lost';
+  if (word === 'Win') return 'won';
+  return 'drawn';
 }
 
 /** Form marker colour of one result word. */

@@ -5,6 +5,7 @@ import { renderWithProviders } from '../../test/render';
 import { awayEleven, gameRecord, homeEleven, lineupsDoc, matchDetail } from './fixtures';
 import { FormationsTab, pictureRect } from './FormationsTab';
 import { StatisticsTab } from './StatisticsTab';
+import { GameScoreboard } from './GameScoreboard';
 import { EventRow, SummaryTab } from './SummaryTab';
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -45,6 +46,19 @@ describe('summary', () => {
     expect(texts).toEqual(['(Cid)', 'Bea', "60'"]);
     fireEvent.press(screen.getByTestId('ev-name'));
     expect(routeParams('Player')).toEqual({ playerId: 7 });
+  });
+
+  test.each([
+    ['Goal', 'en', 'Goal'],
+    ['YellowCard', 'en', 'Yellow Card'],
+    ['RedCard', 'de', 'Rote Karte'],
+    ['Substitution', 'fr', 'Remplacement'],
+  ] as const)('a %s picture is named by the event type in %s', (type, language, name) => {
+    renderWithProviders(
+      <EventRow testID="ev" event={{ type, isHomeTeam: true, minute: 5, person: 'X' }} />,
+      { language },
+    );
+    expect(screen.getByRole('image', { name })).toBe(screen.getByTestId('ev-picture'));
   });
 
   test('an unknown event type shows minute and name without a picture', () => {
@@ -266,4 +280,18 @@ describe('formations', () => {
     fireEvent.press(screen.getByTestId('bench-1-name'));
     expect(routeParams('Player')).toEqual({ playerId: 2 });
   });
+});
+
+describe('scoreboard', () => {
+  test.each([
+    ['en', 'Northport FC, won, lost, drawn'],
+    ['de', 'Northport FC, gewonnen, verloren, unentschieden'],
+  ] as const)(
+    'a team is named by what it shows, then its last results in words (%s)',
+    (language, name) => {
+      renderWithProviders(<GameScoreboard record={gameRecord()} />, { language });
+      expect(screen.getByTestId('scoreboard-home').props.accessibilityLabel).toBe(name);
+      expect(screen.getByText('Northport FC')).toBeTruthy();
+    },
+  );
 });

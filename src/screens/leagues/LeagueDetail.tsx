@@ -20,6 +20,7 @@ import { fetchLeagueDetail } from './leagueRequests';
 import { LeagueMatchesBody } from './LeagueMatchesBody';
 import { LeagueTableBody, type LeagueBodyProps } from './LeagueTableBody';
 import { PlayerStatsList } from './PlayerStatsList';
+import { renderTopTabBar, topTabScreenLayout } from '../../components/TopTabs';
 
 export function PlayerStatsBody({ leagueDetail }: LeagueBodyProps) {
   return (
@@ -175,6 +176,8 @@ export function LeagueDetail() {
             <TopTabs.Navigator
               initialLayout={{ width: contentWidth() }}
               screenOptions={screenOptions}
+              screenLayout={topTabScreenLayout}
+              tabBar={renderTopTabBar}
             >
               {LeagueDetailTabs.map((tab) => {
                 const label = t?.[tab.labelKey] ?? '';

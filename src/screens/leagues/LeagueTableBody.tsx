@@ -11,6 +11,7 @@ import {
   StandingsRow,
   StandingsViews,
   TabItem,
+  TabList,
   Text,
   View,
   type StandingsView,
@@ -70,7 +71,7 @@ export function LeagueTableBody({ leagueDetail, leagueDetailLoading }: LeagueBod
         ) : (
           <>
             <View bg="headerBackgroundColor" p={10}>
-              <View row aic>
+              <TabList aic>
                 {StandingsViews.map((v) => (
                   <TabItem
                     key={v.value}
@@ -79,7 +80,7 @@ export function LeagueTableBody({ leagueDetail, leagueDetailLoading }: LeagueBod
                     onPress={() => setView(v)}
                   />
                 ))}
-              </View>
+              </TabList>
               <Divider color="divider" mv={10} />
               <View row aic testID="league-table-heading">
                 <Text color="white" bold flex>

@@ -198,7 +198,13 @@ export function PlayerStatsList({ data }: { data: unknown }) {
   return (
     <View flex testID="player-stats">
       <View style={styles.chipBar}>
-        <ScrollView horizontal pv={10} ph={10} testID="player-stats-categories">
+        <ScrollView
+          horizontal
+          pv={10}
+          ph={10}
+          accessibilityRole="tablist"
+          testID="player-stats-categories"
+        >
           {PlayerStatsCategories.map((c) => (
             <TabItem
               key={c.value}

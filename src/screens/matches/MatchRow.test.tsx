@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { light } from '../../stores/palette';
@@ -47,6 +47,26 @@ describe('MatchRow', () => {
     expect(flat(screen.getByTestId('match-pill-4711').props.style).backgroundColor).toBe(
       light.gray500,
     );
+  });
+
+  it.each([
+    ['played', { status: 'Played' }, ['FT', 'Riverside Rovers', '2 - 1', 'Hill Town']],
+    ['in play', {}, ["67'", 'Riverside Rovers', '2 - 1', 'Hill Town']],
+    [
+      'a fixture',
+      { status: 'Fixture', score: '' },
+      ['18:00', 'Riverside Rovers', ':', 'Hill Town'],
+    ],
+  ])('a %s row is named by what it shows, in the order shown', (_, change, texts) => {
+    renderWithProviders(<MatchRow game={{ ...game, ...change }} />);
+    const row = screen.getByRole('button');
+    // No label of its own: screen readers read the texts inside, in this order.
+    expect(row.props.accessibilityLabel).toBeUndefined();
+    expect(
+      within(row)
+        .getAllByText(/./)
+        .map((node) => node.props.children),
+    ).toEqual(texts);
   });
 
   it('cuts long team names on one line', () => {

@@ -68,8 +68,8 @@ function MatchRowView({ game }: MatchRowProps) {
       onPress={open}
       disabled={!hasId}
       testID={hasId ? `match-row-${idText}` : undefined}
+      // Named by what it shows, in the order shown ("FT Home 3 - 1 Away"): no label of its own.
       accessibilityRole="button"
-      accessibilityLabel={`${homeTeam} ${view.pillText} ${awayTeam}, ${view.timeText}`}
     >
       <View style={styles.timeBox} jcc aic>
         <Text

@@ -12,6 +12,7 @@ import { MatchesHeader } from './MatchesHeader';
 import { TodayMatches } from './TodayMatches';
 import { TomorrowMatches } from './TomorrowMatches';
 import { YesterdayMatches } from './YesterdayMatches';
+import { renderTopTabBar, topTabScreenLayout } from '../../components/TopTabs';
 
 const TopTabs = createMaterialTopTabNavigator<MatchesTopTabParamList>();
 
@@ -59,6 +60,8 @@ function MatchDayTabs() {
       // (without it, pages beside the selected one wait for the first layout pass).
       initialLayout={{ width: contentWidth() }}
       screenOptions={screenOptions}
+      screenLayout={topTabScreenLayout}
+      tabBar={renderTopTabBar}
     >
       <TopTabs.Screen name="Yesterday" component={YesterdayMatches} options={labels.Yesterday} />
       <TopTabs.Screen name="Today" component={TodayTab} options={labels.Today} />

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { View } from '../../components';
+import { View, pictureProps } from '../../components';
 import { Switch } from '../../components/Switch';
 import { useTranslate } from '../../stores/TranslateContext';
 
@@ -29,8 +29,7 @@ export function MatchesHeader({ isLive, onToggleLive }: MatchesHeaderProps) {
           source={LOGO}
           contentFit="contain"
           style={styles.logo}
-          accessibilityLabel="Kickora"
-          accessible
+          {...pictureProps('Kickora')}
         />
         <View mr={8} testID="live-switch">
           <Switch checked={isLive} label={t?.live ?? ''} onSwitch={onToggleLive} />

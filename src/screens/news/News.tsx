@@ -20,6 +20,7 @@ import type { TranslationKey } from '../../stores/languages';
 import { light } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
 import { NewsList, NewsListSkeleton } from './NewsList';
+import { renderTopTabBar, topTabScreenLayout } from '../../components/TopTabs';
 
 /** The nine news sections: the latest news, then eight leagues by their API ids. */
 export const NewsTabs: readonly { labelKey: TranslationKey; league: 'latest' | number }[] = [
@@ -183,6 +184,8 @@ export function News() {
           <TopTabs.Navigator
             initialLayout={{ width: contentWidth() }}
             screenOptions={screenOptions}
+            screenLayout={topTabScreenLayout}
+            tabBar={renderTopTabBar}
           >
             {NewsTabs.map((tab, index) => (
               <TopTabs.Screen

@@ -67,7 +67,12 @@ export function NewsDetail() {
           <NewsDetailSkeleton />
         ) : article ? (
           <ScrollView testID="news-article">
-            <RemoteImage uri={image} contentFit="cover" style={styles.picture} />
+            <RemoteImage
+              uri={image}
+              contentFit="cover"
+              style={styles.picture}
+              accessibilityLabel={textOf(article.title)}
+            />
             <View bg="layoutBg" p={10}>
               <Text color="white" bold fs={14} testID="news-article-title">
                 {textOf(article.title)}

@@ -44,6 +44,10 @@ async function openWith(doc: unknown, injuries: unknown) {
 
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 
+/** Pages other than the one showing are out of reach, as they are for a screen reader. */
+const showPage = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+const anyPage = { includeHiddenElements: true } as const;
+
 describe('loading', () => {
   test('the injury request starts only after the player document has answered', async () => {
     const player = deferred<unknown>();
@@ -86,8 +90,8 @@ describe('loading', () => {
       expect(text(`player-tile-${key}-value`)).toBe('-');
     }
     expect(text('player-figure-startDate-value')).toBe('');
-    expect(screen.queryByTestId('player-club-0')).toBeNull();
-    expect(screen.getByTestId('player-injury-0')).toBeTruthy();
+    expect(screen.queryByTestId('player-club-0', anyPage)).toBeNull();
+    expect(screen.getByTestId('player-injury-0', anyPage)).toBeTruthy();
   });
 });
 
@@ -149,6 +153,7 @@ describe('profile page', () => {
 describe('career page', () => {
   test('every club in order, seasons in order, no assists', async () => {
     await openLoaded();
+    showPage('Career');
     const first = screen.getByTestId('player-club-0');
     expect(within(first).getByText('Rovers FC')).toBeTruthy();
     expect(within(first).getAllByTestId(/^player-club-0-season-\d+$/)).toHaveLength(2);
@@ -186,6 +191,7 @@ describe('career page', () => {
 
   test("touching a club's name opens that team", async () => {
     await openLoaded();
+    showPage('Career');
     fireEvent.press(screen.getByTestId('player-club-1-team'));
     const shown = JSON.parse((await screen.findByTestId('route:Team')).props.children as string);
     expect(shown).toEqual({ teamId: 1999 });
@@ -195,6 +201,7 @@ describe('career page', () => {
 describe('injuries page', () => {
   test('one row per injury under the header bar', async () => {
     await openLoaded();
+    showPage('Injuries');
     const tab = screen.getByTestId('player-injuries-tab');
     expect(within(tab).getByText('Deadline')).toBeTruthy();
     const row = screen.getByTestId('player-injury-0');
@@ -207,6 +214,7 @@ describe('injuries page', () => {
     'injury document %p: the header bar alone',
     async (doc) => {
       await openWith(playerDoc, doc);
+      showPage('Injuries');
       expect(
         within(screen.getByTestId('player-injuries-tab')).getByText('Start Date'),
       ).toBeTruthy();

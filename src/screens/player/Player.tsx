@@ -14,6 +14,7 @@ import {
   Header,
   Layout,
   RemoteImage,
+  pictureProps,
   SkeletonBlock,
   SkeletonGroup,
   Text,
@@ -22,6 +23,7 @@ import {
 } from '../../components';
 import { PagedTabs } from '../../components/PagedTabs';
 import { resolveColor } from '../../stores/palette';
+import type { TranslationKey } from '../../stores/languages';
 import { useTranslate } from '../../stores/TranslateContext';
 import { idOf, isRecord, recordsOf, textOf, type JsonRecord } from '../../components/values';
 import { useDocumentsOf } from '../../data/useLoad';
@@ -62,9 +64,20 @@ function logoOf(teamId: unknown): string | undefined {
   }
 }
 
-function Icon({ image, size, tint }: { image: keyof typeof IMAGES; size: number; tint?: string }) {
+function Icon({
+  image,
+  size,
+  tint,
+  label,
+}: {
+  image: keyof typeof IMAGES;
+  size: number;
+  tint?: string;
+  label?: string;
+}) {
   return (
     <Image
+      {...pictureProps(label)}
       source={IMAGES[image]}
       style={{ width: size, height: size }}
       contentFit="contain"
@@ -88,6 +101,9 @@ export function PlayerHeader({ record }: { record: PlayerRecord }) {
           width={90}
           height={90}
           contentFit="contain"
+          accessibilityLabel={[textOf(record.firstName), textOf(record.lastName)]
+            .filter((part) => part !== '')
+            .join(' ')}
         />
       </View>
       <View flex ml={15}>
@@ -123,7 +139,7 @@ function FigureCardView({ card }: { card: FigureCard }) {
       style={{ width: '49%', height: 40, marginBottom: 6 }}
       testID={`player-figure-${card.key}`}
     >
-      <Icon image={card.image} size={20} tint={card.tint} />
+      <Icon image={card.image} size={20} tint={card.tint} label={t?.[card.labelKey]} />
       {card.twoLines ? (
         <View flex ml={8}>
           <Text color="white" numberOfLines={1}>
@@ -202,15 +218,25 @@ export function ProfileTab({ record }: { record: PlayerRecord }) {
 // ---------------------------------------------------------------------------
 // Career page
 
+// A season's figures stand beside their pictures alone: the picture says what is counted.
+const FIGURE_NAMES = {
+  football: 'gamesPlayed',
+  ball: 'goals',
+  clock: 'minutesPlayed',
+  yellowCard: 'yellowCards',
+  redCard: 'redCards',
+} as const satisfies Partial<Record<keyof typeof IMAGES, TranslationKey>>;
+
 function Figure({
   image,
   value,
   first,
 }: {
-  image: keyof typeof IMAGES;
+  image: keyof typeof FIGURE_NAMES;
   value: unknown;
   first?: boolean;
 }) {
+  const { t } = useTranslate();
   return (
     <View row aic>
       {!first && <Divider width={1} height={40} color="divider" />}
@@ -219,6 +245,7 @@ function Figure({
           image={image}
           size={12}
           tint={image === 'yellowCard' || image === 'redCard' ? undefined : 'white'}
+          label={t?.[FIGURE_NAMES[image]]}
         />
         <Text color="white" ml={3}>
           {textOf(value)}

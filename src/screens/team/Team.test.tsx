@@ -30,6 +30,10 @@ beforeEach(() => {
   teamTransfers.mockReset();
 });
 
+/** Pages other than the one showing are out of reach, as they are for a screen reader. */
+const showPage = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+const anyPage = { includeHiddenElements: true } as const;
+
 async function openLoaded(doc: unknown = teamDoc, transfers: unknown = transfersDoc) {
   teamDetail.mockResolvedValue(doc);
   teamTransfers.mockResolvedValue(transfers);
@@ -86,9 +90,9 @@ describe('loading', () => {
       expect(screen.getByText('Last Game')).toBeTruthy();
       expect(screen.queryByTestId(/^next-match-\d+$/)).toBeNull();
       expect(screen.queryByTestId(/^last-game-\d+$/)).toBeNull();
-      expect(screen.queryByTestId(/^squad-group-\d+$/)).toBeNull();
+      expect(screen.queryByTestId(/^squad-group-\d+$/, anyPage)).toBeNull();
       // The transfers that did arrive are shown.
-      expect(screen.getByTestId('team-transfer-0')).toBeTruthy();
+      expect(screen.getByTestId('team-transfer-0', anyPage)).toBeTruthy();
     },
   );
 
@@ -137,6 +141,7 @@ describe('detail page', () => {
 describe('squad page', () => {
   test('two goalkeepers, five defenders and a third goalkeeper give two groups', async () => {
     await openLoaded();
+    showPage('Player');
     const keepers = screen.getByTestId('squad-group-0');
     const defenders = screen.getByTestId('squad-group-1');
     expect(screen.queryByTestId('squad-group-2')).toBeNull();
@@ -154,6 +159,7 @@ describe('squad page', () => {
     });
     try {
       await openLoaded();
+      showPage('Player');
       expect(screen.getByTestId('squad-group-0-row-0-age').props.children).toBe('Age:25');
       expect(screen.getByTestId('squad-group-1-row-4-age').props.children).toBe('Age:');
     } finally {
@@ -163,6 +169,7 @@ describe('squad page', () => {
 
   test('closing a group hides its rows and leaves the others as they are', async () => {
     await openLoaded();
+    showPage('Player');
     fireEvent.press(screen.getByTestId('squad-group-0-label-toggle'));
     expect(screen.getByTestId('squad-group-0-label-chevron-down')).toBeTruthy();
     expect(screen.queryByTestId('squad-group-0-row-0')).toBeNull();
@@ -174,6 +181,7 @@ describe('squad page', () => {
 
   test('a tap on a player opens that player', async () => {
     await openLoaded();
+    showPage('Player');
     fireEvent.press(screen.getByTestId('squad-group-1-row-0-player'));
     const shown = JSON.parse((await screen.findByTestId('route:Player')).props.children as string);
     expect(shown).toEqual({ playerId: 3 });
@@ -183,7 +191,9 @@ describe('squad page', () => {
 describe('table and transfers pages', () => {
   test('the table shows the standings and the transfers page one card per record', async () => {
     await openLoaded();
+    showPage('Standings');
     expect(within(screen.getByTestId('team-standings')).getByText('Rovers FC')).toBeTruthy();
+    showPage('Transfer');
     const card = screen.getByTestId('team-transfer-0');
     expect(within(card).getByText('Arrival')).toBeTruthy();
     expect(screen.queryByTestId('team-transfer-0-fee')).toBeNull();

@@ -154,8 +154,8 @@ export const NextMatchCard = memo(function NextMatchCard({
       onPress={() =>
         matchId !== undefined && navigation.push('Game', { matchId, matchDetail: item })
       }
+      // Named by what it shows (teams, then kick-off): no label of its own.
       accessibilityRole="button"
-      accessibilityLabel={`${home} - ${away}`}
       testID={id}
     >
       <View flex>

@@ -82,6 +82,13 @@ export const da: Record<TranslationKey, string> = {
   eredivise: 'Eredivisie',
   priemeira_liga: 'Primeira Liga',
   super_league: 'Tyrkisk Superliga',
+  back: 'Tilbage',
+  goal: 'Mål',
+  substitution: 'Udskiftning',
+  won: 'vundet',
+  lost: 'tabt',
+  drawn: 'uafgjort',
+  minutesPlayed: 'Spillede minutter',
   noMatchesFound: 'Ingen kampe fundet.',
   aboutText:
     'Kickora er en tjeneste med live kampresultater og slutresultater, så du kan følge hver kamp, mens den bliver spillet.\n\n' +

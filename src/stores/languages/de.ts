@@ -82,6 +82,13 @@ export const de: Record<TranslationKey, string> = {
   eredivise: 'Eredivisie',
   priemeira_liga: 'Primeira Liga',
   super_league: 'Türkische Süper Lig',
+  back: 'Zurück',
+  goal: 'Tor',
+  substitution: 'Auswechslung',
+  won: 'gewonnen',
+  lost: 'verloren',
+  drawn: 'unentschieden',
+  minutesPlayed: 'Gespielte Minuten',
   noMatchesFound: 'Keine Spiele gefunden.',
   aboutText:
     'Kickora ist ein Dienst für Live-Spielstände und Spielergebnisse, der dir jedes Spiel in dem Moment zeigt, in dem es passiert.\n\n' +

@@ -82,6 +82,13 @@ export const el: Record<TranslationKey, string> = {
   eredivise: 'Eredivisie',
   priemeira_liga: 'Primeira Liga',
   super_league: 'Τουρκική Σούπερ Λιγκ',
+  back: 'Πίσω',
+  goal: 'Γκολ',
+  substitution: 'Αλλαγή',
+  won: 'νίκη',
+  lost: 'ήττα',
+  drawn: 'ισοπαλία',
+  minutesPlayed: 'Λεπτά συμμετοχής',
   noMatchesFound: 'Δεν βρέθηκαν αγώνες.',
   aboutText:
     'Το Kickora είναι μια υπηρεσία ζωντανών αποτελεσμάτων και αποτελεσμάτων αγώνων, που σας επιτρέπει να παρακολουθείτε κάθε αγώνα τη στιγμή που γίνεται.\n\n' +

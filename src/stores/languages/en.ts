@@ -81,6 +81,13 @@ export const en = {
   eredivise: 'Eredivise',
   priemeira_liga: 'Priemeira Liga',
   super_league: 'Turkey Super League',
+  back: 'Back',
+  goal: 'Goal',
+  substitution: 'Substitution',
+  won: 'won',
+  lost: 'lost',
+  drawn: 'drawn',
+  minutesPlayed: 'Minutes Played',
   noMatchesFound: 'No matches found.',
   aboutText:
     'Kickora is a service of live match scores and match results, bringing you every game as it happens.\n\n' +

@@ -82,6 +82,13 @@ export const es: Record<TranslationKey, string> = {
   eredivise: 'Eredivisie',
   priemeira_liga: 'Primeira Liga',
   super_league: 'Superliga de Turquía',
+  back: 'Atrás',
+  goal: 'Gol',
+  substitution: 'Sustitución',
+  won: 'ganado',
+  lost: 'perdido',
+  drawn: 'empatado',
+  minutesPlayed: 'Minutos jugados',
   noMatchesFound: 'No se encontraron partidos.',
   aboutText:
     'Kickora es un servicio de marcadores en directo y resultados de partidos que te permite seguir cada encuentro en el momento en que se juega.\n\n' +

@@ -82,6 +82,13 @@ export const fi: Record<TranslationKey, string> = {
   eredivise: 'Eredivisie',
   priemeira_liga: 'Primeira Liga',
   super_league: 'Turkin Superliiga',
+  back: 'Takaisin',
+  goal: 'Maali',
+  substitution: 'Vaihto',
+  won: 'voitto',
+  lost: 'tappio',
+  drawn: 'tasapeli',
+  minutesPlayed: 'Pelatut minuutit',
   noMatchesFound: 'Otteluita ei löytynyt.',
   aboutText:
     'Kickora on live-tulosten ja ottelutulosten palvelu, jonka avulla voit seurata jokaista ottelua juuri silloin, kun se pelataan.\n\n' +

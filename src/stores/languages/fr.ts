@@ -82,6 +82,13 @@ export const fr: Record<TranslationKey, string> = {
   eredivise: 'Eredivisie',
   priemeira_liga: 'Primeira Liga',
   super_league: 'Super Ligue turque',
+  back: 'Retour',
+  goal: 'But',
+  substitution: 'Remplacement',
+  won: 'gagné',
+  lost: 'perdu',
+  drawn: 'nul',
+  minutesPlayed: 'Minutes jouées',
   noMatchesFound: 'Aucun match trouvé.',
   aboutText:
     'Kickora est un service de scores en direct et de résultats de matchs, qui vous fait vivre chaque rencontre au moment où elle se joue.\n\n' +

@@ -82,6 +82,13 @@ export const id: Record<TranslationKey, string> = {
   eredivise: 'Eredivisie',
   priemeira_liga: 'Primeira Liga',
   super_league: 'Liga Super Turki',
+  back: 'Kembali',
+  goal: 'Gol',
+  substitution: 'Pergantian pemain',
+  won: 'menang',
+  lost: 'kalah',
+  drawn: 'seri',
+  minutesPlayed: 'Menit bermain',
   noMatchesFound: 'Tidak ada pertandingan.',
   aboutText:
     'Kickora adalah layanan skor pertandingan langsung dan hasil pertandingan yang membuat Anda dapat mengikuti setiap laga saat sedang berlangsung.\n\n' +

@@ -82,6 +82,13 @@ export const it: Record<TranslationKey, string> = {
   eredivise: 'Eredivisie',
   priemeira_liga: 'Primeira Liga',
   super_league: 'Superlega turca',
+  back: 'Indietro',
+  goal: 'Gol',
+  substitution: 'Sostituzione',
+  won: 'vinto',
+  lost: 'perso',
+  drawn: 'pareggiato',
+  minutesPlayed: 'Minuti giocati',
   noMatchesFound: 'Nessuna partita trovata.',
   aboutText:
     'Kickora è un servizio di risultati in diretta e di risultati delle partite, che ti fa seguire ogni incontro nel momento in cui si gioca.\n\n' +

@@ -82,6 +82,13 @@ export const ja: Record<TranslationKey, string> = {
   eredivise: 'エールディヴィジ',
   priemeira_liga: 'プリメイラ・リーガ',
   super_league: 'トルコ・スュペル・リグ',
+  back: '戻る',
+  goal: 'ゴール',
+  substitution: '選手交代',
+  won: '勝ち',
+  lost: '負け',
+  drawn: '引き分け',
+  minutesPlayed: '出場時間',
   noMatchesFound: '試合が見つかりません。',
   aboutText:
     'Kickoraは、試合のライブスコアと試合結果をお届けするサービスです。すべての試合をリアルタイムで追いかけられます。\n\n' +

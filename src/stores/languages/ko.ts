@@ -82,6 +82,13 @@ export const ko: Record<TranslationKey, string> = {
   eredivise: '에레디비시',
   priemeira_liga: '프리메이라 리가',
   super_league: '튀르키예 쉬페르 리그',
+  back: '뒤로',
+  goal: '골',
+  substitution: '선수 교체',
+  won: '승',
+  lost: '패',
+  drawn: '무',
+  minutesPlayed: '출전 시간',
   noMatchesFound: '경기가 없습니다.',
   aboutText:
     'Kickora는 실시간 경기 스코어와 경기 결과를 제공하는 서비스로, 모든 경기를 진행되는 순간 바로 확인할 수 있습니다.\n\n' +

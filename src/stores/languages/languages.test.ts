@@ -37,8 +37,8 @@ describe('language list', () => {
 });
 
 describe('English table', () => {
-  test('carries the 84 keys, starting and ending where the vocabulary does', () => {
-    expect(englishKeys).toHaveLength(84);
+  test('carries the 91 keys, starting and ending where the vocabulary does', () => {
+    expect(englishKeys).toHaveLength(91);
     expect(englishKeys.slice(0, 3)).toEqual(['more', 'teams', 'matches']);
     expect(englishKeys.slice(-3)).toEqual(['noMatchesFound', 'aboutText', 'contactText']);
   });
@@ -111,5 +111,21 @@ describe.each(otherCodes)('translation %s', (code) => {
     for (const key of ['today', 'matches', 'leagues', 'news', 'more', 'language', 'super_league']) {
       expect(table[key as keyof typeof table]).not.toBe(en[key as keyof typeof en]);
     }
+  });
+
+  test('translates what screen readers say: the back button, event types and results', () => {
+    const table = textTables[code];
+    const spoken = [
+      'back',
+      'goal',
+      'substitution',
+      'won',
+      'lost',
+      'drawn',
+      'minutesPlayed',
+    ] as const;
+    for (const key of spoken) expect(table[key]).not.toBe(en[key]);
+    // Three results read out one after another must not sound alike.
+    expect(new Set([table.won, table.lost, table.drawn]).size).toBe(3);
   });
 });

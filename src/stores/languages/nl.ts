@@ -82,6 +82,13 @@ export const nl: Record<TranslationKey, string> = {
   eredivise: 'Eredivisie',
   priemeira_liga: 'Primeira Liga',
   super_league: 'Turkse Süper Lig',
+  back: 'Terug',
+  goal: 'Doelpunt',
+  substitution: 'Wissel',
+  won: 'gewonnen',
+  lost: 'verloren',
+  drawn: 'gelijkspel',
+  minutesPlayed: 'Gespeelde minuten',
   noMatchesFound: 'Geen wedstrijden gevonden.',
   aboutText:
     'Kickora is een dienst voor live wedstrijdscores en uitslagen, waarmee je elke wedstrijd volgt op het moment dat die gespeeld wordt.\n\n' +

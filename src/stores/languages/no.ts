@@ -82,6 +82,13 @@ export const no: Record<TranslationKey, string> = {
   eredivise: 'Eredivisie',
   priemeira_liga: 'Primeira Liga',
   super_league: 'Tyrkisk Superliga',
+  back: 'Tilbake',
+  goal: 'Mål',
+  substitution: 'Bytte',
+  won: 'vunnet',
+  lost: 'tapt',
+  drawn: 'uavgjort',
+  minutesPlayed: 'Spilte minutter',
   noMatchesFound: 'Fant ingen kamper.',
   aboutText:
     'Kickora er en tjeneste for direkte kampresultater og sluttresultater, slik at du kan følge hver kamp mens den spilles.\n\n' +

@@ -82,6 +82,13 @@ export const pt: Record<TranslationKey, string> = {
   eredivise: 'Eredivisie',
   priemeira_liga: 'Primeira Liga',
   super_league: 'Superliga Turca',
+  back: 'Voltar',
+  goal: 'Golo',
+  substitution: 'Substituição',
+  won: 'vitória',
+  lost: 'derrota',
+  drawn: 'empate',
+  minutesPlayed: 'Minutos jogados',
   noMatchesFound: 'Nenhum jogo encontrado.',
   aboutText:
     'O Kickora é um serviço de resultados ao vivo e resultados de jogos, que lhe permite acompanhar cada partida no momento em que acontece.\n\n' +

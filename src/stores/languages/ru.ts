@@ -82,6 +82,13 @@ export const ru: Record<TranslationKey, string> = {
   eredivise: 'Эредивизи',
   priemeira_liga: 'Примейра Лига',
   super_league: 'Турецкая Суперлига',
+  back: 'Назад',
+  goal: 'Гол',
+  substitution: 'Замена',
+  won: 'победа',
+  lost: 'поражение',
+  drawn: 'ничья',
+  minutesPlayed: 'Сыгранные минуты',
   noMatchesFound: 'Матчи не найдены.',
   aboutText:
     'Kickora — это сервис счёта матчей в прямом эфире и результатов игр, который позволяет следить за каждым матчем в тот момент, когда он проходит.\n\n' +

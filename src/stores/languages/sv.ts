@@ -82,6 +82,13 @@ export const sv: Record<TranslationKey, string> = {
   eredivise: 'Eredivisie',
   priemeira_liga: 'Primeira Liga',
   super_league: 'Turkiska Superligan',
+  back: 'Tillbaka',
+  goal: 'Mål',
+  substitution: 'Byte',
+  won: 'vunnen',
+  lost: 'förlorad',
+  drawn: 'oavgjord',
+  minutesPlayed: 'Spelade minuter',
   noMatchesFound: 'Inga matcher hittades.',
   aboutText:
     'Kickora är en tjänst för liveresultat och matchresultat, så att du kan följa varje match medan den spelas.\n\n' +

@@ -82,6 +82,13 @@ export const th: Record<TranslationKey, string> = {
   eredivise: 'เอเรดิวิซี',
   priemeira_liga: 'พรีไมราลีกา',
   super_league: 'ตุรกี ซูเปอร์ลีก',
+  back: 'กลับ',
+  goal: 'ประตู',
+  substitution: 'เปลี่ยนตัว',
+  won: 'ชนะ',
+  lost: 'แพ้',
+  drawn: 'เสมอ',
+  minutesPlayed: 'นาทีที่ลงเล่น',
   noMatchesFound: 'ไม่พบการแข่งขัน',
   aboutText:
     'Kickora เป็นบริการผลบอลสดและผลการแข่งขัน ที่ให้คุณติดตามทุกนัดได้ในขณะที่กำลังแข่งขัน\n\n' +

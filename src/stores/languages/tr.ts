@@ -82,6 +82,13 @@ export const tr: Record<TranslationKey, string> = {
   eredivise: 'Eredivisie',
   priemeira_liga: 'Primeira Liga',
   super_league: 'Türkiye Süper Lig',
+  back: 'Geri',
+  goal: 'Gol',
+  substitution: 'Oyuncu değişikliği',
+  won: 'galibiyet',
+  lost: 'mağlubiyet',
+  drawn: 'beraberlik',
+  minutesPlayed: 'Oynadığı dakika',
   noMatchesFound: 'Maç bulunamadı.',
   aboutText:
     'Kickora, her maçı oynandığı anda takip etmenizi sağlayan canlı maç skorları ve maç sonuçları hizmetidir.\n\n' +

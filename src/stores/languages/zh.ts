@@ -82,6 +82,13 @@ export const zh: Record<TranslationKey, string> = {
   eredivise: '荷甲',
   priemeira_liga: '葡超',
   super_league: '土耳其超级联赛',
+  back: '返回',
+  goal: '进球',
+  substitution: '换人',
+  won: '胜',
+  lost: '负',
+  drawn: '平',
+  minutesPlayed: '出场时间',
   noMatchesFound: '未找到比赛。',
   aboutText:
     'Kickora 是一款提供实时比分和比赛结果的服务，让您在每场比赛进行时即可随时关注。\n\n' +

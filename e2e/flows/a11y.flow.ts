@@ -1,0 +1,265 @@
+import { readFileSync } from 'node:fs';
+
+import type { AxeResults, RunOptions } from 'axe-core';
+import type { Page } from 'playwright-core';
+
+import { check, fail, open, settle, waitForTabs } from '../helpers';
+import type { Flow, FlowContext } from '../types';
+
+type Json = Record<string, unknown>;
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+// WCAG 2.1 A and AA. The palette keeps colour pairs below 4.5:1 by design, so contrast is
+// the one rule left out; the name-versus-visible-text rule is still experimental in axe and
+// is switched on by name.
+const AXE_OPTIONS: RunOptions = {
+  runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+  rules: { 'color-contrast': { enabled: false }, 'label-content-name-mismatch': { enabled: true } },
+  resultTypes: ['violations'],
+};
+
+type Finding = { rule: string; impact: string; nodes: number; where: string[] };
+
+/** Runs axe on the page as it is now and returns every violation, a few nodes each. */
+async function axeFindings(page: Page): Promise<Finding[]> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  const results = await page.evaluate(async (options) => {
+    const axe = (window as unknown as { axe: { run(ctx: Document, o: unknown): unknown } }).axe;
+    return (await axe.run(document, options)) as AxeResults;
+  }, AXE_OPTIONS);
+  return results.violations.map((v) => ({
+    rule: v.id,
+    impact: String(v.impact),
+    nodes: v.nodes.length,
+    where: v.nodes.slice(0, 3).map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`),
+  }));
+}
+
+async function getJson(ctx: FlowContext, path: string): Promise<Json> {
+  const res = await fetch(`${ctx.baseUrl}${path}`);
+  if (!res.ok) fail(`GET ${path} answered ${res.status}`);
+  return (await res.json()) as Json;
+}
+
+/** The first game of today's feed that has both team ids. */
+async function firstGame(ctx: FlowContext): Promise<Json> {
+  const feed = await getJson(ctx, '/cache/kickora.json');
+  for (const league of (feed.leagues as Json[] | undefined) ?? []) {
+    for (const game of (league.games as Json[] | undefined) ?? []) {
+      if (game.homeTeamId != null && game.matchId != null && game.status === 'Playing') return game;
+    }
+  }
+  return fail("no game in play in today's feed");
+}
+
+/** Screens lower in the stack stay in the DOM: always address the visible one. */
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+
+async function selectTab(page: Page, name: string) {
+  await page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first().click();
+  await settle(page, 800);
+}
+
+/** Scans under a name and keeps what it found; the flow fails at the end with all of it. */
+function scanner(page: Page) {
+  const report: { screen: string; findings: Finding[] }[] = [];
+  return {
+    report,
+    async scan(screen: string) {
+      // Tab labels cross-fade after a change; read the page once they have settled.
+      await settle(page, 1200);
+      report.push({ screen, findings: await axeFindings(page) });
+    },
+    verdict() {
+      const lines = report.map(({ screen, findings }) => {
+        const total = findings.reduce((sum, f) => sum + f.nodes, 0);
+        const rules = findings.map((f) => `${f.rule}×${f.nodes}`).join(', ');
+        return `${screen}: ${total}${rules ? ` (${rules})` : ''}`;
+      });
+      console.log(`   axe: ${lines.join(' | ')}`);
+      const failing = report.filter(({ findings }) => findings.length > 0);
+      if (failing.length > 0) {
+        fail(
+          failing
+            .map(
+              ({ screen, findings }) =>
+                `${screen}:\n${findings
+                  .map(
+                    (f) => `  ${f.rule} (${f.impact}) ×${f.nodes}\n    ${f.where.join('\n    ')}`,
+                  )
+                  .join('\n')}`,
+            )
+            .join('\n'),
+        );
+      }
+    },
+  };
+}
+
+/** Tab presses until the focused element has this test id; how many it took, or -1. */
+async function tabUntil(page: Page, testID: string, limit: number): Promise<number> {
+  for (let presses = 1; presses <= limit; presses++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    if (focused === testID) return presses;
+  }
+  return -1;
+}
+
+export const flows: Flow[] = [
+  {
+    name: 'axe finds nothing but colour contrast on every screen',
+    timeoutMs: 240_000,
+    async run(ctx) {
+      const { page, operator } = ctx;
+      operator.control.freeze();
+      const { scan, verdict } = scanner(page);
+      try {
+        const game = await firstGame(ctx);
+        const matchId = String(game.matchId);
+
+        await open(ctx);
+        await waitForTabs(page);
+        const row = page.getByTestId(`match-row-${matchId}`);
+        await row.waitFor({ timeout: 20_000 });
+        await scan('Today');
+
+        await row.scrollIntoViewIfNeeded();
+        await row.click();
+        await byId(page, 'game-tabs').waitFor({ timeout: 20_000 });
+        await scan('Match: Summary');
+        for (const tab of ['Statistics', 'Formations', 'Standings']) {
+          await selectTab(page, tab);
+          await scan(`Match: ${tab}`);
+        }
+
+        await byId(page, 'scoreboard-home').click();
+        await byId(page, 'team-tabs').waitFor({ timeout: 20_000 });
+        await scan('Team');
+        await selectTab(page, 'Player');
+        await byId(page, 'squad-group-0-row-0-player').click();
+        await byId(page, 'player-tabs').waitFor({ timeout: 20_000 });
+        await byId(page, 'player-last-name').waitFor({ timeout: 20_000 });
+        await scan('Player');
+
+        await open(ctx, '/leagues');
+        await waitForTabs(page);
+        await page.getByTestId('league-section-popular').waitFor({ timeout: 20_000 });
+        await scan('Leagues');
+        await page
+          .getByTestId('league-section-popular')
+          .locator('[data-testid^="league-row-"]')
+          .first()
+          .click();
+        await page.getByTestId('league-table-heading').waitFor({ timeout: 20_000 });
+        await scan('League: table');
+        await page.getByTestId('tab-MatchesInLeague').click();
+        await page.getByTestId('week-chips').waitFor({ timeout: 20_000 });
+        await scan('League: matches');
+        await page.getByTestId('tab-PlayerStatsInLeague').click();
+        await page.getByTestId('player-stat-row-0').waitFor({ timeout: 20_000 });
+        await scan('League: player stats');
+
+        await open(ctx, '/news');
+        await waitForTabs(page);
+        const card = page.locator('[data-testid^="news-card-"]:visible').first();
+        await card.waitFor({ timeout: 20_000 });
+        await scan('News');
+        await card.click();
+        await page.getByTestId('news-article-title').waitFor({ timeout: 20_000 });
+        await scan('Article');
+
+        await open(ctx, '/more');
+        await waitForTabs(page);
+        await page.getByTestId('more-language').waitFor({ timeout: 20_000 });
+        await scan('More');
+      } finally {
+        operator.control.unfreeze();
+      }
+      verdict();
+    },
+  },
+  {
+    name: 'keyboard: the first Today row within ten Tab presses, Space opens it, Back returns to it',
+    timeoutMs: 90_000,
+    async run(ctx) {
+      const { page } = ctx;
+      await open(ctx);
+      await waitForTabs(page);
+      const first = page
+        .locator('[data-testid="matches-today"] [data-testid^="match-row-"]')
+        .first();
+      await first.waitFor({ timeout: 20_000 });
+      const testID = (await first.getAttribute('data-testid')) ?? '';
+      const presses = await tabUntil(page, testID, 10);
+      console.log(`   Tab presses to the first Today row: ${presses}`);
+      check(presses > 0, `the first Today row (${testID}) is not reached within 10 Tab presses`);
+
+      await page.keyboard.press('Space');
+      await byId(page, 'game-tabs').waitFor({ timeout: 20_000 });
+      const back = page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first();
+      await back.focus();
+      await page.keyboard.press('Enter');
+      await first.waitFor({ state: 'visible', timeout: 10_000 });
+      await page.waitForFunction(
+        (id) => document.activeElement?.getAttribute('data-testid') === id,
+        testID,
+        { timeout: 5_000 },
+      );
+    },
+  },
+  {
+    name: 'keyboard: Space works the live switch, a day tab and a bottom tab',
+    timeoutMs: 60_000,
+    async run(ctx) {
+      const { page } = ctx;
+      await open(ctx);
+      await waitForTabs(page);
+      await page.getByTestId('matches-today').waitFor({ timeout: 20_000 });
+      const live = page.getByRole('switch', { name: 'Live' });
+      await live.focus();
+      await page.keyboard.press('Space');
+      await page.getByTestId('matches-live').waitFor({ timeout: 10_000 });
+      check((await live.getAttribute('aria-checked')) === 'true', 'the live switch is not on');
+      await page.keyboard.press('Space');
+      await page.getByTestId('tab-Tomorrow').waitFor({ timeout: 10_000 });
+
+      const tomorrow = page.getByTestId('tab-Tomorrow');
+      await tomorrow.focus();
+      await page.keyboard.press('Space');
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="tab-Tomorrow"]')?.getAttribute('aria-selected') ===
+          'true',
+        undefined,
+        { timeout: 5_000 },
+      );
+      // The page scrolled to the tab, not the window.
+      check((await page.evaluate(() => window.scrollY)) === 0, 'Space scrolled the page');
+
+      await page.getByTestId('tab-LeaguesNavigation').focus();
+      await page.keyboard.press('Space');
+      await page.getByTestId('league-section-popular').waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'the page language follows the app language',
+    async run(ctx) {
+      const { page } = ctx;
+      await open(ctx, '/more/language');
+      await waitForTabs(page);
+      const lang = () => page.evaluate(() => document.documentElement.lang);
+      check((await lang()) === 'en', `<html lang> is "${await lang()}" in English`);
+      await page.getByTestId('language-de').focus();
+      await page.keyboard.press('Space');
+      await page.getByRole('heading', { name: 'Sprache' }).waitFor();
+      check((await lang()) === 'de', `<html lang> is "${await lang()}" after choosing Deutsch`);
+      check(
+        (await page.getByRole('button', { name: 'Zurück' }).filter({ visible: true }).count()) > 0,
+        'the back button is not named in German',
+      );
+    },
+  },
+];

@@ -1,0 +1,67 @@
+import { Platform } from 'react-native';
+
+/** What focus return needs of a focusable element. */
+export interface Focusable {
+  readonly isConnected: boolean;
+  focus(options?: { preventScroll?: boolean }): void;
+}
+
+/** What focus return needs of the page. */
+export interface FocusDocument {
+  addEventListener(type: 'focusin', listener: (event: { target: unknown }) => void): void;
+}
+
+type ScreenArgs = {
+  route: { key: string };
+  navigation: { getState(): { routes: readonly { key: string }[] } };
+};
+
+type Schedule = (run: () => void) => void;
+
+/**
+ * Keyboard users come back to where they were: when a screen is covered by another, the
+ * element that had focus (the row or button that opened the next screen) is remembered
+ * for it, and given focus again when the screen is shown again.
+ */
+export function createFocusReturn(doc: FocusDocument, schedule: Schedule) {
+  let lastFocused: Focusable | undefined;
+  const openers = new Map<string, Focusable>();
+  let tracking = false;
+
+  const track = () => {
+    if (tracking) return;
+    tracking = true;
+    doc.addEventListener('focusin', (event) => {
+      const target = event.target as Partial<Focusable> | null;
+      if (target && typeof target.focus === 'function') lastFocused = target as Focusable;
+    });
+  };
+
+  return function listeners({ route, navigation }: ScreenArgs) {
+    track();
+    return {
+      blur() {
+        // A screen that is leaving the stack (Back) has nothing to come back to.
+        const stays = navigation.getState().routes.some((r) => r.key === route.key);
+        if (stays && lastFocused?.isConnected) openers.set(route.key, lastFocused);
+        else openers.delete(route.key);
+      },
+      focus() {
+        const opener = openers.get(route.key);
+        openers.delete(route.key);
+        // The screen is drawn again first; an element it no longer holds is left alone.
+        if (opener) schedule(() => opener.isConnected && opener.focus());
+      },
+    };
+  };
+}
+
+const noListeners = () => ({});
+
+/** For a stack navigator's `screenListeners`; only the browser moves focus between screens. */
+export const focusReturnListeners =
+  Platform.OS === 'web' && typeof document !== 'undefined'
+    ? createFocusReturn(document as unknown as FocusDocument, (run) =>
+        requestAnimationFrame(() => requestAnimationFrame(run)),
+      )
+    : noListeners;

@@ -1,0 +1,47 @@
+import {
+  MaterialTopTabBar,
+  type MaterialTopTabBarProps,
+  type MaterialTopTabNavigationOptions,
+} from '@react-navigation/material-top-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import React, { type ReactNode } from 'react';
+
+import { spaceClicksWithinProps, tabPanelProps } from './accessibility';
+import { View } from './primitives';
+
+// The kit's side of the top-tab navigators (day tabs, league and news sections): the pages
+// are tab panels of which only the showing one can be reached, and Space presses a tab.
+
+function TopTabPanel({ label, children }: { label?: string; children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <View flex {...tabPanelProps(!focused, label)}>
+      {children}
+    </View>
+  );
+}
+
+function textOption(...values: unknown[]): string | undefined {
+  return values.find((v): v is string => typeof v === 'string' && v !== '');
+}
+
+/** For a top-tab navigator's `screenLayout`: each page is a panel named after its tab. */
+export function topTabScreenLayout({
+  options,
+  children,
+}: {
+  options: MaterialTopTabNavigationOptions;
+  children: React.ReactElement;
+}) {
+  const label = textOption(options.tabBarAccessibilityLabel, options.tabBarLabel, options.title);
+  return <TopTabPanel label={label}>{children}</TopTabPanel>;
+}
+
+/** For a top-tab navigator's `tabBar`: the library's bar, whose tabs take Space too. */
+export function renderTopTabBar(props: MaterialTopTabBarProps) {
+  return (
+    <View {...spaceClicksWithinProps()}>
+      <MaterialTopTabBar {...props} />
+    </View>
+  );
+}

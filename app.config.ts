@@ -229,7 +229,7 @@ export function appConfig(settings: Settings): ExpoConfig {
   const iosAdMobAppId =
     setting(settings, 'EXPO_PUBLIC_IOS_ADMOB_APP_ID') ?? `${ADMOB_TEST_PUBLISHER}~1458002511`;
 
-  return {
+  const config: ExpoConfig = {
     name: 'Kickora',
     slug: 'kickora',
     scheme: 'kickora',
@@ -272,12 +272,10 @@ export function appConfig(settings: Settings): ExpoConfig {
       // The messaging library links the Firebase pods from CocoaPods as static
       // frameworks; its Swift-package mode would need dynamic linkage instead.
       ['@react-native-firebase/app', { ios: { disableSPM: true } }],
-      withFirebaseConfigureAtLaunch,
       [
         '@react-native-firebase/messaging',
         { android: { notificationIcon: `${ART}/notification.png`, notificationColor: ACCENT } },
       ],
-      [withNotificationIcon, { icon: `${ART}/notification.png`, color: ACCENT }],
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       [
         'react-native-google-mobile-ads',
@@ -307,6 +305,10 @@ export function appConfig(settings: Settings): ExpoConfig {
       },
     },
   };
+  // The app's own native steps, beside the libraries' plugins above.
+  return withFirebaseConfigureAtLaunch(
+    withNotificationIcon(config, { icon: `${ART}/notification.png`, color: ACCENT }),
+  );
 }
 
 export default (): ExpoConfig => appConfig(process.env);

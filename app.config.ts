@@ -1,64 +1,314 @@
+import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
+import {
+  AndroidConfig,
+  withAndroidColors,
+  withAppDelegate,
+  withDangerousMod,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
-function setting(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
-}
+/** The build's settings: the process environment, or a table of them in tests. */
+export type Settings = Record<string, string | undefined>;
 
-// AdMob application identifiers: installation data from settings. The
-// defaults are AdMob's public sample application ids.
-const androidAdMobAppId = setting(
-  process.env.EXPO_PUBLIC_ANDROID_ADMOB_APP_ID,
-  'ca-app-pub-3940256099942544~3347511713',
-);
-const iosAdMobAppId = setting(
-  process.env.EXPO_PUBLIC_IOS_ADMOB_APP_ID,
-  'ca-app-pub-3940256099942544~1458002511',
-);
-
-// The native Firebase apps read the project's own files; given by path in settings.
-const googleServicesJson = process.env.GOOGLE_SERVICES_JSON || undefined;
-const googleServicesPlist = process.env.GOOGLE_SERVICE_INFO_PLIST || undefined;
+const PROJECT_ROOT = __dirname;
 
 const SCREEN_BACKGROUND = '#171D28';
+const ACCENT = '#CA2558';
+const ART = './src/asset/app';
 
-const config: ExpoConfig = {
-  name: 'Kickora',
-  slug: 'kickora',
-  version: '1.0.0',
-  orientation: 'default',
-  userInterfaceStyle: 'dark',
-  backgroundColor: SCREEN_BACKGROUND,
-  platforms: ['ios', 'android', 'web'],
-  ios: {
-    bundleIdentifier: 'com.kickora.app',
-    supportsTablet: true,
-    ...(googleServicesPlist ? { googleServicesFile: googleServicesPlist } : {}),
-  },
-  android: {
-    package: 'com.kickora.app',
-    ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
-  },
-  web: { bundler: 'metro', output: 'single', name: 'Kickora', backgroundColor: SCREEN_BACKGROUND },
-  plugins: [
-    '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
-    [
-      'react-native-google-mobile-ads',
-      { androidAppId: androidAdMobAppId, iosAppId: iosAdMobAppId },
-    ],
-    ['expo-splash-screen', { backgroundColor: SCREEN_BACKGROUND }],
-    'expo-font',
-    'expo-secure-store',
-    'expo-localization',
-  ],
-  extra: {
-    displayName: 'Kickora',
-    // The ad SDK's own section, as its native setup reads it.
-    'react-native-google-mobile-ads': {
-      android_app_id: androidAdMobAppId,
-      ios_app_id: iosAdMobAppId,
+// AdMob's public sample publisher: every test unit and sample app id carries it.
+const ADMOB_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+
+// Firebase project files that let a fresh clone build; their project is in the
+// demo namespace, so nothing at Google answers for them.
+const DEMO_GOOGLE_SERVICES_JSON = './src/asset/firebase/google-services.demo.json';
+const DEMO_GOOGLE_SERVICE_INFO_PLIST = './src/asset/firebase/GoogleService-Info.demo.plist';
+
+function setting(settings: Settings, name: string): string | undefined {
+  const value = settings[name]?.trim();
+  return value ? value : undefined;
+}
+
+/** A project file given by a setting, or the demo one; a path that does not exist stops the build. */
+function firebaseFile(settings: Settings, name: string, demo: string): string {
+  const given = setting(settings, name);
+  const file = path.resolve(PROJECT_ROOT, given ?? demo);
+  if (!existsSync(file)) throw new Error(`${name} names ${file}, which does not exist.`);
+  return file;
+}
+
+function firebaseProjectId(file: string): string | undefined {
+  const text = readFileSync(file, 'utf8');
+  if (file.endsWith('.json')) {
+    try {
+      return JSON.parse(text)?.project_info?.project_id;
+    } catch {
+      return undefined;
+    }
+  }
+  return /<key>PROJECT_ID<\/key>\s*<string>([^<]*)<\/string>/.exec(text)?.[1];
+}
+
+const isDemoProject = (id: string | undefined) => id === undefined || id.startsWith('demo-');
+
+function isLoopback(hostname: string): boolean {
+  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    host === '::1' ||
+    host === '0.0.0.0' ||
+    /^127(\.\d{1,3}){3}$/.test(host)
+  );
+}
+
+/** What is wrong with a data host for a store build, or undefined. */
+function hostProblem(value: string | undefined, fallback: string): string | undefined {
+  if (value === undefined)
+    return `not set, so the app would read the loopback operator at ${fallback}`;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return `"${value}" is not an address`;
+  }
+  if (isLoopback(url.hostname)) return `"${value}" is a loopback address`;
+  // Android release builds refuse cleartext traffic.
+  if (url.protocol !== 'https:') return `"${value}" is not https`;
+  return undefined;
+}
+
+// Each data host with the operator address the app falls back to (src/config.ts).
+const HOSTS = {
+  EXPO_PUBLIC_API_ENDPOINT: 'http://127.0.0.1:8787/api',
+  EXPO_PUBLIC_CACHE_API_ENDPOINT: 'http://127.0.0.1:8787/cache',
+  EXPO_PUBLIC_IMAGE_CDN_URL: 'http://127.0.0.1:8787/img',
+};
+const AD_KEYS = [
+  'EXPO_PUBLIC_ANDROID_ADMOB_APP_ID',
+  'EXPO_PUBLIC_IOS_ADMOB_APP_ID',
+  'EXPO_PUBLIC_ANDROID_BANNER_KEY',
+  'EXPO_PUBLIC_IOS_BANNER_KEY',
+  'EXPO_PUBLIC_ANDROID_INTERSTITIAL_KEY',
+  'EXPO_PUBLIC_IOS_INTERSTITIAL_KEY',
+];
+
+/**
+ * Every setting that would make a store build a dead app, one line each: the
+ * defaults are right for a developer's machine and wrong on a user's phone.
+ */
+export function releaseProblems(
+  settings: Settings,
+  files: { googleServicesJson: string; googleServiceInfoPlist: string },
+): string[] {
+  const problems: string[] = [];
+  for (const [name, fallback] of Object.entries(HOSTS)) {
+    const problem = hostProblem(setting(settings, name), fallback);
+    if (problem) problems.push(`${name}: ${problem}`);
+  }
+  const emulator = setting(settings, 'EXPO_PUBLIC_FIREBASE_DATABASE_EMULATOR_HOST');
+  if (emulator !== 'none') {
+    problems.push(
+      `EXPO_PUBLIC_FIREBASE_DATABASE_EMULATOR_HOST: ${emulator === undefined ? 'not set, so the signal goes to the loopback emulator' : `"${emulator}" keeps the signal on an emulator`}; set it to "none"`,
+    );
+  }
+  for (const name of ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'EXPO_PUBLIC_FIREBASE_DATABASE_URL']) {
+    const value = setting(settings, name);
+    if (value === undefined || /(^|\/\/)demo-/.test(value)) {
+      problems.push(`${name}: ${value === undefined ? 'not set' : `"${value}"`}, the demo project`);
+    }
+  }
+  for (const name of AD_KEYS) {
+    const value = setting(settings, name);
+    if (value === undefined) problems.push(`${name}: not set, so AdMob's test id is used`);
+    else if (value.startsWith(ADMOB_TEST_PUBLISHER)) problems.push(`${name}: AdMob's test id`);
+  }
+  const projectFiles = [
+    ['GOOGLE_SERVICES_JSON', files.googleServicesJson],
+    ['GOOGLE_SERVICE_INFO_PLIST', files.googleServiceInfoPlist],
+  ] as const;
+  for (const [name, file] of projectFiles) {
+    if (setting(settings, name) === undefined) problems.push(`${name}: not set, the demo file`);
+    else if (isDemoProject(firebaseProjectId(file))) {
+      problems.push(`${name}: ${file} belongs to a demo project`);
+    }
+  }
+  return problems;
+}
+
+/**
+ * Android notification icon and colour resources under the names the messaging
+ * plugin writes into the manifest. (Expo only makes them with expo-notifications,
+ * which the app does not otherwise need.)
+ */
+const withNotificationIcon: ConfigPlugin<{ icon: string; color: string }> = (
+  config,
+  { icon, color },
+) => {
+  config = withAndroidColors(config, (colors) => {
+    colors.modResults = AndroidConfig.Colors.assignColorValue(colors.modResults, {
+      name: 'notification_icon_color',
+      value: color,
+    });
+    return colors;
+  });
+  return withDangerousMod(config, [
+    'android',
+    async (mod) => {
+      // One drawing at the highest density; the system scales it down for the others.
+      const folder = path.join(
+        mod.modRequest.platformProjectRoot,
+        'app/src/main/res/drawable-xxxhdpi',
+      );
+      mkdirSync(folder, { recursive: true });
+      copyFileSync(
+        path.resolve(mod.modRequest.projectRoot, icon),
+        path.join(folder, 'notification_icon.png'),
+      );
+      return mod;
     },
-  },
+  ]);
 };
 
-export default config;
+/**
+ * Configures the native Firebase app at launch on iOS. The Firebase plugin looks
+ * for the React Native start in AppDelegate.swift, which this template has moved
+ * to the scene delegate, so it would skip the call; without it, messaging has no
+ * default app when the entry asks for permission.
+ */
+const withFirebaseConfigureAtLaunch: ConfigPlugin = (config) =>
+  withAppDelegate(config, (mod) => {
+    let contents = mod.modResults.contents;
+    if (mod.modResults.language !== 'swift' || contents.includes('FirebaseApp.configure()')) {
+      return mod;
+    }
+    const launchReturn =
+      /^([ \t]*)return super\.application\(application, didFinishLaunchingWithOptions/m;
+    if (!launchReturn.test(contents)) {
+      throw new Error(
+        'AppDelegate.swift: no didFinishLaunchingWithOptions return to configure Firebase before',
+      );
+    }
+    contents = contents.replace(
+      launchReturn,
+      (line, indent: string) => `${indent}FirebaseApp.configure()\n${line}`,
+    );
+    if (!/^import FirebaseCore$/m.test(contents)) contents = `import FirebaseCore\n${contents}`;
+    mod.modResults.contents = contents;
+    return mod;
+  });
+
+/** The app manifest for these settings; a production build with a default left in throws. */
+export function appConfig(settings: Settings): ExpoConfig {
+  const production = setting(settings, 'EAS_BUILD_PROFILE') === 'production';
+  const googleServicesJson = firebaseFile(
+    settings,
+    'GOOGLE_SERVICES_JSON',
+    DEMO_GOOGLE_SERVICES_JSON,
+  );
+  const googleServiceInfoPlist = firebaseFile(
+    settings,
+    'GOOGLE_SERVICE_INFO_PLIST',
+    DEMO_GOOGLE_SERVICE_INFO_PLIST,
+  );
+  if (production) {
+    const problems = releaseProblems(settings, { googleServicesJson, googleServiceInfoPlist });
+    if (problems.length > 0) {
+      throw new Error(
+        `A production build needs the installation's own settings:\n${problems.map((p) => `  - ${p}`).join('\n')}`,
+      );
+    }
+  }
+
+  // AdMob application identifiers; the defaults are AdMob's public sample ids.
+  const androidAdMobAppId =
+    setting(settings, 'EXPO_PUBLIC_ANDROID_ADMOB_APP_ID') ?? `${ADMOB_TEST_PUBLISHER}~3347511713`;
+  const iosAdMobAppId =
+    setting(settings, 'EXPO_PUBLIC_IOS_ADMOB_APP_ID') ?? `${ADMOB_TEST_PUBLISHER}~1458002511`;
+
+  const config: ExpoConfig = {
+    name: 'Kickora',
+    slug: 'kickora',
+    scheme: 'kickora',
+    version: '1.0.0',
+    orientation: 'default',
+    userInterfaceStyle: 'dark',
+    backgroundColor: SCREEN_BACKGROUND,
+    icon: `${ART}/icon.png`,
+    platforms: ['ios', 'android', 'web'],
+    ios: {
+      bundleIdentifier: 'com.kickora.app',
+      supportsTablet: true,
+      googleServicesFile: googleServiceInfoPlist,
+      entitlements: { 'aps-environment': production ? 'production' : 'development' },
+      // Lets Cloud Messaging wake the app for messages that arrive in the background.
+      infoPlist: { UIBackgroundModes: ['remote-notification'] },
+    },
+    android: {
+      package: 'com.kickora.app',
+      googleServicesFile: googleServicesJson,
+      adaptiveIcon: {
+        foregroundImage: `${ART}/adaptive-foreground.png`,
+        backgroundColor: SCREEN_BACKGROUND,
+      },
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // The template's extras: the app draws no overlays and keeps no files.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'Kickora',
+      backgroundColor: SCREEN_BACKGROUND,
+    },
+    plugins: [
+      // The messaging library links the Firebase pods from CocoaPods as static
+      // frameworks; its Swift-package mode would need dynamic linkage instead.
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+      [
+        '@react-native-firebase/messaging',
+        { android: { notificationIcon: `${ART}/notification.png`, notificationColor: ACCENT } },
+      ],
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      [
+        'react-native-google-mobile-ads',
+        { androidAppId: androidAdMobAppId, iosAppId: iosAdMobAppId },
+      ],
+      [
+        'expo-splash-screen',
+        {
+          backgroundColor: SCREEN_BACKGROUND,
+          image: `${ART}/splash.png`,
+          imageWidth: 160,
+          resizeMode: 'contain',
+        },
+      ],
+      'expo-system-ui',
+      'expo-font',
+      // The store keeps one access token; nothing asks for biometrics.
+      ['expo-secure-store', { faceIDPermission: false }],
+      'expo-localization',
+    ],
+    extra: {
+      displayName: 'Kickora',
+      // The ad SDK's own section, as its native setup reads it.
+      'react-native-google-mobile-ads': {
+        android_app_id: androidAdMobAppId,
+        ios_app_id: iosAdMobAppId,
+      },
+    },
+  };
+  // The app's own native steps, beside the libraries' plugins above.
+  return withFirebaseConfigureAtLaunch(
+    withNotificationIcon(config, { icon: `${ART}/notification.png`, color: ACCENT }),
+  );
+}
+
+export default (): ExpoConfig => appConfig(process.env);

@@ -1,104 +1,137 @@
-// Draws the app icon: the ball mark of the Kickora wordmark (a red disc with a
-// white ring and a white centre) on the screen background. One drawing, many
-// sizes: the browser's favicon.ico (16, 32, 48), the web app icons (192, 512,
-// 180 for iOS home screens) and a 1024 master for the phone builds.
-// Run: npx tsx scripts/draw-app-icons.mjs
-import { Buffer } from 'node:buffer';
+// Draws the store artwork: the app icon, Android's adaptive icon foreground, the
+// splash picture and the notification icon, all from one ball mark.
+// Run: npx tsx scripts/draw-app-icons.mjs [output folder]   (default src/asset/app)
+// The drawing functions are exported so that other picture scripts (web icons)
+// draw the same mark at their own sizes.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { encodePng } from '../server/png.ts';
 
-const BACKGROUND = [0x17, 0x1d, 0x28]; // palette backgroundColor
-const RED = [202, 37, 88]; // palette red
+/** The screen background and the brand red, as the app draws them. */
+export const BACKGROUND = [0x17, 0x1d, 0x28];
+export const RED = [202, 37, 88];
 const WHITE = [255, 255, 255];
-const SS = 4; // supersampling per axis
 
-// The mark in a unit square centred on (0.5, 0.5). Its outer radius (0.3) keeps it
-// inside the 40 % safe circle of maskable icons, so one picture serves both purposes.
-const DISC = 0.3;
-const RING = 0.2;
-const RING_WIDTH = 0.05;
-const CENTRE = 0.075;
+const SS = 4; // supersamples per axis
 
-/**
- * The colour at a point of the unit square, or null outside the picture.
- * `corner` rounds the background square (favicons); 0 keeps it full-bleed.
- */
-function colourAt(x, y, corner) {
-  const d = Math.hypot(x - 0.5, y - 0.5);
-  if (d <= CENTRE) return WHITE;
-  if (Math.abs(d - RING) <= RING_WIDTH / 2) return WHITE;
-  if (d <= DISC) return RED;
-  if (corner > 0) {
-    const cx = Math.min(Math.max(x, corner), 1 - corner);
-    const cy = Math.min(Math.max(y, corner), 1 - corner);
-    if (Math.hypot(x - cx, y - cy) > corner) return null;
+const dist = (x, y, cx, cy) => Math.hypot(x - cx, y - cy);
+
+function inPolygon(x, y, pts) {
+  let inside = false;
+  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+    const [xi, yi] = pts[i];
+    const [xj, yj] = pts[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
   }
-  return BACKGROUND;
+  return inside;
 }
 
-function drawIcon(size, corner = 0) {
+function segDist(x, y, [ax, ay], [bx, by]) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+  return dist(x, y, ax + t * dx, ay + t * dy);
+}
+
+// The mark in a unit design space centred on 0,0 with radius 1: a ball drawn as a
+// white ring, a centre pentagon and five seams reaching the ring.
+const PENTAGON = [...Array(5)].map((_, i) => {
+  const a = -Math.PI / 2 + (i * 2 * Math.PI) / 5;
+  return [0.34 * Math.cos(a), 0.34 * Math.sin(a)];
+});
+const SEAM_ENDS = PENTAGON.map(([x, y]) => [x * 2.3, y * 2.3]);
+
+/** Whether a point of the design space is white in the ball's line drawing. */
+function ballLines(x, y) {
+  const d = dist(x, y, 0, 0);
+  if (d > 1) return false;
+  if (d >= 0.84) return true;
+  if (inPolygon(x, y, PENTAGON)) return true;
+  return PENTAGON.some((p, i) => segDist(x, y, p, SEAM_ENDS[i]) <= 0.075);
+}
+
+/**
+ * Paints a square picture: `colourAt(x, y)` gets design-space coordinates
+ * (−1..1 across the whole picture) and answers an [r, g, b] colour or null for
+ * transparent. `ground` fills what no shape covers (null keeps it transparent).
+ */
+function paint(size, ground, colourAt) {
   const rgba = Buffer.alloc(size * size * 4);
   for (let py = 0; py < size; py++) {
     for (let px = 0; px < size; px++) {
       let r = 0;
       let g = 0;
       let b = 0;
-      let a = 0;
+      let covered = 0;
       for (let sy = 0; sy < SS; sy++) {
         for (let sx = 0; sx < SS; sx++) {
-          const c = colourAt((px + (sx + 0.5) / SS) / size, (py + (sy + 0.5) / SS) / size, corner);
+          const x = ((px + (sx + 0.5) / SS) / size) * 2 - 1;
+          const y = ((py + (sy + 0.5) / SS) / size) * 2 - 1;
+          const c = colourAt(x, y) ?? ground;
           if (!c) continue;
           r += c[0];
           g += c[1];
           b += c[2];
-          a += 1;
+          covered++;
         }
       }
       const o = (py * size + px) * 4;
-      rgba[o] = a ? Math.round(r / a) : 0;
-      rgba[o + 1] = a ? Math.round(g / a) : 0;
-      rgba[o + 2] = a ? Math.round(b / a) : 0;
-      rgba[o + 3] = Math.round((a / (SS * SS)) * 255);
+      rgba[o] = covered ? Math.round(r / covered) : 0;
+      rgba[o + 1] = covered ? Math.round(g / covered) : 0;
+      rgba[o + 2] = covered ? Math.round(b / covered) : 0;
+      rgba[o + 3] = Math.round((covered / (SS * SS)) * 255);
     }
   }
-  return encodePng(size, size, rgba);
+  return encodePng(size, size, rgba, 9);
 }
 
-/** An ICO file holding PNG images (every current browser reads PNG entries). */
-function ico(images) {
-  const header = Buffer.alloc(6);
-  header.writeUInt16LE(0, 0); // reserved
-  header.writeUInt16LE(1, 2); // icon
-  header.writeUInt16LE(images.length, 4);
-  const entries = [];
-  let offset = 6 + 16 * images.length;
-  for (const { size, png } of images) {
-    const entry = Buffer.alloc(16);
-    entry[0] = size >= 256 ? 0 : size;
-    entry[1] = size >= 256 ? 0 : size;
-    entry[2] = 0; // no palette
-    entry[3] = 0;
-    entry.writeUInt16LE(1, 4); // colour planes
-    entry.writeUInt16LE(32, 6); // bits per pixel
-    entry.writeUInt32LE(png.length, 8);
-    entry.writeUInt32LE(offset, 12);
-    offset += png.length;
-    entries.push(entry);
+/** The coloured ball (red disc, white lines) at `scale` of the picture's half-width. */
+function colouredBall(scale) {
+  return (x, y) => {
+    const u = x / scale;
+    const v = y / scale;
+    if (dist(u, v, 0, 0) > 1) return null;
+    return ballLines(u * 1.08, v * 1.08) ? WHITE : RED;
+  };
+}
+
+/** Opaque square icon (stores mask the corners themselves). */
+export function drawAppIcon(size = 1024) {
+  return paint(size, BACKGROUND, colouredBall(0.7));
+}
+
+/**
+ * Android's adaptive foreground: the launcher may crop everything outside the
+ * centre 66 %, so the ball stays inside it; the background is a colour.
+ */
+export function drawAdaptiveForeground(size = 1024) {
+  return paint(size, null, colouredBall(0.5));
+}
+
+/** The splash picture, centred on the background colour by the splash screen. */
+export function drawSplash(size = 512) {
+  return paint(size, null, colouredBall(0.9));
+}
+
+/** Android draws notification icons from their alpha only: white lines on transparent. */
+export function drawNotificationIcon(size = 96) {
+  return paint(size, null, (x, y) => (ballLines(x / 0.9, y / 0.9) ? WHITE : null));
+}
+
+/** File name under src/asset/app for each picture. */
+export const APP_ARTWORK = {
+  'icon.png': () => drawAppIcon(1024),
+  'adaptive-foreground.png': () => drawAdaptiveForeground(1024),
+  'splash.png': () => drawSplash(512),
+  'notification.png': () => drawNotificationIcon(96),
+};
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const out = process.argv[2] ?? fileURLToPath(new URL('../src/asset/app', import.meta.url));
+  mkdirSync(out, { recursive: true });
+  for (const [name, draw] of Object.entries(APP_ARTWORK)) {
+    writeFileSync(path.join(out, name), draw());
   }
-  return Buffer.concat([header, ...entries, ...images.map((image) => image.png)]);
+  console.log(`drawn into ${out}`);
 }
-
-function write(relative, data) {
-  const file = fileURLToPath(new URL(`../${relative}`, import.meta.url));
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, data);
-  console.log(`${relative} (${data.length} bytes)`);
-}
-
-write('public/favicon.ico', ico([16, 32, 48].map((size) => ({ size, png: drawIcon(size, 0.18) }))));
-write('public/icons/icon-192.png', drawIcon(192));
-write('public/icons/icon-512.png', drawIcon(512));
-write('public/icons/apple-touch-icon.png', drawIcon(180));
-write('src/asset/image/icon.png', drawIcon(1024));

@@ -1,12 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  LayoutAnimation,
-  Platform,
-  Pressable,
-  StyleSheet,
-  UIManager,
-} from 'react-native';
+import { Animated, LayoutAnimation, Pressable, StyleSheet } from 'react-native';
 
 import { useTheme } from '../stores/ThemeContext';
 import { spaceKeyProps } from './accessibility';
@@ -15,14 +8,6 @@ import { View } from './primitives';
 export const SWITCH_ANIMATION_MS = 250;
 const TRACK_COLOR = '#242D3D';
 const OFF_BALL_COLOR = '#5D697D';
-
-// Layout animations are opt-in on Android's old architecture.
-if (
-  Platform.OS === 'android' &&
-  typeof UIManager.setLayoutAnimationEnabledExperimental === 'function'
-) {
-  UIManager.setLayoutAnimationEnabledExperimental(true);
-}
 
 export interface SwitchProps {
   checked: boolean;

@@ -1,4 +1,8 @@
-import { Roboto_300Light, Roboto_500Medium, Roboto_700Bold } from '@expo-google-fonts/roboto';
+// One import per face: the package's index requires all eighteen faces, and the
+// bundler would ship every one of them.
+import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 
 /**
  * The three Roboto faces under the family names the text primitive asks for.

@@ -124,8 +124,14 @@ export function fromAddressParams(route: AnyRoute): AnyRoute {
   return { ...route, params: { ...rest, league: { id } } };
 }
 
+/**
+ * The app's own scheme (app.config.ts `scheme`): `kickora://match/123` opens what the
+ * web address `/match/123` opens. The browser reads its own address and needs none.
+ */
+export const LINK_PREFIXES = ['kickora://'];
+
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
+  prefixes: LINK_PREFIXES,
   config: linkingConfig,
   getStateFromPath(path, options) {
     const state = defaultGetStateFromPath(path, options) as AnyState | undefined;

@@ -4,10 +4,14 @@ import {
   requestPermission as requestNativePermission,
   setBackgroundMessageHandler as setNativeBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { BackgroundMessageHandler, MessagingPlatform, PushAuthorizationStatus } from './types';
 
 export type { BackgroundMessageHandler, PushAuthorizationStatus, PushMessage } from './types';
+
+// Android 13 (API 33) made notifications a runtime permission.
+const ANDROID_NOTIFICATION_PERMISSION_API = 33;
 
 function statusName(status: number): PushAuthorizationStatus {
   switch (status) {
@@ -24,7 +28,24 @@ function statusName(status: number): PushAuthorizationStatus {
   }
 }
 
+/**
+ * The system's notification dialog on Android 13 and later. The messaging
+ * library answers "authorized" there without asking, so the app asks itself.
+ */
+async function requestAndroidNotificationPermission(): Promise<PushAuthorizationStatus> {
+  const answer = await PermissionsAndroid.request(
+    PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+  );
+  return answer === PermissionsAndroid.RESULTS.GRANTED ? 'AUTHORIZED' : 'DENIED';
+}
+
 export async function requestPermission(): Promise<PushAuthorizationStatus> {
+  if (
+    Platform.OS === 'android' &&
+    Number(Platform.Version) >= ANDROID_NOTIFICATION_PERMISSION_API
+  ) {
+    return requestAndroidNotificationPermission();
+  }
   return statusName(await requestNativePermission(getMessaging()));
 }
 

@@ -1,0 +1,17 @@
+/**
+ * The icon glyphs the app draws, by name and Material Design Icons code point.
+ * src/asset/font/kickora-icons.ttf holds exactly these: after a change here, run
+ * `npx tsx scripts/subset-icon-font.ts`.
+ */
+export const ICON_GLYPHS = {
+  'arrow-right': 983124,
+  'check-bold': 986654,
+  'chevron-down': 983360,
+  'chevron-left': 983361,
+  'chevron-right': 983362,
+  'chevron-up': 983363,
+  'clock-outline': 983376,
+  'square-rounded': 988411,
+} as const;
+
+export type IconName = keyof typeof ICON_GLYPHS;

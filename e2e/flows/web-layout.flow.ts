@@ -122,7 +122,7 @@ async function notInRoboto(page: Page): Promise<string[]> {
       const style = getComputedStyle(el);
       const family = style.fontFamily;
       // Icon glyphs come from their icon font.
-      if (/material-community/i.test(family)) continue;
+      if (/kickora-icons/i.test(family)) continue;
       if (!/^"?Roboto-(Light|Medium|Bold)"?$/.test(family) || style.fontWeight !== '400') {
         found.push(`"${node.textContent.trim().slice(0, 20)}" in ${family} ${style.fontWeight}`);
       }

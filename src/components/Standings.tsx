@@ -9,7 +9,7 @@ import { Flag } from './Flag';
 import { Divider, ScrollView, Text, TouchableOpacity, View } from './primitives';
 import { RemoteImage } from './RemoteImage';
 import { TabItem } from './TabBar';
-import { asRecord, idOf, textOf } from './values';
+import { asRecord, idOf, textOf, uriOf } from './values';
 
 export const StandingsViews = [
   { labelKey: 'overall', value: 'total' },
@@ -100,7 +100,7 @@ export const StandingsRow = memo(function StandingsRow({
   const navigation = useAppNavigation();
   const row = asRecord(item) ?? {};
   const teamId = idOf(row.teamId);
-  const logo = typeof row.logo === 'string' && row.logo !== '' ? row.logo : undefined;
+  const logo = uriOf(row.logo);
   const id = testID ?? `standings-row-${teamId ?? 'unknown'}`;
   return (
     <TouchableOpacity

@@ -3,7 +3,7 @@ import React, { memo, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
-import { ScrollView, TabItem, Text, TouchableOpacity, View } from '../../components';
+import { RemoteImage, ScrollView, TabItem, Text, TouchableOpacity, View } from '../../components';
 import { useTranslate } from '../../stores/TranslateContext';
 import {
   AWAY_TEAM,
@@ -54,12 +54,7 @@ export const PlayerToken = memo(function PlayerToken({
       }}
     >
       <View bg="white" style={styles.photo}>
-        <Image
-          source={typeof photo === 'string' && photo !== '' ? { uri: photo } : noImage}
-          placeholder={noImage}
-          style={styles.photoImage}
-          contentFit="cover"
-        />
+        <RemoteImage uri={photo} placeholder={noImage} size={34} contentFit="cover" />
       </View>
       <Text color="white" bold fs={12} mt={2} numberOfLines={1}>
         {name}
@@ -225,5 +220,4 @@ const styles = StyleSheet.create({
   pitch: { width: '100%', height: 350, overflow: 'hidden' },
   field: { width: '100%', height: '100%', borderRadius: 10 },
   photo: { width: 34, height: 34, borderRadius: 17, overflow: 'hidden' },
-  photoImage: { width: 34, height: 34 },
 });

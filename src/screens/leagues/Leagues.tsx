@@ -14,7 +14,7 @@ import {
   TouchableOpacity,
   View,
 } from '../../components';
-import { idOf, textOf } from '../../components/values';
+import { idOf, textOf, uriOf } from '../../components/values';
 import { IMAGE_CDN_URL } from '../../config';
 import { light } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
@@ -35,9 +35,6 @@ const idText = (value: unknown): string | undefined => {
   const id = idOf(value);
   return id === undefined ? undefined : String(id);
 };
-
-const uriOf = (value: unknown): string | undefined =>
-  typeof value === 'string' && value.trim() !== '' ? value : undefined;
 
 /** The country flag on the image host: "/flag/" + id + ".png". */
 export function countryFlagUri(countryId: unknown): string | undefined {

@@ -8,6 +8,7 @@ import { useTranslate } from '../stores/TranslateContext';
 import { Flag } from './Flag';
 import { Divider, ScrollView, Text, TouchableOpacity, View } from './primitives';
 import { RemoteImage } from './RemoteImage';
+import { useRowWindow } from './rowWindow';
 import { TabItem } from './TabBar';
 import { asRecord, idOf, textOf, uriOf } from './values';
 
@@ -151,9 +152,10 @@ export function Standings({ data, testID = 'standings' }: { data: unknown; testI
     const list = asRecord(data)?.[view.value];
     return Array.isArray(list) ? list : [];
   })();
+  const rowWindow = useRowWindow(rows.length);
 
   return (
-    <ScrollView bg="layoutBg" flexGrow testID={testID}>
+    <ScrollView bg="layoutBg" flexGrow testID={testID} {...rowWindow.scrollProps}>
       <View bg="headerBackgroundColor" p={10}>
         <View row aic between>
           <View row aic>
@@ -189,7 +191,7 @@ export function Standings({ data, testID = 'standings' }: { data: unknown; testI
           </View>
         </View>
       </View>
-      {rows.map((row, index) => (
+      {rows.slice(0, rowWindow.limit).map((row, index) => (
         <StandingsRow
           key={`${textOf(asRecord(row)?.teamId)}-${index}`}
           item={row}

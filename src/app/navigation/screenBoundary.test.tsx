@@ -67,7 +67,7 @@ afterEach(() => {
 
 /** console.error calls that carry an error with this message. */
 const reportsOf = (message: string) =>
-  consoleError.mock.calls.filter((args) =>
+  consoleError.mock.calls.filter((args: unknown[]) =>
     args.some((arg) => arg instanceof Error && arg.message === message),
   );
 

@@ -8,10 +8,12 @@ import {
   Header,
   Layout,
   RemoteImage,
+  shareRows,
   SkeletonBlock,
   SkeletonGroup,
   Text,
   TouchableOpacity,
+  useRowWindow,
   View,
 } from '../../components';
 import { idOf, textOf, uriOf } from '../../components/values';
@@ -118,10 +120,13 @@ const LeagueRow = memo(function LeagueRow({ item }: { item: unknown }) {
 const SectionPanel = memo(function SectionPanel({
   section,
   open,
+  rows,
   onToggle,
 }: {
   section: LeagueSection;
   open: boolean;
+  /** The leagues of an open panel drawn so far (long lists come in pages). */
+  rows: unknown[];
   onToggle: (key: string) => void;
 }) {
   return (
@@ -158,7 +163,7 @@ const SectionPanel = memo(function SectionPanel({
         </TouchableOpacity>
       </View>
       {open
-        ? section.items.map((item, index) => (
+        ? rows.map((item, index) => (
             <View key={`${idText(asDoc(item).id) ?? 'x'}-${index}`}>
               <Divider color="divider" />
               <LeagueRow item={item} />
@@ -211,15 +216,30 @@ export function Leagues() {
     [sectionsByKey],
   );
 
+  const isOpen = useCallback(
+    (section: LeagueSection) => openFlags[section.key] ?? section.initiallyOpen,
+    [openFlags],
+  );
+  const openLists = useMemo(
+    () => sections.map((section) => (isOpen(section) ? section.items : [])),
+    [sections, isOpen],
+  );
+  const rowWindow = useRowWindow(openLists.reduce((sum, list) => sum + list.length, 0));
+  const drawn = useMemo(() => {
+    const lists = shareRows(openLists, rowWindow.limit);
+    return new Map(sections.map((section, index) => [section.key, lists[index] ?? []]));
+  }, [sections, openLists, rowWindow.limit]);
+
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<LeagueSection>) => (
       <SectionPanel
         section={item}
-        open={openFlags[item.key] ?? item.initiallyOpen}
+        open={isOpen(item)}
+        rows={drawn.get(item.key) ?? []}
         onToggle={onToggle}
       />
     ),
-    [openFlags, onToggle],
+    [isOpen, drawn, onToggle],
   );
 
   return (
@@ -233,7 +253,8 @@ export function Leagues() {
             data={sections}
             keyExtractor={(section) => section.key}
             renderItem={renderItem}
-            extraData={openFlags}
+            extraData={drawn}
+            onEndReached={rowWindow.more}
             ItemSeparatorComponent={Gap}
             contentContainerStyle={styles.list}
             showsVerticalScrollIndicator={false}

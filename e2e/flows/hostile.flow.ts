@@ -299,12 +299,12 @@ async function runLane(
   );
 }
 
-/** Milliseconds from the team document's arrival to its first squad row in the page. */
+/** Milliseconds to the team's first squad row: from opening the page, and from its document's arrival. */
 async function firstSquadRows(
   ctx: FlowContext,
   teamPath: string,
   teamUrl: string,
-): Promise<number> {
+): Promise<{ fromOpen: number; fromDocument: number }> {
   const { page } = ctx;
   const arrived = page
     .waitForResponse((res) => new URL(res.url()).pathname === teamPath, { timeout: 60_000 })
@@ -312,10 +312,11 @@ async function firstSquadRows(
       await res.finished();
       return Date.now();
     });
+  const opened = Date.now();
   await open(ctx, teamUrl);
   await page.getByTestId('squad-group-0-row-0').waitFor({ state: 'attached', timeout: 60_000 });
   const shown = Date.now();
-  return shown - (await arrived);
+  return { fromOpen: shown - opened, fromDocument: shown - (await arrived) };
 }
 
 export const flows: Flow[] = [
@@ -348,24 +349,21 @@ export const flows: Flow[] = [
         check(team, 'no team screen');
         const teamPath = team.paths[0];
         const teamDoc = asRecord(originals.get(teamPath));
-        const times: Record<number, number> = {};
+        const times: Record<number, { fromOpen: number; fromDocument: number }> = {};
         for (const rows of [50, ROWS]) {
-          await control(ctx, 'fixtures', {
-            [teamPath]: {
-              ...teamDoc,
-              players: grown(teamDoc.players, rows, 'playerId', ROW_FIELDS.player),
-            },
-          });
+          const players = grown(teamDoc.players, rows, 'playerId', ROW_FIELDS.player);
+          await loadDocuments(ctx, new Map([[teamPath, { ...teamDoc, players }]]));
           times[rows] = await firstSquadRows(ctx, teamPath, team.url);
           const drawn = await ctx.page
             .locator('[data-testid^="squad-group-0-row-"][data-testid$="-age"]')
             .count();
           console.log(
-            `   squad of ${rows} players: first rows ${times[rows]} ms after the document arrived (${drawn} rows drawn)`,
+            `   squad of ${rows} players: first rows ${times[rows].fromDocument} ms after the document arrived, ${times[rows].fromOpen} ms after opening the page (${drawn} rows drawn)`,
           );
         }
         // "Within a second" is the goal; the bound here is loose so a busy machine does not flake.
-        check(times[ROWS] < 3_000, `first rows of ${ROWS} players took ${times[ROWS]} ms`);
+        const slowest = times[ROWS].fromDocument;
+        check(slowest < 3_000, `first rows of ${ROWS} players took ${slowest} ms`);
       } finally {
         await control(ctx, 'clear-fixtures');
         await control(ctx, 'unfreeze');

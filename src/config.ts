@@ -17,6 +17,8 @@ const env = {
   API_ENDPOINT: process.env.EXPO_PUBLIC_API_ENDPOINT,
   CACHE_API_ENDPOINT: process.env.EXPO_PUBLIC_CACHE_API_ENDPOINT,
   IMAGE_CDN_URL: process.env.EXPO_PUBLIC_IMAGE_CDN_URL,
+  IMAGE_HOSTS: process.env.EXPO_PUBLIC_IMAGE_HOSTS,
+  MAX_BODY_BYTES: process.env.EXPO_PUBLIC_MAX_BODY_BYTES,
   FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
   FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
   FIREBASE_DATABASE_URL: process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL,
@@ -49,6 +51,50 @@ export const CACHE_API_ENDPOINT = stripTrailingSlash(
 export const IMAGE_CDN_URL = stripTrailingSlash(
   setting(env.IMAGE_CDN_URL, `http://${DEFAULT_OPERATOR}/img`),
 );
+
+/**
+ * The host part ("name" or "name:port", lower case, default port dropped) of an
+ * absolute http(s) address or of a bare "host[:port]" entry; undefined when it has none.
+ */
+export function hostOf(address: string): string | undefined {
+  const match =
+    /^(?:(https?):\/\/)?([a-z0-9.\-]+|\[[0-9a-f:.]+\])(?::([0-9]{1,5}))?(?:[/?#]|$)/i.exec(
+      address.trim(),
+    );
+  if (!match) return undefined;
+  const scheme = (match[1] ?? '').toLowerCase();
+  const name = match[2].toLowerCase();
+  const port = match[3];
+  const defaultPort =
+    (scheme === 'https' && port === '443') || (scheme === 'http' && port === '80');
+  return port === undefined || defaultPort ? name : `${name}:${port}`;
+}
+
+/**
+ * Hosts pictures may come from: the image host, the API and cache hosts, and any
+ * listed in EXPO_PUBLIC_IMAGE_HOSTS (comma-separated hosts, host:port or addresses).
+ * Every other host is never asked for a picture, so a document cannot make the app
+ * call out to a third party.
+ */
+export const IMAGE_HOSTS: readonly string[] = [
+  ...new Set(
+    [IMAGE_CDN_URL, API_ENDPOINT, CACHE_API_ENDPOINT, ...(env.IMAGE_HOSTS ?? '').split(',')]
+      .map((entry) => (entry.trim() === '' ? undefined : hostOf(entry)))
+      .filter((host): host is string => host !== undefined),
+  ),
+];
+
+const DEFAULT_MAX_BODY_BYTES = 20 * 1024 * 1024;
+
+function positiveInteger(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value.trim() !== '' && Number.isSafeInteger(n) && n > 0
+    ? n
+    : fallback;
+}
+
+/** Largest answer body the HTTP clients accept; a longer one fails the request. */
+export const MAX_BODY_BYTES = positiveInteger(env.MAX_BODY_BYTES, DEFAULT_MAX_BODY_BYTES);
 
 export interface FirebaseOptionsRecord {
   apiKey: string;

@@ -1,7 +1,10 @@
 /** @jest-environment node */
-import type { AxiosError, AxiosInstance } from 'axios';
+import http from 'node:http';
+
+import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import * as appClients from './clients';
+import { MAX_BODY_BYTES } from '../config';
 import { createClients, REQUEST_TIMEOUT_MS, type Clients } from './clients';
 import { startJsonServer, type JsonReply, type JsonServer } from '../test/testServer';
 
@@ -239,5 +242,90 @@ describe('path joining and headers', () => {
     expect(headers.accept).toBe('application/json');
     expect(headers['content-type']).toBe('application/json');
     expect(headers.authorization).toBeUndefined();
+  });
+});
+
+describe('body size limit', () => {
+  const LIMIT = 1000;
+  const big = JSON.stringify({ rows: 'x'.repeat(2 * LIMIT) });
+  const small = { rows: 'x'.repeat(LIMIT / 2) };
+
+  // A transport that reads the whole body and enforces nothing, as the browser's
+  // XMLHttpRequest transport does not enforce axios's maxContentLength.
+  const bareTransport: AxiosAdapter = (config) =>
+    new Promise((resolve, reject) => {
+      const request = http.get(`${config.baseURL ?? ''}${config.url ?? ''}`, (res) => {
+        let data = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => {
+          data += chunk;
+        });
+        res.on('end', () =>
+          resolve({
+            data,
+            status: res.statusCode ?? 0,
+            statusText: res.statusMessage ?? '',
+            headers: res.headers as Record<string, string>,
+            config,
+            request,
+          }),
+        );
+      });
+      request.on('error', reject);
+    });
+  const transports: [string, AxiosRequestConfig['adapter']][] = [
+    ['the platform transport', undefined],
+    ['a transport that enforces nothing', bareTransport],
+  ];
+
+  // "/big" sends the long body whole with its length declared, "/pieces" in pieces with
+  // no length given, "/small" a body under the limit.
+  let host: JsonServer;
+  beforeAll(async () => {
+    host = await startJsonServer((req, res) => {
+      if (req.url?.endsWith('/small')) return { json: small };
+      if (req.url?.endsWith('/big'))
+        return { text: big, headers: { 'content-type': 'application/json' } };
+      res.writeHead(200, { 'content-type': 'application/json' });
+      for (let i = 0; i < big.length; i += 100) res.write(big.slice(i, i + 100));
+      res.end();
+      return undefined;
+    });
+  });
+  afterAll(() => host.close());
+
+  test('by default a body may hold up to 20 MB', () => {
+    expect(MAX_BODY_BYTES).toBe(20 * 1024 * 1024);
+  });
+
+  describe.each(transports)('over %s', (_label, adapter) => {
+    let limited: Clients;
+    beforeAll(() => {
+      limited = createClients({
+        apiEndpoint: `${host.url}/api`,
+        cacheApiEndpoint: `${host.url}/cache`,
+        timeoutMs: 5000,
+        maxBodyBytes: LIMIT,
+        adapter,
+      });
+    });
+    const call = (name: ClientName, path: string) =>
+      (limited[name] as AxiosInstance).get(pathFor(name, path));
+
+    const cases = allClients.flatMap((name) => [
+      [name, 'whole', 'big'],
+      [name, 'in pieces', 'pieces'],
+    ]) as [ClientName, string, string][];
+
+    test.each(cases)('%s refuses a body over the limit sent %s', async (name, _how, path) => {
+      await expect(call(name, path)).rejects.toMatchObject({
+        message: `maxContentLength size of ${LIMIT} exceeded`,
+      });
+    });
+
+    test.each(allClients)('%s accepts a body under the limit', async (name) => {
+      const response = await call(name, 'small');
+      expect(response.data).toEqual(small);
+    });
   });
 });

@@ -5,6 +5,8 @@
  *   every request, and a body check that turns a body reporting `status` 0 into a rejection.
  * - `instance` / `instanceCache`: a hard 30-second deadline and the two JSON headers, no body check.
  *
+ * Every one of them refuses an answer body longer than MAX_BODY_BYTES (a setting) as a failure.
+ *
  * All of them are created once and live for the whole process; they hold no state of their own
  * (no cache, no retry, no authorisation header).
  */
@@ -15,10 +17,13 @@ import axios, {
   AxiosHeaders,
   type AxiosAdapter,
   type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { API_ENDPOINT, CACHE_API_ENDPOINT } from '../config';
+import { API_ENDPOINT, CACHE_API_ENDPOINT, MAX_BODY_BYTES } from '../config';
 
 /** How long the `instance` pair waits for a whole answer, connect and body included. */
 export const REQUEST_TIMEOUT_MS = 30000;
@@ -32,6 +37,10 @@ export interface ClientOptions {
   cacheApiEndpoint: string;
   /** Deadline of the `instance` pair; `REQUEST_TIMEOUT_MS` when absent. */
   timeoutMs?: number;
+  /** Longest answer body accepted; `MAX_BODY_BYTES` when absent. */
+  maxBodyBytes?: number;
+  /** The transport under the clients; the platform's own (axios's default) when absent. */
+  adapter?: AxiosRequestConfig['adapter'];
 }
 
 export interface Clients {
@@ -70,10 +79,73 @@ function addJsonContentType(config: InternalAxiosRequestConfig): InternalAxiosRe
   return { ...config, headers };
 }
 
-function createCheckedClient(baseURL: string): AxiosInstance {
+function bodyTooLarge(
+  maxBytes: number,
+  config: InternalAxiosRequestConfig,
+  response?: AxiosResponse,
+): AxiosError {
+  return new AxiosError(
+    `maxContentLength size of ${maxBytes} exceeded`,
+    AxiosError.ERR_BAD_RESPONSE,
+    config,
+    undefined,
+    response,
+  );
+}
+
+/**
+ * Wraps a transport so that an answer body over `maxBytes` fails the request. The Node
+ * and fetch transports enforce axios's `maxContentLength` themselves; the browser's
+ * XMLHttpRequest one does not, so the download is also cut off once it has passed the
+ * limit, and the declared length and the text received are checked at the end.
+ */
+function withBodyLimit(maxBytes: number, transport: AxiosRequestConfig['adapter']): AxiosAdapter {
+  return async (config) => {
+    const adapter = axios.getAdapter(transport ?? axios.defaults.adapter);
+    const controller = new AbortController();
+    const callerSignal = config.signal as AbortSignal | undefined;
+    const forwardAbort = () => controller.abort(callerSignal?.reason);
+    if (callerSignal?.aborted) forwardAbort();
+    else callerSignal?.addEventListener?.('abort', forwardAbort);
+    let overflowed = false;
+    const callerProgress = config.onDownloadProgress;
+    const onDownloadProgress = (event: AxiosProgressEvent) => {
+      callerProgress?.(event);
+      if (event.loaded > maxBytes && !overflowed) {
+        overflowed = true;
+        controller.abort(bodyTooLarge(maxBytes, config));
+      }
+    };
+    try {
+      const response = await adapter({
+        ...config,
+        maxContentLength: maxBytes,
+        maxBodyLength: maxBytes,
+        signal: controller.signal,
+        onDownloadProgress,
+      });
+      const headers = AxiosHeaders.from(response.headers as Record<string, string>);
+      const declared = Number(headers.get('content-length'));
+      const text = typeof response.data === 'string' ? response.data : '';
+      // A text has at least as many bytes as characters.
+      if (declared > maxBytes || text.length > maxBytes) {
+        throw bodyTooLarge(maxBytes, config, response);
+      }
+      return response;
+    } catch (error) {
+      if (overflowed) throw bodyTooLarge(maxBytes, config);
+      throw error;
+    } finally {
+      callerSignal?.removeEventListener?.('abort', forwardAbort);
+    }
+  };
+}
+
+function createCheckedClient(baseURL: string, adapter: AxiosAdapter): AxiosInstance {
   const client = axios.create({
     baseURL: withoutTrailingSlash(baseURL),
     allowAbsoluteUrls: false,
+    adapter,
     transitional,
   });
   client.interceptors.request.use(addJsonContentType, (error: unknown) => Promise.reject(error));
@@ -92,46 +164,51 @@ function createCheckedClient(baseURL: string): AxiosInstance {
  * whatever it is waiting for: the connection, the headers or the rest of the body. The axios
  * `timeout` setting alone does not cover a stalled connect or a body that stops half-way.
  */
-const withDeadline: AxiosAdapter = async (config) => {
-  const timeoutMs = config.timeout ?? 0;
-  const adapter = axios.getAdapter(axios.defaults.adapter);
-  if (!(timeoutMs > 0)) return adapter(config);
-  const controller = new AbortController();
-  const callerSignal = config.signal as AbortSignal | undefined;
-  const timer = setTimeout(() => {
-    controller.abort(
-      new AxiosError(`timeout of ${timeoutMs}ms exceeded`, AxiosError.ECONNABORTED, config),
-    );
-  }, timeoutMs);
-  const forwardAbort = () => controller.abort(callerSignal?.reason);
-  if (callerSignal?.aborted) forwardAbort();
-  else callerSignal?.addEventListener?.('abort', forwardAbort);
-  try {
-    return await adapter({ ...config, signal: controller.signal });
-  } catch (error) {
-    // Report a deadline as a time-out rather than as a cancellation.
-    if (controller.signal.aborted && !callerSignal?.aborted) {
-      throw new AxiosError(
-        `timeout of ${timeoutMs}ms exceeded`,
-        AxiosError.ECONNABORTED,
-        config,
-        undefined,
-        (error as AxiosError).response,
+const withDeadline =
+  (adapter: AxiosAdapter): AxiosAdapter =>
+  async (config) => {
+    const timeoutMs = config.timeout ?? 0;
+    if (!(timeoutMs > 0)) return adapter(config);
+    const controller = new AbortController();
+    const callerSignal = config.signal as AbortSignal | undefined;
+    const timer = setTimeout(() => {
+      controller.abort(
+        new AxiosError(`timeout of ${timeoutMs}ms exceeded`, AxiosError.ECONNABORTED, config),
       );
+    }, timeoutMs);
+    const forwardAbort = () => controller.abort(callerSignal?.reason);
+    if (callerSignal?.aborted) forwardAbort();
+    else callerSignal?.addEventListener?.('abort', forwardAbort);
+    try {
+      return await adapter({ ...config, signal: controller.signal });
+    } catch (error) {
+      // Report a deadline as a time-out rather than as a cancellation.
+      if (controller.signal.aborted && !callerSignal?.aborted) {
+        throw new AxiosError(
+          `timeout of ${timeoutMs}ms exceeded`,
+          AxiosError.ECONNABORTED,
+          config,
+          undefined,
+          (error as AxiosError).response,
+        );
+      }
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      callerSignal?.removeEventListener?.('abort', forwardAbort);
     }
-    throw error;
-  } finally {
-    clearTimeout(timer);
-    callerSignal?.removeEventListener?.('abort', forwardAbort);
-  }
-};
+  };
 
-function createPlainClient(baseURL: string, timeoutMs: number): AxiosInstance {
+function createPlainClient(
+  baseURL: string,
+  timeoutMs: number,
+  adapter: AxiosAdapter,
+): AxiosInstance {
   return axios.create({
     baseURL: `${withoutTrailingSlash(baseURL)}/`,
     allowAbsoluteUrls: false,
     timeout: timeoutMs,
-    adapter: withDeadline,
+    adapter: withDeadline(adapter),
     transitional,
     headers: {
       Accept: 'application/json',
@@ -144,12 +221,15 @@ export function createClients({
   apiEndpoint,
   cacheApiEndpoint,
   timeoutMs = REQUEST_TIMEOUT_MS,
+  maxBodyBytes = MAX_BODY_BYTES,
+  adapter,
 }: ClientOptions): Clients {
+  const limited = withBodyLimit(maxBodyBytes, adapter);
   return {
-    apiClient: createCheckedClient(apiEndpoint),
-    cacheApiClient: createCheckedClient(cacheApiEndpoint),
-    instance: createPlainClient(apiEndpoint, timeoutMs),
-    instanceCache: createPlainClient(cacheApiEndpoint, timeoutMs),
+    apiClient: createCheckedClient(apiEndpoint, limited),
+    cacheApiClient: createCheckedClient(cacheApiEndpoint, limited),
+    instance: createPlainClient(apiEndpoint, timeoutMs, limited),
+    instanceCache: createPlainClient(cacheApiEndpoint, timeoutMs, limited),
   };
 }
 

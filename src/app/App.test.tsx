@@ -10,6 +10,8 @@ import { App } from './App';
 import type { StartupPlatform } from './startup';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
+// The screens' error boundaries follow the live signal.
+jest.mock('../api/liveUpdate', () => require('../test/fakeSignal').fakeLiveUpdateModule());
 // The Matches stand-in carries the three top tabs, as the real screen does.
 jest.mock('../screens/matches/Matches', () => {
   const { createMaterialTopTabNavigator } = require('@react-navigation/material-top-tabs');

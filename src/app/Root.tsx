@@ -2,6 +2,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { prepareLiveUpdate } from '../api/liveUpdate';
+import { AppBoundary } from '../components/ScreenBoundary';
 import { ensureDefaultApp } from '../platform/firebase';
 import { App } from './App';
 import { AppProviders } from './AppProviders';
@@ -25,7 +26,9 @@ export default function Root() {
   return (
     <SafeAreaProvider>
       <AppProviders>
-        <App />
+        <AppBoundary>
+          <App />
+        </AppBoundary>
       </AppProviders>
     </SafeAreaProvider>
   );

@@ -3,11 +3,15 @@ import React from 'react';
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
 import { pictureProps } from './accessibility';
+import { uriOf } from './values';
 
 export interface RemoteImageProps {
-  /** Address of the picture; absent or empty shows the placeholder alone. */
-  uri?: string | null;
-  /** Shown while the picture loads and when it cannot be loaded. */
+  /**
+   * Address of the picture, usually straight from a document: only what the
+   * picture reader (`uriOf`) accepts is fetched; anything else shows the placeholder alone.
+   */
+  uri?: unknown;
+  /** A bundled picture, shown while the picture loads and when it cannot be loaded. */
   placeholder?: ImageSourcePropType | ImageSource | null;
   /** Width and height at once; `width`/`height` win over it. */
   size?: number;
@@ -21,11 +25,10 @@ export interface RemoteImageProps {
   testID?: string;
 }
 
-function isUsableUri(uri: unknown): uri is string {
-  return typeof uri === 'string' && uri.trim() !== '';
-}
-
-/** A remote picture with a placeholder, drawn through expo-image. */
+/**
+ * A remote picture with a placeholder, drawn through expo-image. This is the only
+ * place where an address from a document reaches the image component.
+ */
 export function RemoteImage({
   uri,
   placeholder,
@@ -40,9 +43,10 @@ export function RemoteImage({
 }: RemoteImageProps) {
   const box = { width: width ?? size, height: height ?? size };
   const fallback = (placeholder ?? undefined) as ImageSource | number | undefined;
+  const address = uriOf(uri);
   return (
     <Image
-      source={isUsableUri(uri) ? { uri } : fallback}
+      source={address !== undefined ? { uri: address } : fallback}
       placeholder={fallback}
       placeholderContentFit={contentFit}
       contentFit={contentFit}

@@ -8,8 +8,9 @@ import { useTranslate } from '../stores/TranslateContext';
 import { Flag } from './Flag';
 import { Divider, ScrollView, Text, TouchableOpacity, View } from './primitives';
 import { RemoteImage } from './RemoteImage';
+import { useRowWindow } from './rowWindow';
 import { TabItem, TabList } from './TabBar';
-import { asRecord, idOf, textOf } from './values';
+import { asRecord, idOf, textOf, uriOf } from './values';
 
 export const StandingsViews = [
   { labelKey: 'overall', value: 'total' },
@@ -101,7 +102,7 @@ export const StandingsRow = memo(function StandingsRow({
   const navigation = useAppNavigation();
   const row = asRecord(item) ?? {};
   const teamId = idOf(row.teamId);
-  const logo = typeof row.logo === 'string' && row.logo !== '' ? row.logo : undefined;
+  const logo = uriOf(row.logo);
   const id = testID ?? `standings-row-${teamId ?? 'unknown'}`;
   return (
     <TouchableOpacity
@@ -152,9 +153,10 @@ export function Standings({ data, testID = 'standings' }: { data: unknown; testI
     const list = asRecord(data)?.[view.value];
     return Array.isArray(list) ? list : [];
   })();
+  const rowWindow = useRowWindow(rows.length);
 
   return (
-    <ScrollView bg="layoutBg" flexGrow testID={testID}>
+    <ScrollView bg="layoutBg" flexGrow testID={testID} {...rowWindow.scrollProps}>
       <View bg="headerBackgroundColor" p={10}>
         <View row aic between>
           <TabList aic>
@@ -190,7 +192,7 @@ export function Standings({ data, testID = 'standings' }: { data: unknown; testI
           </View>
         </View>
       </View>
-      {rows.map((row, index) => (
+      {rows.slice(0, rowWindow.limit).map((row, index) => (
         <StandingsRow
           key={`${textOf(asRecord(row)?.teamId)}-${index}`}
           item={row}

@@ -9,6 +9,7 @@ export * from './Switch';
 export * from './Banner';
 export * from './Flag';
 export * from './RemoteImage';
+export * from './rowWindow';
 export * from './TransferCard';
 export * from './GameCard';
 export * from './Standings';

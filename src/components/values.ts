@@ -3,6 +3,8 @@
  * shape they should: every reader answers something drawable for any input.
  */
 
+import { hostOf, IMAGE_HOSTS } from '../config';
+
 export type JsonRecord = Record<string, unknown>;
 
 /** A JSON object (not null, not a list). */
@@ -34,9 +36,33 @@ export function idOf(value: unknown): string | number | undefined {
   return undefined;
 }
 
-/** A picture address: a non-empty text, otherwise undefined. */
-export function uriOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
+/** Longest picture address drawn; real ones are a small fraction of this. */
+export const MAX_PICTURE_ADDRESS_LENGTH = 2048;
+
+// Spaces, control characters (C0, DEL, C1) and backslashes: browsers repair or
+// reinterpret addresses holding them, so what would be fetched is not what was checked.
+const UNSAFE_CHARACTER = /[\u0000-\u0020\u007f-\u009f\\]/;
+const HTTP_ADDRESS = /^https?:\/\/([^/?#]*)/i;
+const AUTHORITY = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::[0-9]{1,5})?$/i;
+
+/**
+ * The one reader of picture addresses: a value becomes an address for the image
+ * component only when it is an absolute http: or https: address of an allowed
+ * host (IMAGE_HOSTS of the config), at most MAX_PICTURE_ADDRESS_LENGTH long,
+ * free of spaces, control characters and user names. Anything else (other and
+ * hash schemes, data:, protocol-relative or relative addresses) gives undefined,
+ * which draws the placeholder.
+ */
+export function uriOf(
+  value: unknown,
+  allowedHosts: readonly string[] = IMAGE_HOSTS,
+): string | undefined {
+  if (typeof value !== 'string' || value === '') return undefined;
+  if (value.length > MAX_PICTURE_ADDRESS_LENGTH || UNSAFE_CHARACTER.test(value)) return undefined;
+  const authority = HTTP_ADDRESS.exec(value)?.[1];
+  if (authority === undefined || !AUTHORITY.test(authority)) return undefined;
+  const host = hostOf(value);
+  return host !== undefined && allowedHosts.includes(host) ? value : undefined;
 }
 
 /** The records of a server list, leaving out entries that are not objects. */

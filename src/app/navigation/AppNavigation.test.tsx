@@ -14,6 +14,8 @@ import { navigationOf } from './testScreens';
 import type { RootStackParamList } from './types';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
+// The screens' error boundaries follow the live signal.
+jest.mock('../../api/liveUpdate', () => require('../../test/fakeSignal').fakeLiveUpdateModule());
 jest.mock('../../screens/matches/Matches', () => require('./testScreens').screenModule('Matches'));
 jest.mock('../../screens/game/Game', () => require('./testScreens').screenModule('Game'));
 jest.mock('../../screens/team/Team', () => require('./testScreens').screenModule('Team'));

@@ -9,6 +9,7 @@ import { Image } from 'expo-image';
 import React, { useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenBoundary, type ScreenBoundaryProps } from '../../components/ScreenBoundary';
 import { About } from '../../screens/more/About';
 import { Contact } from '../../screens/more/Contact';
 import { Language } from '../../screens/more/Language';
@@ -57,6 +58,20 @@ const TAB_LABEL_KEYS = {
 
 const noHeader = { headerShown: false } as const;
 
+// Every screen of the app sits in one of the four stacks below, and each stack
+// wraps each of its screens in an error boundary, so no screen can blank the app.
+// The navigator calls this as a plain function, hence the element rather than the component.
+const screenLayout = ({ route, navigation, children }: ScreenBoundaryProps) => (
+  <ScreenBoundary route={route} navigation={navigation}>
+    {children}
+  </ScreenBoundary>
+);
+const stackProps = {
+  screenOptions: noHeader,
+  screenLayout,
+  screenListeners: focusReturnListeners,
+} as const;
+
 const MatchesStack = createNativeStackNavigator<MatchesStackParamList>();
 const LeaguesStack = createNativeStackNavigator<LeaguesStackParamList>();
 const NewsStack = createNativeStackNavigator<NewsStackParamList>();
@@ -66,7 +81,7 @@ const TabStack = createNativeStackNavigator<TabNavigationParamList>();
 
 function MatchesNavigation() {
   return (
-    <MatchesStack.Navigator screenOptions={noHeader} screenListeners={focusReturnListeners}>
+    <MatchesStack.Navigator {...stackProps}>
       <MatchesStack.Screen name="Matches" component={Matches} />
       <MatchesStack.Screen name="Game" component={Game} />
       <MatchesStack.Screen name="Team" component={Team} />
@@ -77,7 +92,7 @@ function MatchesNavigation() {
 
 function LeaguesNavigation() {
   return (
-    <LeaguesStack.Navigator screenOptions={noHeader} screenListeners={focusReturnListeners}>
+    <LeaguesStack.Navigator {...stackProps}>
       <LeaguesStack.Screen name="Leagues" component={Leagues} />
       <LeaguesStack.Screen name="LeagueDetail" component={LeagueDetail} />
       <LeaguesStack.Screen name="Team" component={Team} />
@@ -90,7 +105,7 @@ function LeaguesNavigation() {
 
 function NewsNavigation() {
   return (
-    <NewsStack.Navigator screenOptions={noHeader} screenListeners={focusReturnListeners}>
+    <NewsStack.Navigator {...stackProps}>
       <NewsStack.Screen name="News" component={News} />
       <NewsStack.Screen name="NewsDetail" component={NewsDetail} />
     </NewsStack.Navigator>
@@ -99,7 +114,7 @@ function NewsNavigation() {
 
 function MoreNavigation() {
   return (
-    <MoreStack.Navigator screenOptions={noHeader} screenListeners={focusReturnListeners}>
+    <MoreStack.Navigator {...stackProps}>
       <MoreStack.Screen name="More" component={More} />
       <MoreStack.Screen name="About" component={About} />
       <MoreStack.Screen name="Contact" component={Contact} />

@@ -10,6 +10,8 @@ import { linking } from './linking';
 import type { RootStackParamList } from './types';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
+// Every screen sits in an error boundary that listens to the live signal.
+jest.mock('../../api/liveUpdate', () => require('../../test/fakeSignal').fakeLiveUpdateModule());
 jest.mock('../../screens/matches/Matches', () => require('./testScreens').screenModule('Matches'));
 jest.mock('../../screens/game/Game', () => require('./testScreens').screenModule('Game'));
 jest.mock('../../screens/team/Team', () => require('./testScreens').screenModule('Team'));

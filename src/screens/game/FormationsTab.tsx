@@ -4,11 +4,14 @@ import { StyleSheet } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
 import {
+  RemoteImage,
   ScrollView,
+  shareRows,
   TabItem,
   TabList,
   Text,
   TouchableOpacity,
+  useRowWindow,
   View,
   pictureProps,
 } from '../../components';
@@ -86,13 +89,7 @@ export const PlayerToken = memo(function PlayerToken({
       }}
     >
       <View bg="white" style={styles.photo}>
-        <Image
-          source={typeof photo === 'string' && photo !== '' ? { uri: photo } : noImage}
-          placeholder={noImage}
-          style={styles.photoImage}
-          contentFit="cover"
-          {...pictureProps()}
-        />
+        <RemoteImage uri={photo} placeholder={noImage} size={34} contentFit="cover" />
       </View>
       <Text color="white" bold fs={12} mt={2} numberOfLines={1}>
         {name}
@@ -141,8 +138,17 @@ export const LineupRow = memo(function LineupRow({
 /**
  * The chosen side's starting players on the pitch, or as a list when the home
  * line-up lacks codes. A side with fewer than eleven entries shows no pitch.
+ * `rowLimit` bounds the rows of the list form (the page draws long lists in pages).
  */
-export function PitchView({ lineupsDoc, side }: { lineupsDoc: unknown; side: Side }) {
+export function PitchView({
+  lineupsDoc,
+  side,
+  rowLimit = Infinity,
+}: {
+  lineupsDoc: unknown;
+  side: Side;
+  rowLimit?: number;
+}) {
   const lineups = field(lineupsDoc, 'lineups');
   const list = field(lineups, side);
   const drawnAsList = lineupAsList(field(lineups, HOME_TEAM));
@@ -153,9 +159,11 @@ export function PitchView({ lineupsDoc, side }: { lineupsDoc: unknown; side: Sid
   if (drawnAsList) {
     return (
       <View testID="lineup-list">
-        {asList(list).map((entry, index) => (
-          <LineupRow key={index} entry={entry} testID={`lineup-${index}`} />
-        ))}
+        {asList(list)
+          .slice(0, rowLimit)
+          .map((entry, index) => (
+            <LineupRow key={index} entry={entry} testID={`lineup-${index}`} />
+          ))}
       </View>
     );
   }
@@ -217,13 +225,17 @@ export function FormationsTab({ detail, lineupsDoc }: { detail: unknown; lineups
   const bench = asList(field(field(detail, 'bench'), side));
   const coach = field(field(gameInfo, 'coaches'), side);
   const noInfo = t?.noInformationAvailable ?? '';
+  // The line-up drawn as a list and the substitutes share one window of rows.
+  const listed = lineupAsList(field(field(lineupsDoc, 'lineups'), HOME_TEAM)) ? lineup : [];
+  const rowWindow = useRowWindow(listed.length + bench.length);
+  const [listedRows, benchRows] = shareRows([listed, bench], rowWindow.limit);
   const sides = [
     { labelKey: textOf(field(gameInfo, HOME_TEAM)), value: HOME_TEAM },
     { labelKey: textOf(field(gameInfo, AWAY_TEAM)), value: AWAY_TEAM },
   ] as const;
 
   return (
-    <ScrollView testID="formations-tab">
+    <ScrollView testID="formations-tab" {...rowWindow.scrollProps}>
       <View bg="layoutBg" p={10} br={5}>
         <TabList jcc>
           {sides.map((s) => (
@@ -243,7 +255,7 @@ export function FormationsTab({ detail, lineupsDoc }: { detail: unknown; lineups
           testID="formation-line"
         />
         {lineup.length > 0 ? (
-          <PitchView lineupsDoc={lineupsDoc} side={side} />
+          <PitchView lineupsDoc={lineupsDoc} side={side} rowLimit={listedRows?.length} />
         ) : (
           <Text color="white" center testID="lineup-empty">
             {noInfo}
@@ -254,7 +266,7 @@ export function FormationsTab({ detail, lineupsDoc }: { detail: unknown; lineups
         ) : null}
         <InfoRow title={t?.substitutes ?? ''} mb={10} testID="substitutes-line" />
         {bench.length > 0 ? (
-          bench.map((entry, index) => (
+          benchRows?.map((entry, index) => (
             <LineupRow key={index} entry={entry} testID={`bench-${index}`} />
           ))
         ) : (
@@ -282,5 +294,4 @@ const styles = StyleSheet.create({
   area: { position: 'absolute' },
   field: { width: '100%', height: '100%', borderRadius: 10 },
   photo: { width: 34, height: 34, borderRadius: 17, overflow: 'hidden' },
-  photoImage: { width: 34, height: 34 },
 });

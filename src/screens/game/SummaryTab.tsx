@@ -10,6 +10,7 @@ import {
   ScrollView,
   Text,
   TouchableOpacity,
+  useRowWindow,
   View,
   pictureProps,
 } from '../../components';
@@ -194,6 +195,8 @@ export function HeadToHead({ detail }: { detail: unknown }) {
 export function SummaryTab({ detail }: { detail: unknown }) {
   const { t } = useTranslate();
   const events = field(detail, 'events');
+  const list = asList(events);
+  const rowWindow = useRowWindow(list.length);
   if (Array.isArray(events) && events.length === 0) return <HeadToHead detail={detail} />;
   if (!asRecord(detail)) {
     return (
@@ -204,11 +207,10 @@ export function SummaryTab({ detail }: { detail: unknown }) {
       </View>
     );
   }
-  const list = asList(events);
   return (
-    <ScrollView testID="summary-events">
+    <ScrollView testID="summary-events" {...rowWindow.scrollProps}>
       <View bg="layoutBg" br={5}>
-        {list.map((event, index) => (
+        {list.slice(0, rowWindow.limit).map((event, index) => (
           <Fragment key={index}>
             {index > 0 ? <Divider color="divider" /> : null}
             <EventRow event={event} testID={`event-${index}`} />

@@ -13,6 +13,7 @@ import {
   TabItem,
   TabList,
   Text,
+  useRowWindow,
   View,
   type StandingsView,
 } from '../../components';
@@ -62,10 +63,11 @@ export function LeagueTableBody({ leagueDetail, leagueDetailLoading }: LeagueBod
   const { t } = useTranslate();
   const [view, setView] = useState<StandingsView>(StandingsViews[0]);
   const rows = asList(asDoc(asDoc(leagueDetail).standings)[view.value]);
+  const rowWindow = useRowWindow(rows.length);
 
   return (
     <View flex testID="league-table-body">
-      <ScrollView style={styles.fill} testID="league-table-scroll">
+      <ScrollView style={styles.fill} testID="league-table-scroll" {...rowWindow.scrollProps}>
         {leagueDetailLoading ? (
           <LeagueTableSkeleton />
         ) : (
@@ -95,7 +97,7 @@ export function LeagueTableBody({ leagueDetail, leagueDetailLoading }: LeagueBod
               </View>
             </View>
             <View ph={10}>
-              {rows.map((row, index) => (
+              {rows.slice(0, rowWindow.limit).map((row, index) => (
                 <StandingsRow
                   key={`${keyPart(asDoc(row).teamId)}-${index}`}
                   item={row}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { getLeaguesByCountry, getTopLeagues } from '../../api';
+import { ROW_PAGE_SIZE } from '../../components';
 import { IMAGE_CDN_URL } from '../../config';
 import { renderScreen } from '../../test/render';
 import { countriesDoc, topLeaguesDoc } from './fixtures';
@@ -131,6 +132,39 @@ describe('sections', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       league: topLeaguesDoc.topLeagues[0],
     });
+  });
+});
+
+describe('long lists', () => {
+  test('an open section of many leagues is drawn in pages as the list is scrolled', async () => {
+    const leagues = Array.from({ length: 2.5 * ROW_PAGE_SIZE }, (_, i) => ({
+      id: 1000 + i,
+      name: `League ${i}`,
+    }));
+    await openLoaded({ topLeagues: leagues }, countriesDoc);
+    const rows = () => within(section('popular')).queryAllByTestId(/^league-row-/).length;
+    expect(rows()).toBe(ROW_PAGE_SIZE);
+
+    const list = screen.getByTestId('leagues-list');
+    const scrollTo = (content: number) => {
+      act(() => {
+        fireEvent(list, 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } },
+        });
+        fireEvent(list, 'contentSizeChange', 360, content);
+        fireEvent.scroll(list, {
+          nativeEvent: {
+            contentOffset: { x: 0, y: content - 600 },
+            contentSize: { width: 360, height: content },
+            layoutMeasurement: { width: 360, height: 600 },
+          },
+        });
+      });
+    };
+    scrollTo(ROW_PAGE_SIZE * 40);
+    expect(rows()).toBe(2 * ROW_PAGE_SIZE);
+    scrollTo(2 * ROW_PAGE_SIZE * 40);
+    expect(rows()).toBe(leagues.length);
   });
 });
 

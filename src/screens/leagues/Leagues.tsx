@@ -8,13 +8,15 @@ import {
   Header,
   Layout,
   RemoteImage,
+  shareRows,
   SkeletonBlock,
   SkeletonGroup,
   Text,
   TouchableOpacity,
+  useRowWindow,
   View,
 } from '../../components';
-import { asDoc, asList, idOf, textOf } from '../../components/values';
+import { asDoc, asList, idOf, textOf, uriOf } from '../../components/values';
 import { IMAGE_CDN_URL } from '../../config';
 import { light } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
@@ -36,9 +38,6 @@ const idText = (value: unknown): string | undefined => {
   const id = idOf(value);
   return id === undefined ? undefined : String(id);
 };
-
-const uriOf = (value: unknown): string | undefined =>
-  typeof value === 'string' && value.trim() !== '' ? value : undefined;
 
 /** The country flag on the image host: "/flag/" + id + ".png". */
 export function countryFlagUri(countryId: unknown): string | undefined {
@@ -122,10 +121,13 @@ const LeagueRow = memo(function LeagueRow({ item }: { item: unknown }) {
 const SectionPanel = memo(function SectionPanel({
   section,
   open,
+  rows,
   onToggle,
 }: {
   section: LeagueSection;
   open: boolean;
+  /** The leagues of an open panel drawn so far (long lists come in pages). */
+  rows: unknown[];
   onToggle: (key: string) => void;
 }) {
   return (
@@ -162,7 +164,7 @@ const SectionPanel = memo(function SectionPanel({
         </TouchableOpacity>
       </View>
       {open
-        ? section.items.map((item, index) => (
+        ? rows.map((item, index) => (
             <View key={`${idText(asDoc(item).id) ?? 'x'}-${index}`}>
               <Divider color="divider" />
               <LeagueRow item={item} />
@@ -204,15 +206,30 @@ export function Leagues() {
     [sectionsByKey],
   );
 
+  const isOpen = useCallback(
+    (section: LeagueSection) => openFlags[section.key] ?? section.initiallyOpen,
+    [openFlags],
+  );
+  const openLists = useMemo(
+    () => sections.map((section) => (isOpen(section) ? section.items : [])),
+    [sections, isOpen],
+  );
+  const rowWindow = useRowWindow(openLists.reduce((sum, list) => sum + list.length, 0));
+  const drawn = useMemo(() => {
+    const lists = shareRows(openLists, rowWindow.limit);
+    return new Map(sections.map((section, index) => [section.key, lists[index] ?? []]));
+  }, [sections, openLists, rowWindow.limit]);
+
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<LeagueSection>) => (
       <SectionPanel
         section={item}
-        open={openFlags[item.key] ?? item.initiallyOpen}
+        open={isOpen(item)}
+        rows={drawn.get(item.key) ?? []}
         onToggle={onToggle}
       />
     ),
-    [openFlags, onToggle],
+    [isOpen, drawn, onToggle],
   );
 
   useScreenTitle(t?.leagues);
@@ -228,7 +245,8 @@ export function Leagues() {
             data={sections}
             keyExtractor={(section) => section.key}
             renderItem={renderItem}
-            extraData={openFlags}
+            extraData={drawn}
+            onEndReached={rowWindow.more}
             ItemSeparatorComponent={Gap}
             contentContainerStyle={styles.list}
             showsVerticalScrollIndicator={false}

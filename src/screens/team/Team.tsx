@@ -17,10 +17,12 @@ import {
   Layout,
   RemoteImage,
   ScrollView,
+  shareRows,
   SkeletonBlock,
   SkeletonGroup,
   Text,
   TouchableOpacity,
+  useRowWindow,
   View,
 } from '../../components';
 import { GameCard } from '../../components/GameCard';
@@ -261,22 +263,36 @@ export const SquadRow = memo(function SquadRow({
   );
 });
 
-/** One position of the squad under a collapsible label; open when first shown. */
+/**
+ * One position of the squad under a collapsible label; open when first shown.
+ * `open`/`onToggle` let the squad page keep the flag; `players` are the rows drawn.
+ */
 export function SquadGroup({
   title,
   players,
+  open: shownOpen,
+  onToggle,
   testID,
 }: {
   title: string;
   players: JsonRecord[];
+  open?: boolean;
+  onToggle?: () => void;
   testID?: string;
 }) {
-  const [open, setOpen] = useState(true);
-  const toggle = useCallback(() => setOpen((o) => !o), []);
+  const [ownOpen, setOwnOpen] = useState(true);
+  const ownToggle = useCallback(() => setOwnOpen((o) => !o), []);
+  const open = shownOpen ?? ownOpen;
   const id = testID ?? 'squad-group';
   return (
     <View testID={id}>
-      <SectionLabel label={title} mt={10} open={open} onToggle={toggle} testID={`${id}-label`} />
+      <SectionLabel
+        label={title}
+        mt={10}
+        open={open}
+        onToggle={onToggle ?? ownToggle}
+        testID={`${id}-label`}
+      />
       {open &&
         players.map((item, index) => (
           <SquadRow
@@ -291,13 +307,29 @@ export function SquadGroup({
 
 export function SquadTab({ players }: { players: JsonRecord[] }) {
   const groups = useMemo(() => squadGroups(players), [players]);
+  // Shut positions; the rest are open. Kept here so the rows can be drawn in pages.
+  const [shut, setShut] = useState<ReadonlySet<string>>(() => new Set());
+  const toggle = useCallback(
+    (position: string) =>
+      setShut((current) => {
+        const next = new Set(current);
+        if (!next.delete(position)) next.add(position);
+        return next;
+      }),
+    [],
+  );
+  const openLists = groups.map(([position, entries]) => (shut.has(position) ? [] : entries));
+  const rowWindow = useRowWindow(openLists.reduce((sum, list) => sum + list.length, 0));
+  const drawn = shareRows(openLists, rowWindow.limit);
   return (
-    <ScrollView bg="layoutBg" flexGrow p={10} testID="team-squad-tab">
+    <ScrollView bg="layoutBg" flexGrow p={10} testID="team-squad-tab" {...rowWindow.scrollProps}>
       {groups.map(([position, entries], index) => (
         <SquadGroup
           key={position}
           title={textOf(entries[0]?.position)}
-          players={entries}
+          players={drawn[index] ?? []}
+          open={!shut.has(position)}
+          onToggle={() => toggle(position)}
           testID={`squad-group-${index}`}
         />
       ))}

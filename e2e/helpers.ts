@@ -29,6 +29,17 @@ export async function waitForTabs(page: Page, timeout = 45_000): Promise<string[
   return Promise.all(tabs.map(async (tab) => (await tab.innerText()).trim()));
 }
 
+/** From the start page, opens the match of today's row `matchId` and waits for its pages. */
+export async function openMatchFromToday(ctx: FlowContext, matchId: string): Promise<void> {
+  const { page } = ctx;
+  await open(ctx);
+  await waitForTabs(page);
+  const row = page.getByTestId(`match-row-${matchId}`);
+  await row.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  await row.click();
+  await page.getByTestId('game-tabs').waitFor({ timeout: 20_000 });
+}
+
 /** Waits for the given console line to appear at or after index `from`. */
 export async function waitForConsoleLine(
   ctx: FlowContext,

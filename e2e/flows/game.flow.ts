@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { check, fail, open, settle, waitForTabs } from '../helpers';
+import { check, fail, openMatchFromToday, settle } from '../helpers';
 import type { Flow, FlowContext } from '../types';
 
 type Json = Record<string, unknown>;
@@ -41,13 +41,7 @@ export const flows: Flow[] = [
       const game = await playingGame(ctx);
       const matchId = String(game.matchId);
 
-      await open(ctx);
-      await waitForTabs(page);
-      const row = page.getByTestId(`match-row-${matchId}`);
-      await row.scrollIntoViewIfNeeded({ timeout: 20_000 });
-      await row.click();
-
-      await page.getByTestId('game-tabs').waitFor({ timeout: 20_000 });
+      await openMatchFromToday(ctx, matchId);
       const score = (await page.getByTestId('scoreboard-score').innerText()).trim();
       check(
         score === String(game.score),

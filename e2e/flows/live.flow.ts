@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { check, fail, open, settle, waitForTabs } from '../helpers';
+import { check, fail, open, openMatchFromToday, settle, waitForTabs } from '../helpers';
 import type { Flow, FlowContext } from '../types';
 import { getJson, sleep, todayGames, until } from './faults.flow';
 
@@ -78,12 +78,7 @@ export const flows: Flow[] = [
       operator.control.freeze();
       const game = await freshestPlaying(ctx);
       const matchId = String(game.matchId);
-      await open(ctx);
-      await waitForTabs(page);
-      const row = page.getByTestId(`match-row-${matchId}`);
-      await row.scrollIntoViewIfNeeded({ timeout: 20_000 });
-      await row.click();
-      await page.getByTestId('game-tabs').waitFor({ timeout: 20_000 });
+      await openMatchFromToday(ctx, matchId);
       await scoreboardShows(page, game);
 
       // One match minute per step, one signal per step, until a goal is scored.

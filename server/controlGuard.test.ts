@@ -2,11 +2,9 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { deleteApp, initializeApp } from 'firebase/app';
-import { connectDatabaseEmulator, getDatabase, goOffline, onValue, ref } from 'firebase/database';
 import { startOperator } from './index';
 import type { Operator } from './index';
-import { post, request, waitFor } from './testClient';
+import { post, request, sdkListener, waitFor } from './testClient';
 
 type Doc = Record<string, any>;
 
@@ -137,19 +135,9 @@ describe('fixture directories', () => {
   };
 
   test('one bad file applies nothing and sends no signal; a good directory applies at once with one signal', async () => {
-    const app = initializeApp(
-      {
-        apiKey: 'k',
-        projectId: 'demo-kickora',
-        databaseURL: 'https://demo-kickora.firebaseio.com',
-      },
-      'fixtures-signal-test',
-    );
-    const db = getDatabase(app);
-    connectDatabaseEmulator(db, '127.0.0.1', operator.port);
-    const values: unknown[] = [];
+    const sdk = sdkListener(operator.port, 'fixtures-signal-test');
+    const { values } = sdk;
     try {
-      onValue(ref(db, 'last-updated'), (snap) => values.push(snap.val()));
       await waitFor(() => values.length === 1, 'the first value');
       const generated = (await request(`${operator.url}/api/news`)).text;
       const bad = makeDir('bad', {
@@ -172,8 +160,7 @@ describe('fixture directories', () => {
       expect(values).toHaveLength(2);
       expect((await request(`${operator.url}/api/news`)).json()).toEqual([]);
     } finally {
-      goOffline(db);
-      await deleteApp(app);
+      await sdk.close();
     }
   });
 

@@ -1,12 +1,10 @@
 /** @jest-environment node */
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { deleteApp, initializeApp } from 'firebase/app';
-import { connectDatabaseEmulator, getDatabase, goOffline, onValue, ref } from 'firebase/database';
 import { startOperator } from './index';
 import type { Operator } from './index';
 import { MAX_FRAME_BYTES, MAX_LISTENS_PER_CONNECTION, SignalServer, nestsDeeperThan } from './rtdb';
-import { openSignal, request, waitFor } from './testClient';
+import { openSignal, request, sdkListener, waitFor } from './testClient';
 
 let operator: Operator;
 
@@ -29,19 +27,9 @@ const deepFrame = (depth: number) =>
 
 describe('hostile frames close only their own connection', () => {
   test('a deep listen, an oversized frame and an oversized split message each drop just their client', async () => {
-    const app = initializeApp(
-      {
-        apiKey: 'k',
-        projectId: 'demo-kickora',
-        databaseURL: 'https://demo-kickora.firebaseio.com',
-      },
-      'guard-test',
-    );
-    const db = getDatabase(app);
-    connectDatabaseEmulator(db, '127.0.0.1', operator.port);
-    const values: unknown[] = [];
+    const sdk = sdkListener(operator.port, 'guard-test');
+    const { values } = sdk;
     try {
-      onValue(ref(db, 'last-updated'), (snap) => values.push(snap.val()));
       await waitFor(() => values.length === 1, 'the first value');
 
       const attacks: [string, string[]][] = [
@@ -67,8 +55,7 @@ describe('hostile frames close only their own connection', () => {
       await waitFor(() => values.length === 2, 'the change after the attacks');
       expect(values[1]).toBe(written);
     } finally {
-      goOffline(db);
-      await deleteApp(app);
+      await sdk.close();
     }
   });
 

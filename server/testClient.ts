@@ -1,5 +1,7 @@
 /** A small HTTP client for the operator's tests (node:http, no retries). */
 import http from 'node:http';
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectDatabaseEmulator, getDatabase, goOffline, onValue, ref } from 'firebase/database';
 import WebSocket from 'ws';
 
 export interface Reply {
@@ -98,4 +100,29 @@ export function openSignal(
     });
     ws.on('error', reject);
   });
+}
+
+/**
+ * A real Firebase SDK listening to `/last-updated` on a local operator, the way the
+ * app does; `close` takes the SDK offline and deletes its app so jest can exit.
+ */
+export function sdkListener(
+  port: number,
+  name: string,
+): { values: unknown[]; close(): Promise<void> } {
+  const app = initializeApp(
+    { apiKey: 'k', projectId: 'demo-kickora', databaseURL: 'https://demo-kickora.firebaseio.com' },
+    name,
+  );
+  const db = getDatabase(app);
+  connectDatabaseEmulator(db, '127.0.0.1', port);
+  const values: unknown[] = [];
+  onValue(ref(db, 'last-updated'), (snap) => values.push(snap.val()));
+  return {
+    values,
+    async close() {
+      goOffline(db);
+      await deleteApp(app);
+    },
+  };
 }

@@ -99,6 +99,40 @@ function shortFile(source: string): string {
   return src >= 0 ? normal.slice(src + 1) : normal;
 }
 
+interface PlainMap {
+  sources?: string[];
+  mappings?: string;
+}
+/** Metro writes either one plain map or an index map of sections (one per module). */
+type SourceMap = PlainMap & { sections?: { offset: { line: number }; map: PlainMap }[] };
+
+/**
+ * One list of sources for the whole bundle, and the decoded segments of each generated
+ * line with source indices into that list. Metro's sections start at column 0.
+ */
+function flattenMap(map: SourceMap): {
+  sources: string[];
+  segmentsOf: (line: number) => [number, number][];
+} {
+  const sections = map.sections ?? [{ offset: { line: 0 }, map }];
+  const sources: string[] = [];
+  const byLine = new Map<number, [number, number][]>();
+  for (const section of sections) {
+    const base = sources.length;
+    sources.push(...(section.map.sources ?? []));
+    const state = { source: 0 };
+    (section.map.mappings ?? '').split(';').forEach((text, k) => {
+      if (text === '') return;
+      const segments = decodeLine(text, state).map(([column, source]): [number, number] => [
+        column,
+        source < 0 ? -1 : base + source,
+      ]);
+      byLine.set(section.offset.line + k, segments);
+    });
+  }
+  return { sources, segmentsOf: (line) => byLine.get(line) ?? [] };
+}
+
 /**
  * Splits a Metro bundle into its modules (each begins a line with "__d(" and ends with
  * ",<id>,[<deps>]);") and names each by the source file that covers most of its bytes in
@@ -109,11 +143,8 @@ function attribute(
   jsText: string,
   mapText: string,
 ): { packages: ModuleShare[]; files: ModuleShare[]; mapped: number } {
-  const map = JSON.parse(mapText) as { sources?: string[]; mappings?: string };
-  const sources = map.sources ?? [];
+  const { sources, segmentsOf } = flattenMap(JSON.parse(mapText) as SourceMap);
   const lines = jsText.split('\n');
-  const mapLines = (map.mappings ?? '').split(';');
-  const state = { source: 0 };
   type Mod = {
     id: number;
     deps: number[];
@@ -143,7 +174,7 @@ function attribute(
     } else {
       runtime += size;
     }
-    const segments = decodeLine(mapLines[i] ?? '', state);
+    const segments = segmentsOf(i);
     for (let k = 0; k < segments.length; k++) {
       const [col, source] = segments[k];
       if (source < 0 || !current) continue;

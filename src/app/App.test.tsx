@@ -123,17 +123,14 @@ describe('App', () => {
     const app = renderApp();
     expect(screen.getByText(/\.\.$/)).toBeTruthy();
     expect(screen.queryByTestId('tab-MatchesNavigation')).toBeNull();
-    expect(app.calls).toEqual(['initAppLanguage']);
+    // Every step has started; the language is still being restored, so Loading stays.
+    await act(async () => undefined);
+    expect(app.calls).toEqual(['initAppLanguage', 'getLocalStorage', 'getData', 'initializeAds']);
+    expect(screen.getByText(/\.\.$/)).toBeTruthy();
 
     await act(async () => app.language.resolve());
     expect(await screen.findByTestId('tab-MatchesNavigation')).toBeTruthy();
-    expect(app.calls).toEqual([
-      'initAppLanguage',
-      'getLocalStorage',
-      'getData',
-      'initializeAds',
-      'hideSplash',
-    ]);
+    expect(app.calls.at(-1)).toBe('hideSplash');
     expect(screen.queryByText(/^Loading/)).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getMatches, MatchDayType } from '../../api';
+import { useBootFeed } from '../../api/bootFeed';
 import { useLiveUpdate } from '../../api/useLiveUpdate';
 import { feedLeagues, leaguesToShow, type LeagueEntry } from './feed';
 import { createLatestWins, type LatestWins } from './latestWins';
@@ -34,22 +35,27 @@ export function useTodayMatches(isLive: boolean): MatchDayState {
   const alive = useAlive();
   const gate = useRef<LatestWins | null>(null);
 
-  const refresh = useCallback(() => {
-    if (gate.current === null) gate.current = createLatestWins();
-    const latest = gate.current;
-    const ticket = latest.begin();
-    getMatches(MatchDayType.TODAY).then(
-      (feed: unknown) => {
-        if (!alive.current || !latest.accept(ticket)) return;
-        setState({ leagues: leaguesToShow(feed, isLive), loading: false });
-      },
-      () => {
-        // Keeps the skeleton or the last content; no message.
-      },
-    );
-  }, [alive, isLive]);
+  // `request`: the boot prefetch's answer (see useBootFeed below); otherwise a new request.
+  const refresh = useCallback(
+    (request?: Promise<unknown>) => {
+      if (gate.current === null) gate.current = createLatestWins();
+      const latest = gate.current;
+      const ticket = latest.begin();
+      (request ?? getMatches(MatchDayType.TODAY)).then(
+        (feed: unknown) => {
+          if (!alive.current || !latest.accept(ticket)) return;
+          setState({ leagues: leaguesToShow(feed, isLive), loading: false });
+        },
+        () => {
+          // Keeps the skeleton or the last content; no message.
+        },
+      );
+    },
+    [alive, isLive],
+  );
 
-  useLiveUpdate(refresh);
+  // Boot prefetch: the first load takes today's feed requested at boot (src/api/bootFeed.ts).
+  useLiveUpdate(useBootFeed(refresh));
   return state;
 }
 

@@ -68,6 +68,15 @@ export function bootFeedOutdated(): boolean {
   return outdated;
 }
 
+/** Settles when the boot request has (at once when there is none); never rejects. */
+export function bootFeedSettled(): Promise<void> {
+  const current = boot?.promise ?? Promise.resolve();
+  return current.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** Tests: forget the boot request. */
 export function resetBootFeed(): void {
   drop();

@@ -8,6 +8,7 @@ import { TokenContext } from '../stores/TokenContext';
 import { TranslateContext } from '../stores/TranslateContext';
 import { App } from './App';
 import type { StartupPlatform } from './startup';
+import { preloadAllScreens } from './navigation/lazyScreens';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The Matches stand-in carries the three top tabs, as the real screen does.
@@ -54,6 +55,9 @@ jest.mock('../screens/more/Language', () =>
   require('./navigation/testScreens').screenModule('Language'),
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// The screens off the first view come through import(): fetched before the tests act on them.
+beforeAll(() => preloadAllScreens());
 
 function deferred() {
   let resolve!: () => void;

@@ -8,7 +8,11 @@ import Root from './Root';
 
 jest.mock('../platform/firebase', () => ({ ensureDefaultApp: jest.fn() }));
 jest.mock('../api/liveUpdate', () => ({ prepareLiveUpdate: jest.fn() }));
-jest.mock('../api/bootFeed', () => ({ startBootFeed: jest.fn() }));
+jest.mock('../api/bootFeed', () => ({
+  startBootFeed: jest.fn(),
+  bootFeedSettled: () => Promise.resolve(),
+}));
+jest.mock('./navigation/lazyScreens', () => ({ preloadScreensAfter: jest.fn(async () => {}) }));
 // The body stands in for App and shows that all four stores reach it.
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('./App', () => {

@@ -11,6 +11,7 @@ import { Providers } from '../../test/render';
 import { AppNavigation } from './AppNavigation';
 import { navigationOf } from './testScreens';
 import type { RootStackParamList } from './types';
+import { preloadAllScreens } from './lazyScreens';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('../../screens/matches/Matches', () => require('./testScreens').screenModule('Matches'));
@@ -30,6 +31,9 @@ jest.mock('../../screens/more/About', () => require('./testScreens').screenModul
 jest.mock('../../screens/more/Contact', () => require('./testScreens').screenModule('Contact'));
 jest.mock('../../screens/more/Language', () => require('./testScreens').screenModule('Language'));
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// The screens off the first view come through import(): fetched before the tests act on them.
+beforeAll(() => preloadAllScreens());
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

@@ -1,0 +1,43 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { Text } from '../../components/primitives';
+import { renderScreen } from '../../test/render';
+import { About, lazyScreen } from './lazyScreens';
+
+function Loaded() {
+  return <Text testID="loaded-screen">loaded</Text>;
+}
+
+describe('lazy screens', () => {
+  test('shows the screen background until the code is there, then the screen', async () => {
+    let finish!: (component: React.ComponentType) => void;
+    const Screen = lazyScreen('Sample', () => new Promise((resolve) => (finish = resolve)));
+    render(<Screen />);
+    expect(screen.getByTestId('lazy-screen-placeholder')).toBeTruthy();
+    await act(async () => finish(Loaded));
+    expect(screen.getByTestId('loaded-screen')).toBeTruthy();
+    expect(screen.queryByTestId('lazy-screen-placeholder')).toBeNull();
+  });
+
+  test('a failed fetch is tried again at the next preload', async () => {
+    const load = jest
+      .fn<Promise<React.ComponentType>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Loaded);
+    const Screen = lazyScreen('Sample', load);
+    await expect(Screen.preload()).rejects.toThrow('offline');
+    await Screen.preload();
+    render(<Screen />);
+    expect(screen.getByTestId('loaded-screen')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a real screen module comes through its import', async () => {
+    renderScreen(About);
+    expect(screen.getByTestId('lazy-screen-placeholder')).toBeTruthy();
+    await act(() => About.preload());
+    expect(screen.queryByTestId('lazy-screen-placeholder')).toBeNull();
+    expect(screen.getByText('KICKORA MOBILE APP')).toBeTruthy();
+  });
+});

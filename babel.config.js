@@ -1,3 +1,4 @@
+/* global __dirname */
 const path = require('path');
 
 const SRC = `${path.join(__dirname, 'src')}${path.sep}`;

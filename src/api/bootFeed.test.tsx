@@ -4,13 +4,7 @@ import React from 'react';
 import { TodayMatches } from '../screens/matches/TodayMatches';
 import { fireSignal, resetFakeSignal, setSignalValueKnown } from '../test/fakeSignal';
 import { renderWithProviders } from '../test/render';
-import {
-  markBootFeedOutdated,
-  resetBootFeed,
-  startBootFeed,
-  takeBootFeed,
-  BOOT_FEED_TTL_MS,
-} from './bootFeed';
+import { resetBootFeed, startBootFeed, takeBootFeed, BOOT_FEED_TTL_MS } from './bootFeed';
 import { getMatches } from './data';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -95,13 +89,10 @@ describe('the boot request', () => {
     await expect(taken).resolves.toBe('fresh');
   });
 
-  test.each([
-    ['after its time', () => jest.advanceTimersByTime(BOOT_FEED_TTL_MS)],
-    ['after a change of the update marker', () => markBootFeedOutdated()],
-  ])('is not handed out %s', (_, event) => {
+  test('is not handed out after its time', () => {
     jest.useFakeTimers();
     startBootFeed(() => Promise.resolve('old'));
-    event();
+    jest.advanceTimersByTime(BOOT_FEED_TTL_MS);
     expect(takeBootFeed()).toBeUndefined();
   });
 });
@@ -109,42 +100,28 @@ describe('the boot request', () => {
 describe('the Today list with a boot request', () => {
   const score = () => screen.getByTestId('match-score-1');
 
-  test('shows its answer before the signal, and the first signal asks for nothing', async () => {
+  test('shows its answer before the signal; the signal asks again and its answer wins', async () => {
     const boot = deferred();
     startBootFeed(() => boot.promise);
     setSignalValueKnown(false);
     renderWithProviders(<TodayMatches />);
+    expect(pending).toHaveLength(0);
     await act(async () => boot.resolve(feed('1 - 0')));
     expect(score()).toHaveTextContent('1 - 0');
 
     act(() => fireSignal()); // the marker's first value
-    expect(pending).toHaveLength(0);
-    act(() => fireSignal()); // a change
     expect(pending.map((p) => p.day)).toEqual(['today']);
     await act(async () => pending[0].resolve(feed('2 - 0')));
     expect(score()).toHaveTextContent('2 - 0');
   });
 
-  test('a boot answer that comes after a later answer is dropped', async () => {
+  test("a boot answer that comes after the signal's answer is dropped", async () => {
     const boot = deferred();
     startBootFeed(() => boot.promise);
     renderWithProviders(<TodayMatches />); // the first value is on the device: delivered at once
-    act(() => fireSignal());
+    expect(pending).toHaveLength(1);
     await act(async () => pending[0].resolve(feed('2 - 0')));
     await act(async () => boot.resolve(feed('1 - 0')));
-    expect(score()).toHaveTextContent('2 - 0');
-  });
-
-  test('when the marker changed since the boot request, the first signal asks again', async () => {
-    const boot = deferred();
-    startBootFeed(() => boot.promise);
-    setSignalValueKnown(false);
-    renderWithProviders(<TodayMatches />);
-    await act(async () => boot.resolve(feed('1 - 0')));
-    markBootFeedOutdated();
-    act(() => fireSignal());
-    expect(pending.map((p) => p.day)).toEqual(['today']);
-    await act(async () => pending[0].resolve(feed('2 - 0')));
     expect(score()).toHaveTextContent('2 - 0');
   });
 
@@ -153,7 +130,11 @@ describe('the Today list with a boot request', () => {
     const first = renderWithProviders(<TodayMatches />);
     await act(async () => undefined);
     first.unmount();
+    pending = [];
+    setSignalValueKnown(false);
     renderWithProviders(<TodayMatches isLive />);
-    expect(pending.map((p) => p.day)).toEqual(['today']);
+    await act(async () => undefined);
+    expect(screen.getByTestId('match-list-skeleton')).toBeTruthy();
+    expect(pending).toHaveLength(0);
   });
 });

@@ -1,10 +1,12 @@
 /**
  * Today's feed requested at boot, while start-up runs and the signal connects, so that
  * the Today list can draw rows without waiting for either. The request is handed out
- * once; after that, after a change of the update marker, or when it is too old, the list
- * asks for the feed itself as it always does.
+ * once, to the list's first load; after that, or when it is too old, the list asks for
+ * the feed itself as it always does. The signal's first value still makes the list ask
+ * again: the marker cannot tell whether something was published between the boot request
+ * and the listen, so only that request shows the data the signal stands for.
  */
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { getMatches, MatchDayType } from './data';
 
@@ -14,8 +16,6 @@ export const BOOT_FEED_TTL_MS = 8000;
 type Boot = { promise: Promise<unknown>; timer: ReturnType<typeof setTimeout> };
 
 let boot: Boot | undefined;
-/** Set when the update marker changed after the boot request went out. */
-let outdated = false;
 
 function drop() {
   if (boot) clearTimeout(boot.timer);
@@ -28,7 +28,6 @@ export function startBootFeed(
   ttlMs = BOOT_FEED_TTL_MS,
 ): void {
   if (boot) return;
-  outdated = false;
   let promise: Promise<unknown>;
   try {
     promise = load();
@@ -48,24 +47,13 @@ export function startBootFeed(
 
 /**
  * The boot request, once: its answer, or when it failed, a fresh request's. Undefined
- * when it was taken already, has expired, or the marker changed since it went out.
+ * when it was taken already or has expired.
  */
 export function takeBootFeed(): Promise<unknown> | undefined {
   const taken = boot;
   drop();
-  if (!taken || outdated) return undefined;
+  if (!taken) return undefined;
   return taken.promise.catch(() => getMatches(MatchDayType.TODAY));
-}
-
-/** The update marker changed: an answer to the boot request may be older than the server's data. */
-export function markBootFeedOutdated(): void {
-  outdated = true;
-  drop();
-}
-
-/** Whether the marker has changed since the boot request went out. */
-export function bootFeedOutdated(): boolean {
-  return outdated;
 }
 
 /** Settles when the boot request has (at once when there is none); never rejects. */
@@ -80,34 +68,28 @@ export function bootFeedSettled(): Promise<void> {
 /** Tests: forget the boot request. */
 export function resetBootFeed(): void {
   drop();
-  outdated = false;
 }
 
 /**
- * For the Today list: at mount, loads once from the boot request (if there is one) and
- * lets the signal's first firing stand on that load unless the marker has changed since
- * the boot request; every other firing calls `refresh()` as before. `refresh(request)`
- * must apply `request`'s answer under the same latest-request-wins rule as its own.
+ * For the Today list: at mount, loads once from the boot request (if there is one), so
+ * rows can come before the signal's first value; returns `refresh` for the signal, whose
+ * every firing (the first one included) asks for the feed as before. `refresh(request)`
+ * applies `request`'s answer under the same latest-request-wins rule as its own, so the
+ * boot answer never replaces a later one.
  */
 export function useBootFeed(
   refresh: (request?: Promise<unknown>) => void,
 ): (request?: Promise<unknown>) => void {
-  const state = useRef<'none' | 'skip-first' | 'done'>('none');
+  const taken = useRef(false);
   const refreshRef = useRef(refresh);
   useEffect(() => {
     refreshRef.current = refresh;
   });
   useEffect(() => {
-    if (state.current !== 'none') return;
+    if (taken.current) return;
+    taken.current = true;
     const request = takeBootFeed();
-    state.current = request ? 'skip-first' : 'done';
     if (request) refreshRef.current(request);
   }, []);
-  return useCallback((request?: Promise<unknown>) => {
-    if (state.current === 'skip-first') {
-      state.current = 'done';
-      if (!bootFeedOutdated()) return;
-    }
-    refreshRef.current(request);
-  }, []);
+  return refresh;
 }

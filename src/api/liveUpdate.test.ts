@@ -4,7 +4,6 @@ import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { ensureDefaultApp, getSignalDatabase } from '../platform/firebase';
-import { bootFeedOutdated, resetBootFeed, startBootFeed, takeBootFeed } from './bootFeed';
 import { createLiveUpdateService, listenLiveUpdate, prepareLiveUpdate } from './liveUpdate';
 
 // Jest has no loader for import(): the real SDK, required directly.
@@ -227,24 +226,5 @@ describe('the early listen at start-up', () => {
     await settle();
     expect(endpoint.listenFrames()).toBe(framesBefore);
     expect(endpoint.listenerSockets()).toBe(0);
-  });
-});
-
-describe("today's boot request and the marker", () => {
-  test('stays usable while the marker keeps its value, and is withdrawn when it changes', async () => {
-    await until(() => endpoint.listenerSockets() === 0, 'no listener from earlier tests');
-    resetBootFeed();
-    startBootFeed(() => Promise.resolve('feed at boot'));
-    const release = prepareLiveUpdate();
-    await until(() => endpoint.listenerSockets() === 1, 'the early listen');
-    await settle();
-    // The value seen now is the one seen before: nothing was published since.
-    expect(bootFeedOutdated()).toBe(false);
-
-    endpoint.change();
-    await until(() => bootFeedOutdated(), 'the change to be noticed');
-    expect(takeBootFeed()).toBeUndefined();
-    release();
-    resetBootFeed();
   });
 });

@@ -1,5 +1,4 @@
 import { getSignalDatabase } from '../platform/firebase';
-import { markBootFeedOutdated } from './bootFeed';
 
 /** The node the operator rewrites whenever new data is published. */
 export const LAST_UPDATED_PATH = '/last-updated';
@@ -19,20 +18,6 @@ export interface LiveUpdateService {
   listenLiveUpdate(action: LiveUpdateAction, options?: LiveUpdateOptions): Unsubscribe;
 }
 
-/** The marker's value as last delivered to any listener of this process (`undefined`: none yet). */
-let lastSeen: { value: string } | undefined;
-
-/**
- * The marker's value itself means nothing to the app, but a value unlike the last one seen
- * tells that the server published something: today's feed requested at boot may be older.
- */
-function noteValue(snapshot: unknown) {
-  // A database value is plain JSON.
-  const value = JSON.stringify((snapshot as { val?: () => unknown } | undefined)?.val?.() ?? null);
-  if (lastSeen !== undefined && lastSeen.value !== value) markBootFeedOutdated();
-  lastSeen = { value };
-}
-
 /**
  * Listens to the node once the database SDK is there (it is fetched on first use); the
  * returned operation stops the listener, or keeps it from ever starting.
@@ -43,12 +28,7 @@ function listenToNode(onEvent: () => void): Unsubscribe {
   getSignalDatabase().then(
     ({ database, sdk }) => {
       if (!subscribed) return;
-      const node = sdk.ref(database, LAST_UPDATED_PATH);
-      const handle = (snapshot: unknown) => {
-        noteValue(snapshot);
-        onEvent();
-      };
-      stopListening = sdk.onValue(node, handle, () => {
+      stopListening = sdk.onValue(sdk.ref(database, LAST_UPDATED_PATH), onEvent, () => {
         // A cancelled listen (for example refused by the rules) just means no more refetches.
       });
     },

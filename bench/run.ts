@@ -319,6 +319,48 @@ async function measureFirstRows(
   return { app, baseline };
 }
 
+/** The phone-like case: a round trip of PHONE_RTT_MS on the signal's connection and on today's feed. */
+const PHONE_RTT_MS = 300;
+const PHONE_SIZE = 10000;
+const PHONE_PATHS = /^\/(\.ws|cache\/kickora\.json)(\?|$)/;
+
+interface DelayedResult {
+  app: number[];
+  baseline: number[];
+}
+
+async function measureDelayedFirstRows(
+  browser: Browser,
+  sw: Switch,
+  s: Sized,
+  origin: string,
+  runs: number,
+): Promise<DelayedResult> {
+  const out: DelayedResult = { app: [], baseline: [] };
+  sw.setTarget(s.operator.port);
+  sw.setDelay({ oneWayMs: PHONE_RTT_MS / 2, paths: PHONE_PATHS });
+  try {
+    for (let round = 0; round <= runs; round++) {
+      const pair: [keyof DelayedResult, string][] = [
+        ['app', `${origin}/`],
+        ['baseline', `${origin}${BASELINE_PATH}`],
+      ];
+      if (round % 2 === 1) pair.reverse();
+      for (const [kind, url] of pair) {
+        const t = await firstRowTime(browser, url, s.firstRowSelector);
+        if (round > 0) out[kind].push(t);
+      }
+      if (round > 0)
+        log(
+          `  ${PHONE_RTT_MS} ms round trip, round ${round}/${runs}: app ${fmt(out.app.at(-1))} / base ${fmt(out.baseline.at(-1))}`,
+        );
+    }
+  } finally {
+    sw.setDelay(undefined);
+  }
+  return out;
+}
+
 interface LiveResult {
   latency: number[];
   rowUpdates: number[];
@@ -537,6 +579,7 @@ const mb = (bytes: number) => bytes / (1024 * 1024);
 function buildRows(
   bundle: BundleReport,
   first: FirstRowsResult | undefined,
+  phone: DelayedResult | undefined,
   live: LiveResult | undefined,
   counterLive: LiveResult | undefined,
   match: MatchPageResult | undefined,
@@ -575,6 +618,24 @@ function buildRows(
       digits: 2,
       budget: '≤ 1.3',
       met: scale ? scale.median <= 1.3 : undefined,
+    });
+  }
+  if (phone) {
+    const label = `first rows, ${PHONE_RTT_MS} ms round trip on signal and feed`;
+    rows.push({
+      figure: `${label}, baseline, ${fmt(PHONE_SIZE)}`,
+      summary: summarize(phone.baseline),
+      unit: 'ms',
+    });
+    rows.push({
+      figure: `${label}, app, ${fmt(PHONE_SIZE)}`,
+      summary: summarize(phone.app),
+      unit: 'ms',
+    });
+    rows.push({
+      figure: `${label}, app / baseline`,
+      summary: summarize(ratios(phone.app, phone.baseline)),
+      digits: 2,
     });
   }
   if (live) {
@@ -647,8 +708,8 @@ function buildRows(
   rows.push({
     figure: 'bundle: initial JS, gzipped',
     single: kb(bundle.initialGzip),
-    budget: '≤ 350 KB',
-    met: bundle.initialGzip <= 350 * 1024,
+    budget: '≤ 250 KB',
+    met: bundle.initialGzip <= 250 * 1024,
   });
   rows.push({
     figure: `bundle: all JS (${bundle.allFiles} files), raw / gzipped`,
@@ -704,6 +765,7 @@ async function main(): Promise<number> {
   const operators: Operator[] = [];
   let browser: Browser | undefined;
   let first: FirstRowsResult | undefined;
+  let phone: DelayedResult | undefined;
   let live: LiveResult | undefined;
   let counterLive: LiveResult | undefined;
   let match: MatchPageResult | undefined;
@@ -733,6 +795,15 @@ async function main(): Promise<number> {
 
     log(`first rows: ${args.runs} rounds (+1 warm-up), app and baseline alternating`);
     first = await measureFirstRows(browser, sw, sized, origin, args.runs);
+
+    log(`first rows with a ${PHONE_RTT_MS} ms round trip on the signal and the feed`);
+    phone = await measureDelayedFirstRows(
+      browser,
+      sw,
+      sized.find((s) => s.games === PHONE_SIZE) as Sized,
+      origin,
+      args.runs,
+    );
 
     log(
       `live refresh and memory: ${args.runs} runs × ${refreshes} refreshes at ${fmt(LIVE_SIZE)} games`,
@@ -790,7 +861,7 @@ async function main(): Promise<number> {
   }
 
   const chromiumVersion = await chromiumVersionText();
-  const table = renderTable(buildRows(bundle, first, live, counterLive, match, refreshes));
+  const table = renderTable(buildRows(bundle, first, phone, live, counterLive, match, refreshes));
   const machine = [
     `date: ${new Date().toISOString()}`,
     `machine: ${os.cpus().length} CPUs (${os.cpus()[0]?.model ?? 'unknown'}), ${(os.totalmem() / 1024 ** 3).toFixed(1)} GB memory, ${os.type()} ${os.release()}`,

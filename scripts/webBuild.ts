@@ -12,6 +12,8 @@ import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { writeStartHints } from './webHints';
+
 /**
  * A free loopback port (`preferred` when it is free). The build must know the
  * port before the operator listens on it, since the addresses are inlined.
@@ -102,8 +104,14 @@ export function exportWeb({
     child.stderr?.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
     child.on('close', (code) => {
-      if (code === 0) resolve();
-      else reject(new Error(`web build failed (exit ${code}):\n${output.slice(-4000)}`));
+      if (code === 0) {
+        try {
+          writeStartHints(path.resolve(cwd, outDir), { ...process.env, ...env });
+          resolve();
+        } catch (error) {
+          reject(error);
+        }
+      } else reject(new Error(`web build failed (exit ${code}):\n${output.slice(-4000)}`));
     });
   }).finally(() => rmSync(tmp, { recursive: true, force: true }));
 }

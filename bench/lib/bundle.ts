@@ -260,6 +260,21 @@ export function analyseBundle(distDir: string): BundleReport {
     files = files.concat(part.files);
     mapped += part.mapped;
   }
+  // One line per package (and file) over all start files, largest first.
+  const merge = (shares: ModuleShare[]) => {
+    const byName = new Map<string, ModuleShare>();
+    for (const share of shares) {
+      const seen = byName.get(share.name);
+      if (!seen) byName.set(share.name, { ...share });
+      else {
+        seen.bytes += share.bytes;
+        if (share.gzip !== undefined) seen.gzip = (seen.gzip ?? 0) + share.gzip;
+      }
+    }
+    return [...byName.values()].sort((a, b) => b.bytes - a.bytes);
+  };
+  packages = merge(packages);
+  files = merge(files);
   return {
     initialFiles: initialFiles.map((f) => path.relative(distDir, f)),
     initialRaw: initial.raw,

@@ -8,6 +8,7 @@ import { TokenContext } from '../stores/TokenContext';
 import { TranslateContext } from '../stores/TranslateContext';
 import { App } from './App';
 import type { StartupPlatform } from './startup';
+import { preloadAllScreens } from './navigation/lazyScreens';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The screens' error boundaries follow the live signal.
@@ -56,6 +57,9 @@ jest.mock('../screens/more/Language', () =>
   require('./navigation/testScreens').screenModule('Language'),
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// The screens off the first view come through import(): fetched before the tests act on them.
+beforeAll(() => preloadAllScreens());
 
 function deferred() {
   let resolve!: () => void;
@@ -125,17 +129,14 @@ describe('App', () => {
     const app = renderApp();
     expect(screen.getByText(/\.\.$/)).toBeTruthy();
     expect(screen.queryByTestId('tab-MatchesNavigation')).toBeNull();
-    expect(app.calls).toEqual(['initAppLanguage']);
+    // Every step has started; the language is still being restored, so Loading stays.
+    await act(async () => undefined);
+    expect(app.calls).toEqual(['initAppLanguage', 'getLocalStorage', 'getData', 'initializeAds']);
+    expect(screen.getByText(/\.\.$/)).toBeTruthy();
 
     await act(async () => app.language.resolve());
     expect(await screen.findByTestId('tab-MatchesNavigation')).toBeTruthy();
-    expect(app.calls).toEqual([
-      'initAppLanguage',
-      'getLocalStorage',
-      'getData',
-      'initializeAds',
-      'hideSplash',
-    ]);
+    expect(app.calls.at(-1)).toBe('hideSplash');
     expect(screen.queryByText(/^Loading/)).toBeNull();
   });
 

@@ -1,12 +1,18 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { startBootFeed } from '../api/bootFeed';
 import { prepareLiveUpdate } from '../api/liveUpdate';
 import { ensureDefaultApp } from '../platform/firebase';
 import Root from './Root';
 
 jest.mock('../platform/firebase', () => ({ ensureDefaultApp: jest.fn() }));
 jest.mock('../api/liveUpdate', () => ({ prepareLiveUpdate: jest.fn() }));
+jest.mock('../api/bootFeed', () => ({
+  startBootFeed: jest.fn(),
+  bootFeedSettled: () => Promise.resolve(),
+}));
+jest.mock('./navigation/lazyScreens', () => ({ preloadScreensAfter: jest.fn(async () => {}) }));
 // The body stands in for App and shows that all four stores reach it.
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('./App', () => {
@@ -44,6 +50,12 @@ test('the live signal is prepared once at load, after the default app exists', (
   expect(prepared[0]).toBeGreaterThan(ensured);
   render(<Root />);
   expect(prepareLiveUpdate).toHaveBeenCalledTimes(1);
+});
+
+test("today's feed is requested once, at load", () => {
+  expect(startBootFeed).toHaveBeenCalledTimes(1);
+  render(<Root />);
+  expect(startBootFeed).toHaveBeenCalledTimes(1);
 });
 
 test('the app body is shown inside the safe area and the four stores', () => {

@@ -1,12 +1,22 @@
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { bootFeedSettled, startBootFeed } from '../api/bootFeed';
 import { prepareLiveUpdate } from '../api/liveUpdate';
 import { AppBoundary } from '../components/ScreenBoundary';
 import { ensureDefaultApp } from '../platform/firebase';
 import { App } from './App';
 import { AppProviders } from './AppProviders';
 import { installLayoutMeasures } from './layoutMeasures';
+import { preloadScreensAfter } from './navigation/lazyScreens';
+import { opensOnMatchesTab } from './navigation/linking';
+
+// Today's feed is asked for at once, beside start-up and the signal's connection; the
+// Today list's first load takes this request instead of making its own. Not when the
+// page opens on another tab: no Today list is created then.
+if (opensOnMatchesTab(globalThis.location?.pathname ?? '/')) startBootFeed();
+// The other screens' code follows once today's rows are there and the app is idle.
+void preloadScreensAfter(bootFeedSettled());
 
 // Once per process, before anything is drawn: reuse the platform's default
 // Firebase app or create it from the config record.

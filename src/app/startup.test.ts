@@ -50,34 +50,54 @@ function setup() {
 }
 
 describe('start-up', () => {
-  test('runs the steps one after the other, then shows the app, then hides the splash', async () => {
+  test('starts every step at once and shows the app only when all have finished', async () => {
     const s = setup();
     const done = runStartup(s.stores, s.platform, s.setLoading);
     await flush();
-    expect(s.log).toEqual(['loading=true', 'loadFonts started', 'initAppLanguage started']);
+    expect(s.log[0]).toBe('loading=true');
+    expect(new Set(s.log.slice(1))).toEqual(
+      new Set([
+        'loadFonts started',
+        'initAppLanguage started',
+        'getLocalStorage started',
+        'getData started',
+        'initializeAds started',
+      ]),
+    );
 
+    // Finished in an order unlike the listed one: the app waits for the last of them.
+    for (const step of [s.data, s.ads, s.token, s.fonts]) {
+      step.finish();
+      await flush();
+      expect(s.setLoading).toHaveBeenCalledTimes(1);
+    }
     s.language.finish();
-    await flush();
-    expect(s.log.at(-1)).toBe('getLocalStorage started');
-    expect(s.data.run).not.toHaveBeenCalled();
-
-    s.token.finish();
-    await flush();
-    expect(s.log.at(-1)).toBe('getData started');
-    expect(s.ads.run).not.toHaveBeenCalled();
-
-    s.data.finish();
-    await flush();
-    expect(s.log.at(-1)).toBe('initializeAds started');
-
-    s.ads.finish();
-    await flush();
-    // The fonts are still loading: the app waits for them.
-    expect(s.setLoading).toHaveBeenCalledTimes(1);
-    s.fonts.finish();
     await done;
-    expect(s.log.slice(-3)).toEqual(['loadFonts done', 'loading=false', 'hideSplash']);
+    expect(s.log.slice(-3)).toEqual(['initAppLanguage done', 'loading=false', 'hideSplash']);
   });
+
+  test.each(['initAppLanguage', 'getLocalStorage', 'getData', 'initializeAds', 'loadFonts'])(
+    'the app stays on the loading view while %s has not finished',
+    async (pending) => {
+      const s = setup();
+      const done = runStartup(s.stores, s.platform, s.setLoading);
+      await flush();
+      const steps = {
+        initAppLanguage: s.language,
+        getLocalStorage: s.token,
+        getData: s.data,
+        initializeAds: s.ads,
+        loadFonts: s.fonts,
+      };
+      for (const [name, step] of Object.entries(steps)) if (name !== pending) step.finish();
+      await flush();
+      expect(s.setLoading).not.toHaveBeenCalledWith(false);
+      expect(s.platform.hideSplash).not.toHaveBeenCalled();
+      steps[pending as keyof typeof steps].finish();
+      await done;
+      expect(s.log.slice(-2)).toEqual(['loading=false', 'hideSplash']);
+    },
+  );
 
   test.each(['initAppLanguage', 'getLocalStorage', 'getData', 'initializeAds', 'loadFonts'])(
     'a failing %s does not stop start-up',

@@ -54,10 +54,12 @@ async function step(run: () => Promise<unknown>): Promise<void> {
 }
 
 /**
- * Start-up, one step after the other: language, stored token, the default
- * league's document, the ad SDK (bounded wait). The font faces load alongside
- * and are awaited before the app is shown. `setLoading(false)` comes before the
- * splash screen is hidden.
+ * Start-up: language, stored token, the default league's document and the ad SDK
+ * (bounded wait), with the font faces alongside. None of them reads what another one
+ * fills in (each fills its own store; the league document's request carries neither the
+ * language nor the token), so they run side by side and end in the same state as one
+ * after the other, in the time of the slowest. The app is shown when all have settled;
+ * `setLoading(false)` comes before the splash screen is hidden.
  */
 export async function runStartup(
   stores: StartupStoreSteps,
@@ -65,14 +67,13 @@ export async function runStartup(
   setLoading: (loading: boolean) => void,
 ): Promise<void> {
   setLoading(true);
-  const fontsLoaded = step(platform.loadFonts);
-  await step(stores.initAppLanguage);
-  await step(stores.getLocalStorage);
-  await step(stores.getData);
-  await step(() =>
-    settleWithin(Promise.resolve().then(platform.initializeAds), platform.adsWaitMs),
-  );
-  await fontsLoaded;
+  await Promise.all([
+    step(platform.loadFonts),
+    step(stores.initAppLanguage),
+    step(stores.getLocalStorage),
+    step(stores.getData),
+    step(() => settleWithin(Promise.resolve().then(platform.initializeAds), platform.adsWaitMs)),
+  ]);
   setLoading(false);
   await step(platform.hideSplash);
 }

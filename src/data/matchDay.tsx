@@ -6,6 +6,7 @@
 import React, { createContext, useContext, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { getMatches, MatchDayType } from '../api';
+import { bootFeedWaiting, takeBootFeed } from '../api/bootFeed';
 import { findGame, type GameRecord } from './feed';
 import { createLoader, type Loader } from './loader';
 
@@ -25,6 +26,11 @@ export interface MatchDayStore {
   /** The feed held, or the request running, or a new one. */
   ensure(day: MatchDayType): Promise<boolean>;
   /**
+   * Today's first load from the request made at boot, when that one is still waiting and
+   * today's feed has not been asked for yet; otherwise undefined (nothing is asked).
+   */
+  loadBootFeed(): Promise<boolean> | undefined;
+  /**
    * Marks a Today list that refreshes the feed at every signal; returns the operation that
    * ends the mark. While one is open, no one else needs to ask for today's feed.
    */
@@ -33,8 +39,18 @@ export interface MatchDayStore {
 }
 
 export function createMatchDayStore(): MatchDayStore {
+  // The boot request (src/api/bootFeed.ts) is older than any the store makes, so it may
+  // only stand in for today's first one: the loader applies answers in request order, and
+  // as the first it can never replace a later answer.
+  let todayAsked = false;
+  const fetchDay = (day: MatchDayType) => {
+    if (day !== MatchDayType.TODAY) return getMatches(day);
+    const boot = todayAsked ? undefined : takeBootFeed();
+    todayAsked = true;
+    return boot ?? getMatches(day);
+  };
   const loaders = Object.fromEntries(
-    MATCH_DAYS.map((day) => [day, createLoader<unknown>({ fetch: () => getMatches(day) })]),
+    MATCH_DAYS.map((day) => [day, createLoader<unknown>({ fetch: () => fetchDay(day) })]),
   ) as Record<MatchDayType, Loader<unknown>>;
   let followers = 0;
   return {
@@ -45,6 +61,8 @@ export function createMatchDayStore(): MatchDayStore {
     },
     refresh: (day) => loaders[day].refresh(),
     ensure: (day) => loaders[day].ensure(),
+    loadBootFeed: () =>
+      !todayAsked && bootFeedWaiting() ? loaders[MatchDayType.TODAY].refresh() : undefined,
     followToday() {
       followers += 1;
       let done = false;

@@ -12,6 +12,7 @@ import { Providers } from '../../test/render';
 import { AppNavigation } from './AppNavigation';
 import { navigationOf } from './testScreens';
 import type { RootStackParamList } from './types';
+import { preloadAllScreens } from './lazyScreens';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The screens' error boundaries follow the live signal.
@@ -33,6 +34,9 @@ jest.mock('../../screens/more/About', () => require('./testScreens').screenModul
 jest.mock('../../screens/more/Contact', () => require('./testScreens').screenModule('Contact'));
 jest.mock('../../screens/more/Language', () => require('./testScreens').screenModule('Language'));
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// The screens off the first view come through import(): fetched before the tests act on them.
+beforeAll(() => preloadAllScreens());
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

@@ -10,24 +10,27 @@ import React, { useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenBoundary, type ScreenBoundaryProps } from '../../components/ScreenBoundary';
-import { About } from '../../screens/more/About';
-import { Contact } from '../../screens/more/Contact';
-import { Language } from '../../screens/more/Language';
-import { More } from '../../screens/more/More';
-import { Game } from '../../screens/game/Game';
-import { LeagueDetail } from '../../screens/leagues/LeagueDetail';
-import { Leagues } from '../../screens/leagues/Leagues';
 import { Matches } from '../../screens/matches/Matches';
-import { News } from '../../screens/news/News';
-import { NewsDetail } from '../../screens/news/NewsDetail';
-import { Player } from '../../screens/player/Player';
-import { Team } from '../../screens/team/Team';
 import { faceStyle } from '../../components/fonts';
 import { pictureProps, spaceClicksWithinProps } from '../../components/accessibility';
 import { View } from '../../components/primitives';
 import { light } from '../../stores/palette';
 import { focusReturnListeners } from './focusReturn';
 import { useTranslate } from '../../stores/TranslateContext';
+// Everything off the Matches tab's first view comes in chunks of its own.
+import {
+  About,
+  Contact,
+  Game,
+  Language,
+  LeagueDetail,
+  Leagues,
+  More,
+  News,
+  NewsDetail,
+  Player,
+  Team,
+} from './lazyScreens';
 import type {
   LeaguesStackParamList,
   MatchesStackParamList,

@@ -1,4 +1,4 @@
-import { linking, linkingConfig } from './linking';
+import { linking, linkingConfig, opensOnMatchesTab } from './linking';
 
 type Route = { name: string; params?: Record<string, unknown>; state?: { routes: Route[] } };
 
@@ -107,5 +107,21 @@ describe('web addresses', () => {
     expect(pathOf(screens as Route[])).toBe(path);
     // The address opens what it names again.
     expect(leaf(stateOf(path))?.name).toBe(screens[screens.length - 1].name);
+  });
+});
+
+describe('opensOnMatchesTab', () => {
+  test.each([
+    ['/', true],
+    ['/yesterday', true],
+    ['/match/7', true],
+    ['/team/3', true],
+    ['/no/such/page', true],
+    ['/leagues', false],
+    ['/leagues/8/players', false],
+    ['/news/4', false],
+    ['/more/language', false],
+  ])('%s → %s', (path, expected) => {
+    expect(opensOnMatchesTab(path)).toBe(expected);
   });
 });

@@ -144,3 +144,20 @@ export const linking: LinkingOptions<RootStackParamList> = {
     );
   },
 };
+
+/** Whether the address opens on the Matches tab (its Today list is then created at start). */
+export function opensOnMatchesTab(path: string): boolean {
+  let state: AnyState | undefined;
+  try {
+    state = linking.getStateFromPath?.(path, linking.config) as AnyState | undefined;
+  } catch {
+    return true;
+  }
+  // An address of no screen, like the bare root, shows the first tab.
+  let route = state?.routes[state.index ?? 0];
+  while (route && route.name !== 'TabNavigation' && route.state) {
+    route = route.state.routes[route.state.index ?? 0];
+  }
+  const tab = route?.state?.routes[route.state.index ?? 0];
+  return !tab || tab.name === 'MatchesNavigation';
+}

@@ -10,6 +10,7 @@ import { Text } from '../../components/primitives';
 import { fireSignal, resetFakeSignal } from '../../test/fakeSignal';
 import { Providers } from '../../test/render';
 import { AppNavigation } from './AppNavigation';
+import { preloadAllScreens } from './lazyScreens';
 import { navigationOf } from './testScreens';
 import type { RootStackParamList } from './types';
 
@@ -54,6 +55,9 @@ function renderTree() {
   );
   return { focused: () => ref.getCurrentRoute()?.name };
 }
+
+// The screens off the first view come through import(): fetched before the tests act on them.
+beforeAll(() => preloadAllScreens());
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {

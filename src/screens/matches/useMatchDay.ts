@@ -45,7 +45,15 @@ function useLoadedFlag() {
 export function useTodayMatches(isLive: boolean): MatchDayState {
   const store = useMatchDayStore();
   const { loaded, settle } = useLoadedFlag();
-  useEffect(() => store.followToday(), [store]);
+  useEffect(() => {
+    const stop = store.followToday();
+    // Rows from the request made at boot, before the signal's first value (which asks
+    // again all the same). Before the signal's hook, so its first firing comes after.
+    store.loadBootFeed()?.then(settle);
+    return stop;
+    // `settle` is new at every render and only reads a ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store]);
   useLiveUpdate(() => {
     store.refresh(MatchDayType.TODAY).then(settle);
   });

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React, { useEffect } from 'react';
 
 import { AppNavigation } from '../../app/navigation/AppNavigation';
+import { preloadAllScreens } from '../../app/navigation/lazyScreens';
 import { CONTACT_EMAIL, GOOGLE_PLAY_URL, PRIVACY_URL } from '../../config';
 import { openUrl } from '../../platform/linking';
 import { shareApp } from '../../platform/share';
@@ -23,6 +24,9 @@ jest.mock('../../api', () => ({
   // The Matches tab under the app tree loads nothing here.
   getMatches: jest.fn(() => new Promise(() => undefined)),
 }));
+
+// The app tree's screens off the first view come through import().
+beforeAll(() => preloadAllScreens());
 
 const share = shareApp as jest.Mock;
 const open = openUrl as jest.Mock;

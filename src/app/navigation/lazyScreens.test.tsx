@@ -1,0 +1,73 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { Text } from '../../components/primitives';
+import { RenderBoundary } from '../../components/ScreenBoundary';
+import { renderScreen } from '../../test/render';
+import { About, lazyScreen } from './lazyScreens';
+
+// The boundary listens for live updates; the real signal needs the node environment.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../../api/liveUpdate', () => require('../../test/fakeSignal').fakeLiveUpdateModule());
+
+function Loaded() {
+  return <Text testID="loaded-screen">loaded</Text>;
+}
+
+describe('lazy screens', () => {
+  test('shows the screen background until the code is there, then the screen', async () => {
+    let finish!: (component: React.ComponentType) => void;
+    const Screen = lazyScreen('Sample', () => new Promise((resolve) => (finish = resolve)));
+    render(<Screen />);
+    expect(screen.getByTestId('lazy-screen-placeholder')).toBeTruthy();
+    await act(async () => finish(Loaded));
+    expect(screen.getByTestId('loaded-screen')).toBeTruthy();
+    expect(screen.queryByTestId('lazy-screen-placeholder')).toBeNull();
+  });
+
+  test('a failed fetch is tried again at the next preload', async () => {
+    const load = jest
+      .fn<Promise<React.ComponentType>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Loaded);
+    const Screen = lazyScreen('Sample', load);
+    await expect(Screen.preload()).rejects.toThrow('offline');
+    await Screen.preload();
+    render(<Screen />);
+    expect(screen.getByTestId('loaded-screen')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test("a failed fetch shows the error boundary's fallback; drawn afresh, it fetches again", async () => {
+    const load = jest
+      .fn<Promise<React.ComponentType>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Loaded);
+    const Screen = lazyScreen('Sample', load);
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const drawn = (attempt: number) => (
+      <RenderBoundary fallback={<Text testID="failed">failed</Text>} resetKeys={[attempt]}>
+        <Screen />
+      </RenderBoundary>
+    );
+    try {
+      const view = render(drawn(0));
+      await act(async () => undefined);
+      expect(screen.getByTestId('failed')).toBeTruthy();
+      view.rerender(drawn(1));
+      await act(async () => undefined);
+      expect(screen.getByTestId('loaded-screen')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      consoleError.mockRestore();
+    }
+  });
+
+  test('a real screen module comes through its import', async () => {
+    renderScreen(About);
+    expect(screen.getByTestId('lazy-screen-placeholder')).toBeTruthy();
+    await act(() => About.preload());
+    expect(screen.queryByTestId('lazy-screen-placeholder')).toBeNull();
+    expect(screen.getByText('KICKORA MOBILE APP')).toBeTruthy();
+  });
+});

@@ -94,6 +94,23 @@ function bodyTooLarge(
 }
 
 /**
+ * An abort controller of a wrapper's own that also follows the caller's signal, so the
+ * wrapper can end a request for its own reasons without losing the caller's cancel.
+ */
+function followCaller(config: InternalAxiosRequestConfig) {
+  const controller = new AbortController();
+  const callerSignal = config.signal as AbortSignal | undefined;
+  const forwardAbort = () => controller.abort(callerSignal?.reason);
+  if (callerSignal?.aborted) forwardAbort();
+  else callerSignal?.addEventListener?.('abort', forwardAbort);
+  return {
+    controller,
+    callerAborted: () => callerSignal?.aborted === true,
+    release: () => callerSignal?.removeEventListener?.('abort', forwardAbort),
+  };
+}
+
+/**
  * Wraps a transport so that an answer body over `maxBytes` fails the request. The Node
  * and fetch transports enforce axios's `maxContentLength` themselves; the browser's
  * XMLHttpRequest one does not, so the download is also cut off once it has passed the
@@ -102,11 +119,7 @@ function bodyTooLarge(
 function withBodyLimit(maxBytes: number, transport: AxiosRequestConfig['adapter']): AxiosAdapter {
   return async (config) => {
     const adapter = axios.getAdapter(transport ?? axios.defaults.adapter);
-    const controller = new AbortController();
-    const callerSignal = config.signal as AbortSignal | undefined;
-    const forwardAbort = () => controller.abort(callerSignal?.reason);
-    if (callerSignal?.aborted) forwardAbort();
-    else callerSignal?.addEventListener?.('abort', forwardAbort);
+    const { controller, release } = followCaller(config);
     let overflowed = false;
     const callerProgress = config.onDownloadProgress;
     const onDownloadProgress = (event: AxiosProgressEvent) => {
@@ -136,7 +149,7 @@ function withBodyLimit(maxBytes: number, transport: AxiosRequestConfig['adapter'
       if (overflowed) throw bodyTooLarge(maxBytes, config);
       throw error;
     } finally {
-      callerSignal?.removeEventListener?.('abort', forwardAbort);
+      release();
     }
   };
 }
@@ -169,21 +182,17 @@ const withDeadline =
   async (config) => {
     const timeoutMs = config.timeout ?? 0;
     if (!(timeoutMs > 0)) return adapter(config);
-    const controller = new AbortController();
-    const callerSignal = config.signal as AbortSignal | undefined;
+    const { controller, callerAborted, release } = followCaller(config);
     const timer = setTimeout(() => {
       controller.abort(
         new AxiosError(`timeout of ${timeoutMs}ms exceeded`, AxiosError.ECONNABORTED, config),
       );
     }, timeoutMs);
-    const forwardAbort = () => controller.abort(callerSignal?.reason);
-    if (callerSignal?.aborted) forwardAbort();
-    else callerSignal?.addEventListener?.('abort', forwardAbort);
     try {
       return await adapter({ ...config, signal: controller.signal });
     } catch (error) {
       // Report a deadline as a time-out rather than as a cancellation.
-      if (controller.signal.aborted && !callerSignal?.aborted) {
+      if (controller.signal.aborted && !callerAborted()) {
         throw new AxiosError(
           `timeout of ${timeoutMs}ms exceeded`,
           AxiosError.ECONNABORTED,
@@ -195,7 +204,7 @@ const withDeadline =
       throw error;
     } finally {
       clearTimeout(timer);
-      callerSignal?.removeEventListener?.('abort', forwardAbort);
+      release();
     }
   };
 

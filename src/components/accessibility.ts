@@ -54,6 +54,11 @@ type KeyEvent = {
 /** Roles a browser's own controls activate with Space as well as Enter. */
 const SPACE_ROLES = new Set(['switch', 'tab', 'radio', 'checkbox']);
 
+function isSpaceKey(event: KeyEvent): boolean {
+  const key = event.key ?? event.nativeEvent?.key;
+  return key === ' ' || key === 'Spacebar';
+}
+
 /**
  * Space on a focused switch, tab or radio row presses it, as Enter already does. The
  * web build's press handling takes Space on buttons only; the capture phase runs before it,
@@ -67,8 +72,7 @@ export function spaceKeyProps(
   if (!isWeb() || typeof role !== 'string' || !SPACE_ROLES.has(role) || !onPress) return {};
   return {
     onKeyDownCapture: (event: KeyEvent) => {
-      const key = event.key ?? event.nativeEvent?.key;
-      if (key !== ' ' && key !== 'Spacebar') return;
+      if (!isSpaceKey(event)) return;
       // Only the control itself, not something focusable inside it.
       if (event.target !== undefined && event.target !== event.currentTarget) return;
       // Space also scrolls the page; the press is what was meant.
@@ -87,8 +91,7 @@ export function spaceClicksWithinProps(): Props {
   if (!isWeb()) return {};
   return {
     onKeyDownCapture: (event: KeyEvent) => {
-      const key = event.key ?? event.nativeEvent?.key;
-      if (key !== ' ' && key !== 'Spacebar') return;
+      if (!isSpaceKey(event)) return;
       const target = event.target as
         { getAttribute?: (name: string) => string | null; click?: () => void } | undefined;
       const role = target?.getAttribute?.('role');

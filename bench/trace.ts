@@ -1,0 +1,225 @@
+/**
+ * Where the first-row time goes: one load of the web build (bench/out/dist, made by
+ * `npm run bench`) against a 10,000-game operator, with a CPU profile.
+ *
+ *   npm run bench:trace [-- --games N] [--runs N] [--dist DIR]
+ *
+ * Prints the requests (start → end), the long tasks, the first row, and the CPU time
+ * up to the first row per package (through the bundle's source maps).
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { startOperator } from '../server';
+import { flattenMap, packageOf } from './lib/bundle';
+import { probeScript } from './lib/probe';
+import { startSwitch } from './lib/proxy';
+
+const VIEWPORT = { width: 420, height: 860 };
+
+function arg(name: string, fallback: string): string {
+  const at = process.argv.indexOf(`--${name}`);
+  return at > 0 ? (process.argv[at + 1] ?? fallback) : fallback;
+}
+
+type Mapping = { sources: string[]; lineSegments: [number, number][][] };
+
+function loadMaps(distDir: string): Map<string, Mapping> {
+  const dir = path.join(distDir, '_expo/static/js/web');
+  const maps = new Map<string, Mapping>();
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    try {
+      maps.set(file, flattenMap(JSON.parse(readFileSync(path.join(dir, `${file}.map`), 'utf8'))));
+    } catch {
+      // no map: attributed to the file
+    }
+  }
+  return maps;
+}
+
+function sourceAt(map: Mapping | undefined, line: number, column: number): string {
+  const row = map?.lineSegments[line];
+  if (!map || !row || row.length === 0) return '(unmapped)';
+  let lo = 0;
+  let hi = row.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (row[mid][0] <= column) lo = mid;
+    else hi = mid - 1;
+  }
+  return map.sources[row[lo][1]] ?? '(unmapped)';
+}
+
+async function main() {
+  const games = Number(arg('games', '10000'));
+  const runs = Number(arg('runs', '1'));
+  const distDir = path.resolve(arg('dist', path.join(__dirname, 'out/dist')));
+  const stamp = JSON.parse(readFileSync(path.join(distDir, '.bench-build.json'), 'utf8')) as {
+    port: number;
+  };
+  const origin = `http://127.0.0.1:${stamp.port}`;
+  const sw = await startSwitch(stamp.port);
+  const perLeague = 20;
+  const operator = await startOperator({
+    port: 0,
+    quiet: true,
+    seed: 1,
+    clock: { start: '2025-05-10T19:30:00Z', frozen: true },
+    todayLeagues: Math.max(1, Math.round(games / perLeague)),
+    gamesPerLeague: perLeague,
+    distDir,
+    publicUrl: origin,
+  });
+  sw.setTarget(operator.port);
+  const feed = (await (await fetch(`${operator.url}/cache/kickora.json`)).json()) as {
+    leagues: { games?: { matchId: unknown }[] }[];
+  };
+  const firstId = feed.leagues.find((l) => l.games?.length)?.games?.[0]?.matchId;
+  const rowSelector = `[data-testid="match-row-${String(firstId)}"]`;
+  const maps = loadMaps(distDir);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run'],
+  });
+  try {
+    for (let run = 0; run <= runs; run++) {
+      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+      await context.addInitScript({
+        content:
+          probeScript({ rowSelector, countRenders: false }) +
+          `;window.__long=[];new PerformanceObserver((l)=>{for(const e of l.getEntries())window.__long.push([Math.round(e.startTime),Math.round(e.duration)])}).observe({type:'longtask',buffered:true});` +
+          `window.__ev=[];const ev=(s)=>window.__ev.push([Math.round(performance.now()),s]);` +
+          `const o=XMLHttpRequest.prototype.send;XMLHttpRequest.prototype.send=function(b){const x=this;ev('xhr send');x.addEventListener('load',()=>ev('xhr load '+x.responseURL.replace(location.origin,'').slice(0,40)));return o.call(this,b)};` +
+          `const f=window.fetch;window.fetch=function(u,i){ev('fetch '+String(u&&u.url||u).replace(location.origin,'').slice(0,50));return f.apply(this,arguments)};` +
+          `const W=window.WebSocket;window.WebSocket=function(u,p){ev('ws new');const w=new W(u,p);w.addEventListener('open',()=>ev('ws open'));let n=0;w.addEventListener('message',()=>{if(n++<4)ev('ws message')});return w};window.WebSocket.prototype=W.prototype;Object.assign(window.WebSocket,W);` +
+          `window.__REACT_DEVTOOLS_GLOBAL_HOOK__={supportsFiber:true,isDisabled:false,renderers:new Map(),inject(r){this.renderers.set(1,r);return 1},checkDCE(){},onScheduleFiberRoot(){},onCommitFiberUnmount(){},onPostCommitFiberRoot(){},setStrictMode(){},onCommitFiberRoot(){ev('commit')}};`,
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+      await page.goto(`${origin}/`, { waitUntil: 'commit' });
+      await page.waitForFunction('window.__bench && window.__bench.firstRow !== null', undefined, {
+        timeout: 60_000,
+      });
+      const firstRow = (await page.evaluate('window.__bench.firstRow')) as number;
+      const inDom = (await page.evaluate('window.__bench.firstRowInDom')) as number;
+      const nowAtStop = (await page.evaluate('performance.now()')) as number;
+      const { profile } = (await cdp.send('Profiler.stop')) as {
+        profile: {
+          nodes: {
+            id: number;
+            callFrame: {
+              url: string;
+              lineNumber: number;
+              columnNumber: number;
+              functionName: string;
+            };
+          }[];
+          samples: number[];
+          timeDeltas: number[];
+          startTime: number;
+          endTime: number;
+        };
+      };
+      const timing = (await page.evaluate(`JSON.stringify({
+        origin: performance.timeOrigin,
+        nav: performance.getEntriesByType('navigation')[0],
+        res: performance.getEntriesByType('resource').map(r => [r.name.replace(location.origin, ''), Math.round(r.startTime), Math.round(r.responseEnd)]),
+        paint: performance.getEntriesByType('paint').map(p => [p.name, Math.round(p.startTime)]),
+        long: window.__long,
+        ev: window.__ev,
+      })`)) as string;
+      await context.close();
+      if (run === 0) continue; // warm-up: the operator's caches
+      const t = JSON.parse(timing) as {
+        nav: { domContentLoadedEventEnd: number; responseEnd: number };
+        res: [string, number, number][];
+        paint: [string, number][];
+        long: [number, number][];
+        ev: [number, string][];
+      };
+      console.log(
+        `\n=== run ${run}: first row ${Math.round(firstRow)} ms, in the document at ${Math.round(inDom)} (${games} games)`,
+      );
+      console.log(
+        `html ${Math.round(t.nav.responseEnd)}, DOMContentLoaded ${Math.round(t.nav.domContentLoadedEventEnd)}; paints ${t.paint.map((p) => p.join(' ')).join(', ')}`,
+      );
+      for (const [name, start, end] of t.res)
+        if (start <= firstRow + 50)
+          console.log(
+            `  ${String(start).padStart(5)}–${String(end).padEnd(5)} ${name.slice(0, 90)}`,
+          );
+      console.log(
+        `events: ${t.ev
+          .filter(([s]) => s <= firstRow)
+          .map(([s, e]) => `${s} ${e}`)
+          .join(' | ')}`,
+      );
+      console.log(
+        `long tasks: ${t.long
+          .filter(([s]) => s <= firstRow)
+          .map(([s, d]) => `${s}+${d}`)
+          .join(', ')}`,
+      );
+
+      // CPU self time per package up to the first row.
+      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+      const self = new Map<string, number>();
+      const fns = new Map<string, number>();
+      let clock = profile.startTime;
+      let navStart: number | undefined;
+      // Profile clock (µs) → page clock (ms): the stop came right after nowAtStop.
+      const toPage = (us: number) => us / 1000 - profile.endTime / 1000 + nowAtStop;
+      const windows = t.long
+        .filter(([st]) => st <= firstRow)
+        .map(([st, d]) => ({ st, d, fns: new Map<string, number>() }));
+      for (let i = 0; i < profile.samples.length; i++) {
+        clock += profile.timeDeltas[i];
+        const node = byId.get(profile.samples[i]);
+        if (!node) continue;
+        const { url, lineNumber, columnNumber, functionName } = node.callFrame;
+        let key: string;
+        if (!url) key = functionName ? `(${functionName})` : '(program)';
+        else {
+          navStart ??= clock;
+          const file = url.split('/').pop()?.split('?')[0] ?? url;
+          const source = maps.has(file) ? sourceAt(maps.get(file), lineNumber, columnNumber) : file;
+          key = source.startsWith('(') ? source : packageOf(source);
+          const fn = `${functionName || '(anonymous)'} ${source.split('node_modules/').pop()}`;
+          fns.set(fn, (fns.get(fn) ?? 0) + profile.timeDeltas[i] / 1000);
+          const at = toPage(clock);
+          const w = windows.find((x) => at >= x.st && at <= x.st + x.d);
+          if (w) w.fns.set(fn, (w.fns.get(fn) ?? 0) + profile.timeDeltas[i] / 1000);
+        }
+        self.set(key, (self.get(key) ?? 0) + profile.timeDeltas[i] / 1000);
+      }
+      const rows = [...self.entries()].filter(([k]) => k !== '(idle)').sort((a, b) => b[1] - a[1]);
+      const total = rows.reduce((n, [, ms]) => n + ms, 0);
+      console.log(`CPU (sampled, to first row + a little): ${total.toFixed(0)} ms`);
+      for (const [k, ms] of rows.slice(0, 25))
+        console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${k}`);
+      for (const w of windows) {
+        console.log(`long task ${w.st}+${w.d}:`);
+        for (const [k, ms] of [...w.fns.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12))
+          console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${k.slice(0, 130)}`);
+      }
+      if (process.argv.includes('--functions')) {
+        console.log('functions (self time):');
+        for (const [k, ms] of [...fns.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40))
+          console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${k.slice(0, 130)}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    await operator.close();
+    await sw.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -2,15 +2,18 @@
  * Where the first-row time goes: one load of the web build (bench/out/dist, made by
  * `npm run bench`) against a 10,000-game operator, with a CPU profile.
  *
- *   npm run bench:trace [-- --games N] [--runs N] [--dist DIR]
+ *   npm run bench:trace [-- --build] [--games N] [--runs N] [--dist DIR [--port PORT]]
+ *
+ * --build makes a build of this checkout first (bench/out/trace-dist).
  *
  * Prints the requests (start → end), the long tasks, the first row, and the CPU time
  * up to the first row per package (through the bundle's source maps).
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { exportWeb, freePort, operatorSettings } from '../scripts/webBuild';
 import { startOperator } from '../server';
 import { flattenMap, packageOf } from './lib/bundle';
 import { probeScript } from './lib/probe';
@@ -54,10 +57,30 @@ function sourceAt(map: Mapping | undefined, line: number, column: number): strin
 async function main() {
   const games = Number(arg('games', '10000'));
   const runs = Number(arg('runs', '1'));
-  const distDir = path.resolve(arg('dist', path.join(__dirname, 'out/dist')));
-  const stamp = JSON.parse(readFileSync(path.join(distDir, '.bench-build.json'), 'utf8')) as {
-    port: number;
-  };
+  let distDir = path.resolve(arg('dist', path.join(__dirname, 'out/dist')));
+  if (process.argv.includes('--build')) {
+    // A build of this checkout of its own, with source maps (the bench's settings).
+    const port = await freePort();
+    distDir = path.join(__dirname, 'out/trace-dist');
+    await exportWeb({
+      cwd: path.resolve(__dirname, '..'),
+      outDir: distDir,
+      env: {
+        NODE_ENV: 'production',
+        ...operatorSettings(port),
+        EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: '',
+      },
+      args: ['--source-maps', 'external', '--clear'],
+      tag: `trace-${port}`,
+    });
+    writeFileSync(path.join(distDir, '.bench-build.json'), JSON.stringify({ port }));
+  }
+  // A bench build names its port in a stamp; an e2e build (dist/e2e-PORT) in its name.
+  const stamp = process.argv.includes('--port')
+    ? { port: Number(arg('port', '0')) }
+    : (JSON.parse(readFileSync(path.join(distDir, '.bench-build.json'), 'utf8')) as {
+        port: number;
+      });
   const origin = `http://127.0.0.1:${stamp.port}`;
   const sw = await startSwitch(stamp.port);
   const perLeague = 20;
@@ -93,7 +116,7 @@ async function main() {
           `const o=XMLHttpRequest.prototype.send;XMLHttpRequest.prototype.send=function(b){const x=this;ev('xhr send');x.addEventListener('load',()=>ev('xhr load '+x.responseURL.replace(location.origin,'').slice(0,40)));return o.call(this,b)};` +
           `const f=window.fetch;window.fetch=function(u,i){ev('fetch '+String(u&&u.url||u).replace(location.origin,'').slice(0,50));return f.apply(this,arguments)};` +
           `const W=window.WebSocket;window.WebSocket=function(u,p){ev('ws new');const w=new W(u,p);w.addEventListener('open',()=>ev('ws open'));let n=0;w.addEventListener('message',()=>{if(n++<4)ev('ws message')});return w};window.WebSocket.prototype=W.prototype;Object.assign(window.WebSocket,W);` +
-          `window.__REACT_DEVTOOLS_GLOBAL_HOOK__={supportsFiber:true,isDisabled:false,renderers:new Map(),inject(r){this.renderers.set(1,r);return 1},checkDCE(){},onScheduleFiberRoot(){},onCommitFiberUnmount(){},onPostCommitFiberRoot(){},setStrictMode(){},onCommitFiberRoot(){ev('commit')}};`,
+          `window.__REACT_DEVTOOLS_GLOBAL_HOOK__={supportsFiber:true,isDisabled:false,renderers:new Map(),inject(r){this.renderers.set(1,r);return 1},checkDCE(){},onScheduleFiberRoot(){},onCommitFiberUnmount(){},onPostCommitFiberRoot(){},setStrictMode(){},onCommitFiberRoot(_i,root){let n=0;const names={};const st=[root.current];while(st.length){const f=st.pop();if(!f.alternate||f.alternate.child!==f.child||f===root.current){}n++;const t=f.elementType||f.type;const nm=typeof t==='string'?t:(t&&(t.displayName||t.name))||'';if(nm)names[nm]=(names[nm]||0)+1;for(let c=f.child;c;c=c.sibling)st.push(c)}ev('commit '+n);(window.__fibers=window.__fibers||[]).push([Math.round(performance.now()),names])}};`,
       });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
@@ -131,6 +154,7 @@ async function main() {
         paint: performance.getEntriesByType('paint').map(p => [p.name, Math.round(p.startTime)]),
         long: window.__long,
         ev: window.__ev,
+        fibers: window.__fibers,
       })`)) as string;
       await context.close();
       if (run === 0) continue; // warm-up: the operator's caches
@@ -140,6 +164,7 @@ async function main() {
         paint: [string, number][];
         long: [number, number][];
         ev: [number, string][];
+        fibers: [number, Record<string, number>][];
       };
       console.log(
         `\n=== run ${run}: first row ${Math.round(firstRow)} ms, in the document at ${Math.round(inDom)} (${games} games)`,
@@ -158,6 +183,14 @@ async function main() {
           .map(([s, e]) => `${s} ${e}`)
           .join(' | ')}`,
       );
+      if (process.argv.includes('--fibers')) {
+        for (const [at, names] of t.fibers.filter(([s]) => s <= firstRow)) {
+          const top = Object.entries(names)
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, 30);
+          console.log(`fibers at ${at}: ${top.map(([k, v]) => `${k} ${v}`).join(', ')}`);
+        }
+      }
       console.log(
         `long tasks: ${t.long
           .filter(([s]) => s <= firstRow)

@@ -306,4 +306,85 @@ export const flows: Flow[] = [
       check(sizes.has('192x192') && sizes.has('512x512'), `icon sizes ${[...sizes].join(', ')}`);
     },
   },
+  {
+    name: 'skeleton highlight: a CSS sweep from one band width left of each block to its right edge',
+    async run(ctx) {
+      // The three day feeds held back: the lists keep their skeletons.
+      for (const feed of ['kickora', 'yesterday', 'tomorrow'])
+        ctx.operator.control.fault({ pattern: `/cache/${feed}.json`, kind: 'stall' } as never);
+      try {
+        await open(ctx, '/');
+        await ctx.page.waitForSelector('[data-testid="skeleton-sweep"]', { timeout: 30_000 });
+        // A string, not a function: the test runner's transpiler would wrap the inner
+        // helpers in a name helper the page does not have.
+        const blocks = (await ctx.page.evaluate(`
+          Array.from(document.querySelectorAll('[data-testid="skeleton-block"]'))
+            .slice(0, 12)
+            .map((block) => {
+              const track = block.querySelector('[data-testid="skeleton-sweep"]');
+              const band = track && track.firstElementChild;
+              const animations = track ? track.getAnimations() : [];
+              const left = () => block.getBoundingClientRect().left;
+              const bandAt = (time) => {
+                for (const a of animations) {
+                  a.pause();
+                  a.currentTime = time;
+                }
+                return band ? band.getBoundingClientRect().left - left() : NaN;
+              };
+              const timing = animations[0] && animations[0].effect.getComputedTiming();
+              return {
+                width: block.getBoundingClientRect().width,
+                bandWidth: band ? band.getBoundingClientRect().width : NaN,
+                count: animations.length,
+                duration: Number(timing && timing.duration),
+                iterations: timing ? String(timing.iterations) : '',
+                start: bandAt(0),
+                end: bandAt(Number(timing && timing.duration) - 0.001),
+                image: band ? getComputedStyle(band).backgroundImage : '',
+              };
+            })
+        `)) as {
+          width: number;
+          bandWidth: number;
+          count: number;
+          duration: number;
+          iterations: string;
+          start: number;
+          end: number;
+          image: string;
+        }[];
+        check(blocks.length >= 12, `${blocks.length} skeleton blocks`);
+        for (const b of blocks) {
+          const band = Math.max(0.6 * b.width, 40);
+          const where = `block ${b.width.toFixed(1)} wide`;
+          check(b.count === 1, `${where}: ${b.count} animations on its sweep`);
+          check(
+            b.duration === 1200 && b.iterations === 'Infinity',
+            `${where}: ${b.duration} ms × ${b.iterations}`,
+          );
+          check(
+            Math.abs(b.bandWidth - band) < 0.6,
+            `${where}: band ${b.bandWidth}, expected ${band}`,
+          );
+          check(
+            Math.abs(b.start + band) < 0.6,
+            `${where}: sweep starts at ${b.start}, expected ${-band}`,
+          );
+          check(
+            Math.abs(b.end - b.width) < 0.6,
+            `${where}: sweep ends at ${b.end}, expected ${b.width}`,
+          );
+          check(
+            /linear-gradient\(90deg, rgb\(45, 55, 73\), rgb\(55, 67, 88\), rgb\(45, 55, 73\)\)/.test(
+              b.image,
+            ),
+            `${where}: band picture ${b.image}`,
+          );
+        }
+      } finally {
+        ctx.operator.control.clearFaults();
+      }
+    },
+  },
 ];

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../components/Picture';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -28,7 +28,7 @@ export function StartScreen() {
       accessibilityRole="progressbar"
       accessibilityLabel={`${loading}..`}
     >
-      <Image
+      <Picture
         source={SPLASH_PICTURE}
         style={styles.picture}
         contentFit="contain"

@@ -1,8 +1,9 @@
-import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
+import type { ImageContentFit, ImageSource } from 'expo-image';
 import React from 'react';
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
 import { pictureProps } from './accessibility';
+import { Picture } from './Picture';
 import { uriOf } from './values';
 
 export interface RemoteImageProps {
@@ -26,7 +27,7 @@ export interface RemoteImageProps {
 }
 
 /**
- * A remote picture with a placeholder, drawn through expo-image. This is the only
+ * A remote picture with a placeholder, drawn by `Picture`. This is the only
  * place where an address from a document reaches the image component.
  */
 export function RemoteImage({
@@ -45,7 +46,7 @@ export function RemoteImage({
   const fallback = (placeholder ?? undefined) as ImageSource | number | undefined;
   const address = uriOf(uri);
   return (
-    <Image
+    <Picture
       source={address !== undefined ? { uri: address } : fallback}
       placeholder={fallback}
       placeholderContentFit={contentFit}

@@ -34,7 +34,7 @@ export function tabPanelProps(
 export function pictureProps(label?: string | null): Props {
   const named = typeof label === 'string' && label.trim() !== '';
   if (isWeb()) {
-    // expo-image writes the label into the alt text of its <img>.
+    // The picture's <img> takes the label as its text alternative.
     return named ? { accessibilityLabel: label } : { accessibilityLabel: '', 'aria-hidden': true };
   }
   return named

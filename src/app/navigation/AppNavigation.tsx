@@ -5,7 +5,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
+import { Picture } from '../../components/Picture';
 import React, { useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -129,7 +129,7 @@ function MoreNavigation() {
 function tabIcon(route: TabRouteName): BottomTabNavigationOptions['tabBarIcon'] {
   function TabIcon({ color, size }: { color: string; size: number }) {
     return (
-      <Image
+      <Picture
         source={TAB_ICONS[route]}
         style={{ width: size, height: size }}
         contentFit="contain"

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../components/Picture';
 import React, { memo, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -182,7 +182,7 @@ export function PitchView({
     >
       <View style={[StyleSheet.absoluteFill, turned ? TURNED : null]} testID="pitch-turn">
         <View style={rect ? [styles.area, rect] : StyleSheet.absoluteFill} testID="pitch-field">
-          <Image
+          <Picture
             source={fieldPicture}
             style={styles.field}
             contentFit="contain"

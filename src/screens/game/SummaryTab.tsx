@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '../../components/Icon';
-import { Image } from 'expo-image';
+import { Picture } from '../../components/Picture';
 import React, { Fragment, memo, useState } from 'react';
 
 import { useAppNavigation } from '../../app/navigation';
@@ -51,7 +51,7 @@ export const EventRow = memo(function EventRow({
     switch (name) {
       case 'picture':
         return kind ? (
-          <Image
+          <Picture
             key="picture"
             testID={`${testID}-picture`}
             source={pictures[kind.picture]}

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../components/Picture';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,7 +25,7 @@ export function MatchesHeader({ isLive, onToggleLive }: MatchesHeaderProps) {
       testID="matches-header"
     >
       <View row aic between style={styles.bar}>
-        <Image
+        <Picture
           source={LOGO}
           contentFit="contain"
           style={styles.logo}

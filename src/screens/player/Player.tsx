@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '../../components/Icon';
 import { useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Picture } from '../../components/Picture';
 import React, { memo, useCallback, useMemo, useState } from 'react';
 
 import { getPlayerDetail, getPlayerInjuryDetail } from '../../api';
@@ -76,7 +76,7 @@ function Icon({
   label?: string;
 }) {
   return (
-    <Image
+    <Picture
       {...pictureProps(label)}
       source={IMAGES[image]}
       style={{ width: size, height: size }}

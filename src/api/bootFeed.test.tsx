@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
 
 import { FOLLOW_UP_GAP_MS, STALE_AFTER_MS } from '../data/loader';
 import { TodayMatches } from '../screens/matches/TodayMatches';
@@ -142,6 +142,23 @@ describe('the Today list with a boot request', () => {
     await act(async () => pending[0].resolve(feed('2 - 0')));
     await act(async () => boot.resolve(feed('1 - 0')));
     expect(score()).toHaveTextContent('2 - 0');
+  });
+
+  test('an answer in before the list exists is drawn by its first render, without a skeleton', async () => {
+    let show!: () => void;
+    function Later() {
+      const [on, setOn] = useState(false);
+      show = () => setOn(true);
+      return on ? <TodayMatches /> : null;
+    }
+    startBootFeed(() => Promise.resolve(feed('1 - 0')));
+    setSignalValueKnown(false);
+    renderWithProviders(<Later />);
+    await act(async () => undefined); // the answer reaches the match-day store
+    act(() => show()); // no promise settles inside: only the first render's output counts
+    expect(score()).toHaveTextContent('1 - 0');
+    expect(screen.queryByTestId('match-list-skeleton')).toBeNull();
+    expect(pending).toHaveLength(0);
   });
 
   test('a second list (live switch) does not get the boot answer again', async () => {

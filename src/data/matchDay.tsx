@@ -26,16 +26,24 @@ export interface MatchDayStore {
   /** The feed held, or the request running, or a new one. */
   ensure(day: MatchDayType): Promise<boolean>;
   /**
-   * Today's first load from the request made at boot, when that one is still waiting and
-   * today's feed has not been asked for yet; otherwise undefined (nothing is asked).
+   * Today's first load, from the request made at boot. It starts when the store is made,
+   * so its answer may be in before any list exists. The first Today list claims it and
+   * counts it as its own first load; every later claim gets undefined, as does every claim
+   * when there was no boot request.
    */
-  loadBootFeed(): Promise<boolean> | undefined;
+  claimBootLoad(): BootLoad | undefined;
   /**
    * Marks a Today list that refreshes the feed at every signal; returns the operation that
    * ends the mark. While one is open, no one else needs to ask for today's feed.
    */
   followToday(): () => void;
   todayFollowed(): boolean;
+}
+
+export interface BootLoad {
+  promise: Promise<boolean>;
+  /** Whether it succeeded, once it has settled. */
+  ok: boolean | undefined;
 }
 
 export function createMatchDayStore(): MatchDayStore {
@@ -53,6 +61,14 @@ export function createMatchDayStore(): MatchDayStore {
     MATCH_DAYS.map((day) => [day, createLoader<unknown>({ fetch: () => fetchDay(day) })]),
   ) as Record<MatchDayType, Loader<unknown>>;
   let followers = 0;
+  let boot: BootLoad | undefined;
+  if (!todayAsked && bootFeedWaiting()) {
+    const load: BootLoad = { promise: loaders[MatchDayType.TODAY].refresh(), ok: undefined };
+    load.promise.then((ok) => {
+      load.ok = ok;
+    });
+    boot = load;
+  }
   return {
     feed: (day) => loaders[day].getState().value,
     subscribe(listener) {
@@ -61,8 +77,11 @@ export function createMatchDayStore(): MatchDayStore {
     },
     refresh: (day) => loaders[day].refresh(),
     ensure: (day) => loaders[day].ensure(),
-    loadBootFeed: () =>
-      !todayAsked && bootFeedWaiting() ? loaders[MatchDayType.TODAY].refresh() : undefined,
+    claimBootLoad() {
+      const claimed = boot;
+      boot = undefined;
+      return claimed;
+    },
     followToday() {
       followers += 1;
       let done = false;

@@ -26,8 +26,8 @@ function useAlive() {
  * A list's own skeleton flag: it shows the skeleton until one of its own loads has
  * succeeded, even when the feed is already held (a list created again starts over).
  */
-function useLoadedFlag() {
-  const [loaded, setLoaded] = useState(false);
+function useLoadedFlag(initial = false) {
+  const [loaded, setLoaded] = useState(initial);
   const alive = useAlive();
   return {
     loaded,
@@ -44,12 +44,14 @@ function useLoadedFlag() {
  */
 export function useTodayMatches(isLive: boolean): MatchDayState {
   const store = useMatchDayStore();
-  const { loaded, settle } = useLoadedFlag();
+  // Rows from the request made at boot, before the signal's first value (which asks again
+  // all the same). When its answer is in already, the first list draws rows at once.
+  const [boot] = useState(() => store.claimBootLoad());
+  const { loaded, settle } = useLoadedFlag(boot?.ok === true);
   useEffect(() => {
     const stop = store.followToday();
-    // Rows from the request made at boot, before the signal's first value (which asks
-    // again all the same). Before the signal's hook, so its first firing comes after.
-    store.loadBootFeed()?.then(settle);
+    // Before the signal's hook, so that its first firing comes after.
+    if (boot && boot.ok === undefined) boot.promise.then(settle);
     return stop;
     // `settle` is new at every render and only reads a ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -10,6 +10,7 @@ jest.mock('../platform/firebase', () => ({ ensureDefaultApp: jest.fn() }));
 jest.mock('../api/liveUpdate', () => ({ prepareLiveUpdate: jest.fn() }));
 jest.mock('../api/bootFeed', () => ({
   startBootFeed: jest.fn(),
+  bootFeedWaiting: () => false,
   bootFeedSettled: () => Promise.resolve(),
 }));
 jest.mock('./navigation/lazyScreens', () => ({ preloadScreensAfter: jest.fn(async () => {}) }));

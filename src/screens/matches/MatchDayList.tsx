@@ -1,14 +1,43 @@
-import React from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useState } from 'react';
 
 import { MatchListSkeleton, View } from '../../components';
 import { LeagueGroupList } from './LeagueGroupList';
 import type { MatchDayState } from './useMatchDay';
 
+/**
+ * False until the frame after the one being drawn is out, when `now` is false. A day page
+ * beside the one shown draws its content then: the first frame (the shown page's rows or
+ * skeleton) waits for none of it, and one frame later nobody can have swiped there yet.
+ */
+function useDrawnAfterFirstFrame(now: boolean): boolean {
+  const [drawn, setDrawn] = useState(now);
+  useEffect(() => {
+    if (drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn]);
+  return drawn;
+}
+
 /** The skeleton until the first feed arrives, then the league-grouped list. */
 export function MatchDayList({ state, testID }: { state: MatchDayState; testID: string }) {
+  // Outside a navigator (tests, the live list's own screen) a list counts as shown.
+  const navigation = useContext(NavigationContext);
+  const drawn = useDrawnAfterFirstFrame(navigation?.isFocused() ?? true);
   return (
     <View flex bg="layoutBg" testID={testID}>
-      {state.loading ? <MatchListSkeleton /> : <LeagueGroupList leagues={state.leagues} />}
+      {!drawn ? null : state.loading ? (
+        <MatchListSkeleton />
+      ) : (
+        <LeagueGroupList leagues={state.leagues} />
+      )}
     </View>
   );
 }

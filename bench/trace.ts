@@ -229,6 +229,10 @@ async function main() {
         }
         self.set(key, (self.get(key) ?? 0) + profile.timeDeltas[i] / 1000);
       }
+      if (process.argv.includes('--debug'))
+        console.log(
+          `profile ${toPage(profile.startTime).toFixed(0)}…${toPage(clock).toFixed(0)} ms, end ${toPage(profile.endTime).toFixed(0)}`,
+        );
       const rows = [...self.entries()].filter(([k]) => k !== '(idle)').sort((a, b) => b[1] - a[1]);
       const total = rows.reduce((n, [, ms]) => n + ms, 0);
       console.log(`CPU (sampled, to first row + a little): ${total.toFixed(0)} ms`);

@@ -1,6 +1,7 @@
 import React from 'react';
 
-import { MatchListSkeleton, View } from '../../components';
+import { MatchListSkeleton } from '../../components/MatchListSkeleton';
+import { View } from '../../components/primitives';
 import { LeagueGroupList } from './LeagueGroupList';
 import type { MatchDayState } from './useMatchDay';
 

@@ -268,6 +268,11 @@ export function appConfig(settings: Settings): ExpoConfig {
       name: 'Kickora',
       backgroundColor: SCREEN_BACKGROUND,
     },
+    experiments: {
+      // Modules that several lazily loaded screens share go to chunks of their own, fetched
+      // with those screens; the default puts every one of them in the start bundle.
+      chunking: { mode: 'granular' },
+    },
     plugins: [
       // The messaging library links the Firebase pods from CocoaPods as static
       // frameworks; its Swift-package mode would need dynamic linkage instead.

@@ -9,6 +9,12 @@ const rawPrimitives = {
   message: 'Use the UI kit primitives from src/components instead.',
 };
 
+const layering = [
+  rawPrimitives,
+  { name: 'axios', message: 'Only src/api talks HTTP.' },
+  { name: 'firebase/database', message: 'Only src/api listens to the database.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -37,13 +43,24 @@ module.exports = defineConfig([
     files: ['src/screens/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
+      'no-restricted-imports': ['error', { paths: layering }],
+    },
+  },
+  {
+    // The start bundle carries everything these files import: the kit's barrel would bring
+    // the components only the lazily loaded screens draw.
+    files: ['src/app/**/*.{ts,tsx}', 'src/screens/matches/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            rawPrimitives,
-            { name: 'axios', message: 'Only src/api talks HTTP.' },
-            { name: 'firebase/database', message: 'Only src/api listens to the database.' },
+          paths: layering,
+          patterns: [
+            {
+              regex: '(^|/)components(/index)?$',
+              message: 'Import from the component file itself (the start bundle carries it).',
+            },
           ],
         },
       ],

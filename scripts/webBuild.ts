@@ -79,6 +79,16 @@ export interface WebExport {
 }
 
 /**
+ * Metro drops the exports nothing imports (the web app's start bundle is the one that
+ * users wait for). Every web build comes through here, so the browser tests and the
+ * benchmark measure the bundle users get. The phone exports do not use it.
+ */
+const TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
  * `expo export -p web`. Metro's transform cache would keep the settings of an
  * earlier build (they are inlined), and clearing the shared cache would disturb
  * builds running beside this one: each build gets a cache of its own in a
@@ -96,7 +106,7 @@ export function exportWeb({
   return new Promise<void>((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...args], {
       cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env, TMPDIR: tmp },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...TREE_SHAKING, ...env, TMPDIR: tmp },
       stdio: show ? 'inherit' : ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

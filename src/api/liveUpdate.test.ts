@@ -7,8 +7,8 @@ import { ensureDefaultApp, getSignalDatabase } from '../platform/firebase';
 import { createLiveUpdateService, listenLiveUpdate, prepareLiveUpdate } from './liveUpdate';
 
 // Jest has no loader for import(): the real SDK, required directly.
-jest.mock('../platform/firebase/databaseModule', () => ({
-  loadDatabaseModule: () => Promise.resolve(jest.requireActual('firebase/database')),
+jest.mock('../platform/firebase/sdkModule', () => ({
+  loadSdkModule: () => Promise.resolve(jest.requireActual('../platform/firebase/jsSdk')),
 }));
 
 let mockEmulatorHost = '';

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { View } from '../components';
+import { View } from '../components/primitives';
 import { COLUMN_MAX_WIDTH, PAGE_BACKGROUND } from '../stores/column';
 import { light } from '../stores/palette';
 

@@ -2,7 +2,7 @@ import { Picture } from '../components/Picture';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { View } from '../components';
+import { View } from '../components/primitives';
 import { useTranslate } from '../stores/TranslateContext';
 
 const SPLASH_PICTURE = require('../asset/image/logo.png');

@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { getJsDefaultApp } from '../firebase/shared';
 import type { AnalyticsPlatform, ScreenViewParams } from './types';
 
 export type { ScreenViewParams } from './types';
@@ -20,8 +21,7 @@ function loadReporter(): Promise<Reporter> {
     try {
       const analytics = await import('firebase/analytics');
       if (!(await analytics.isSupported())) return logLine;
-      const { ensureDefaultApp } = await import('../firebase');
-      const instance = analytics.getAnalytics(ensureDefaultApp());
+      const instance = analytics.getAnalytics(await getJsDefaultApp());
       return async (params: ScreenViewParams) => {
         // The web SDK names the two parameters firebase_screen / firebase_screen_class.
         analytics.logEvent(instance, 'screen_view', {

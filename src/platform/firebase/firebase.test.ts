@@ -2,9 +2,22 @@
 import { deleteApp, getApps, initializeApp } from 'firebase/app';
 
 import { config } from '../../config';
-import { ensureJsDefaultApp, parseHostPort } from './shared';
+import { ensureJsDefaultApp } from './defaultApp';
+// The web side, as the app's own imports reach it.
+import { ensureDefaultApp, getDefaultApp, getSignalDatabase } from '../../platform/firebase';
+import { parseHostPort } from './shared';
+import { loadSdkModule } from './sdkModule';
 
+// Jest has no loader for import(): the SDK module, required directly (a failed fetch is
+// staged per test).
+jest.mock('./sdkModule', () => ({
+  loadSdkModule: jest.fn(async () => jest.requireActual('./jsSdk')),
+}));
+const loadModule = jest.mocked(loadSdkModule);
+
+const firebaseConfig = { ...config.firebaseConfig };
 afterEach(async () => {
+  config.firebaseConfig = { ...firebaseConfig };
   await Promise.all(getApps().map((app) => deleteApp(app)));
 });
 
@@ -21,6 +34,33 @@ describe('the Firebase default app', () => {
     expect(app).toBe(existing);
     expect(app.options.projectId).toBe('from-the-platform');
     expect(getApps()).toHaveLength(1);
+  });
+});
+
+describe('the web side: the default app comes with the database code', () => {
+  // First: the module keeps the SDK once it has it.
+  test('a failed fetch of the SDK is not kept: the next use fetches it again', async () => {
+    loadModule.mockRejectedValueOnce(new Error('chunk failed'));
+    await expect(getSignalDatabase()).rejects.toThrow('chunk failed');
+    const { database } = await getSignalDatabase();
+    expect(database.app.name).toBe('[DEFAULT]');
+  });
+
+  test('start-up makes nothing; the first use makes the app, later uses share it', async () => {
+    ensureDefaultApp();
+    expect(getApps()).toHaveLength(0);
+    const [app, signal] = await Promise.all([getDefaultApp(), getSignalDatabase()]);
+    expect(app.options.projectId).toBe(config.firebaseConfig.projectId);
+    expect(signal.database.app).toBe(app);
+    expect(await getDefaultApp()).toBe(app);
+    expect(getApps()).toHaveLength(1);
+  });
+
+  test('a config the database cannot use rejects the signal instead of throwing', async () => {
+    config.firebaseConfig = { ...firebaseConfig, databaseURL: '', projectId: '' };
+    await expect(getSignalDatabase()).rejects.toThrow(/url/i);
+    // The app itself is still there for analytics.
+    expect((await getDefaultApp()).name).toBe('[DEFAULT]');
   });
 });
 

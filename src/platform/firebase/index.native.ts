@@ -5,7 +5,8 @@ import {
 
 import { config } from '../../config';
 import type { FirebasePlatform } from './types';
-import { ensureJsDefaultApp, getJsSignalDatabase } from './shared';
+import { ensureJsDefaultApp } from './defaultApp';
+import { getJsDefaultApp, getJsSignalDatabase } from './shared';
 
 export type { DatabaseSdk, FirebasePlatform, SignalDatabase } from './types';
 
@@ -24,6 +25,7 @@ export function ensureDefaultApp() {
   return ensureJsDefaultApp();
 }
 
+export const getDefaultApp = getJsDefaultApp;
 export const getSignalDatabase = getJsSignalDatabase;
 
-export default { ensureDefaultApp, getSignalDatabase } satisfies FirebasePlatform;
+export default { ensureDefaultApp, getDefaultApp, getSignalDatabase } satisfies FirebasePlatform;

@@ -1,9 +1,15 @@
 import type { FirebasePlatform } from './types';
-import { ensureJsDefaultApp, getJsSignalDatabase } from './shared';
+import { getJsDefaultApp, getJsSignalDatabase } from './shared';
 
 export type { DatabaseSdk, FirebasePlatform, SignalDatabase } from './types';
 
-export const ensureDefaultApp = ensureJsDefaultApp;
+/**
+ * Nothing to make at start-up: the JS SDK's default app is created with the database code
+ * (the first use of either), which keeps the app's SDK out of the start bundle.
+ */
+export function ensureDefaultApp(): void {}
+
+export const getDefaultApp = getJsDefaultApp;
 export const getSignalDatabase = getJsSignalDatabase;
 
-export default { ensureDefaultApp, getSignalDatabase } satisfies FirebasePlatform;
+export default { ensureDefaultApp, getDefaultApp, getSignalDatabase } satisfies FirebasePlatform;

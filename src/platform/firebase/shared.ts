@@ -1,14 +1,9 @@
-import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
 import type { Database } from 'firebase/database';
 
-import { config, FIREBASE_DATABASE_EMULATOR_HOST } from '../../config';
-import { loadDatabaseModule } from './databaseModule';
-import type { DatabaseSdk, SignalDatabase } from './types';
-
-/** The JS SDK's default app: reused when present, created from the config record otherwise. */
-export function ensureJsDefaultApp(): FirebaseApp {
-  return getApps().length > 0 ? getApp() : initializeApp(config.firebaseConfig);
-}
+import { FIREBASE_DATABASE_EMULATOR_HOST } from '../../config';
+import { loadSdkModule } from './sdkModule';
+import type { JsSdk, SignalDatabase } from './types';
 
 /** Splits "host:port"; a value without a usable port yields undefined. */
 export function parseHostPort(value: string): { host: string; port: number } | undefined {
@@ -19,14 +14,14 @@ export function parseHostPort(value: string): { host: string; port: number } | u
   return { host: match[1], port };
 }
 
-// The Realtime Database SDK is a large part of the code and nothing of the first screen's
-// drawing needs it, so it comes in a chunk of its own, fetched once. A failed fetch is
-// forgotten so that the next caller tries again.
-let sdk: Promise<DatabaseSdk> | undefined;
+// The JS SDK (the default app and the Realtime Database) is a large part of the code and
+// nothing of the first screen's drawing needs it, so it comes in a chunk of its own,
+// fetched once. A failed fetch is forgotten so that the next caller tries again.
+let sdk: Promise<JsSdk> | undefined;
 
-export function loadDatabaseSdk(): Promise<DatabaseSdk> {
+export function loadJsSdk(): Promise<JsSdk> {
   if (!sdk) {
-    const loading = loadDatabaseModule();
+    const loading = loadSdkModule();
     sdk = loading;
     loading.catch(() => {
       if (sdk === loading) sdk = undefined;
@@ -35,12 +30,16 @@ export function loadDatabaseSdk(): Promise<DatabaseSdk> {
   return sdk;
 }
 
+export async function getJsDefaultApp(): Promise<FirebaseApp> {
+  return (await loadJsSdk()).ensureJsDefaultApp();
+}
+
 // connectDatabaseEmulator may only run once per database instance, before first use.
 const attached = new WeakSet<Database>();
 
 export async function getJsSignalDatabase(): Promise<SignalDatabase> {
-  const loaded = await loadDatabaseSdk();
-  const database = loaded.getDatabase(ensureJsDefaultApp());
+  const loaded = await loadJsSdk();
+  const database = loaded.getDatabase(loaded.ensureJsDefaultApp());
   if (!attached.has(database)) {
     attached.add(database);
     const endpoint = parseHostPort(FIREBASE_DATABASE_EMULATOR_HOST);

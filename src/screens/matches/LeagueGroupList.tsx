@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, Platform, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
-import { Text, View } from '../../components';
+import { Text, View } from '../../components/primitives';
 import { useTranslate } from '../../stores/TranslateContext';
 import { isIdentifier, type LeagueEntry } from '../../data/feed';
 import { light } from '../../stores/palette';

@@ -1,7 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useState } from 'react';
 
-import { MatchListSkeleton, View } from '../../components';
+import { MatchListSkeleton } from '../../components/MatchListSkeleton';
+import { View } from '../../components/primitives';
 import { LeagueGroupList } from './LeagueGroupList';
 import type { MatchDayState } from './useMatchDay';
 

@@ -2,7 +2,8 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import React, { useCallback, useMemo, useState } from 'react';
 
 import { useScreenTitle } from '../../app/navigation';
-import { faceStyle, Layout } from '../../components';
+import { faceStyle } from '../../components/fonts';
+import { Layout } from '../../components/primitives';
 import { Banner } from '../../components/Banner';
 import type { MatchesTopTabParamList } from '../../app/navigation/types';
 import { contentWidth } from '../../stores/metrics';

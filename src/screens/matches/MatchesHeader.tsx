@@ -3,7 +3,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { View, pictureProps } from '../../components';
+import { pictureProps } from '../../components/accessibility';
+import { View } from '../../components/primitives';
 import { Switch } from '../../components/Switch';
 import { useTranslate } from '../../stores/TranslateContext';
 

@@ -42,11 +42,17 @@ module.exports = defineConfig([
         {
           paths: [
             rawPrimitives,
-            { name: 'axios', message: 'Only src/api talks HTTP.' },
             { name: 'firebase/database', message: 'Only src/api listens to the database.' },
+          ],
+          patterns: [
+            {
+              group: ['**/api/http', '**/api/clients'],
+              message: 'Only src/api talks HTTP; use its data functions.',
+            },
           ],
         },
       ],
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Only src/api talks HTTP.' }],
     },
   },
 ]);

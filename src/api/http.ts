@@ -3,8 +3,8 @@
  * optional deadline over the whole request (connect, headers and body), the caller's cancel,
  * a bound on the answer body, and a body read as JSON that falls back to its text.
  *
- * It stands in for a general HTTP library, which was the largest single package of the start
- * bundle while the app only ever sends GETs.
+ * It stands in for a general HTTP library, one of the largest packages of the start bundle,
+ * while the app only ever sends GETs.
  */
 
 /** What went wrong, for callers and tests that need to tell failures apart. */

@@ -11,9 +11,15 @@ const rawPrimitives = {
 
 const layering = [
   rawPrimitives,
-  { name: 'axios', message: 'Only src/api talks HTTP.' },
   { name: 'firebase/database', message: 'Only src/api listens to the database.' },
 ];
+
+const onlyApiTalksHttp = {
+  group: ['**/api/http', '**/api/clients'],
+  message: 'Only src/api talks HTTP; use its data functions.',
+};
+
+const noFetch = ['error', { name: 'fetch', message: 'Only src/api talks HTTP.' }];
 
 module.exports = defineConfig([
   expoConfig,
@@ -43,7 +49,8 @@ module.exports = defineConfig([
     files: ['src/screens/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: layering }],
+      'no-restricted-imports': ['error', { paths: layering, patterns: [onlyApiTalksHttp] }],
+      'no-restricted-globals': noFetch,
     },
   },
   {
@@ -57,6 +64,7 @@ module.exports = defineConfig([
         {
           paths: layering,
           patterns: [
+            onlyApiTalksHttp,
             {
               regex: '(^|/)components(/index)?$',
               message: 'Import from the component file itself (the start bundle carries it).',
@@ -64,6 +72,7 @@ module.exports = defineConfig([
           ],
         },
       ],
+      'no-restricted-globals': noFetch,
     },
   },
 ]);

@@ -10,20 +10,10 @@
  * All of them are created once and live for the whole process; they hold no state of their own
  * (no cache, no retry, no authorisation header).
  */
-// axios's CommonJS builds carry create/getAdapter on the default export only.
-/* eslint-disable import/no-named-as-default-member */
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { API_ENDPOINT, CACHE_API_ENDPOINT, MAX_BODY_BYTES } from '../config';
+import { httpGet, type HttpResponse, type Transport } from './http';
+
+export { HttpError, type HttpErrorCode, type HttpResponse, type Transport } from './http';
 
 /** How long the `instance` pair waits for a whole answer, connect and body included. */
 export const REQUEST_TIMEOUT_MS = 30000;
@@ -39,26 +29,28 @@ export interface ClientOptions {
   timeoutMs?: number;
   /** Longest answer body accepted; `MAX_BODY_BYTES` when absent. */
   maxBodyBytes?: number;
-  /** The transport under the clients; the platform's own (axios's default) when absent. */
-  adapter?: AxiosRequestConfig['adapter'];
+  /** The transport under the clients; the platform's `fetch` when absent. */
+  transport?: Transport;
+}
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+  /** Cancels the request. */
+  signal?: AbortSignal;
+}
+
+export interface HttpClient {
+  /** Deadline of every request in milliseconds; 0 for none. */
+  readonly timeoutMs: number;
+  /** GET of a path relative to the client's base; resolves for a 2xx answer only. */
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<HttpResponse<T>>;
 }
 
 export interface Clients {
-  apiClient: AxiosInstance;
-  cacheApiClient: AxiosInstance;
-  instance: AxiosInstance;
-  instanceCache: AxiosInstance;
-}
-
-// A body that is not JSON is handed on as its text instead of failing the request.
-const transitional = {
-  silentJSONParsing: true,
-  forcedJSONParsing: true,
-  clarifyTimeoutError: false,
-};
-
-function withoutTrailingSlash(url: string): string {
-  return url.replace(/\/+$/, '');
+  apiClient: HttpClient;
+  cacheApiClient: HttpClient;
+  instance: HttpClient;
+  instanceCache: HttpClient;
 }
 
 /**
@@ -73,157 +65,42 @@ export function reportsStatusFalse(body: unknown): boolean {
   return (body as { status: unknown }).status == 0;
 }
 
-function addJsonContentType(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const headers = AxiosHeaders.from(config.headers);
-  headers.set('content-type', 'application/json');
-  return { ...config, headers };
+/** Header names in lower case, so that a later setting replaces an earlier one of any case. */
+function lowerCased(headers: Record<string, string> | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers ?? {})) out[name.toLowerCase()] = value;
+  return out;
 }
 
-function bodyTooLarge(
-  maxBytes: number,
-  config: InternalAxiosRequestConfig,
-  response?: AxiosResponse,
-): AxiosError {
-  return new AxiosError(
-    `maxContentLength size of ${maxBytes} exceeded`,
-    AxiosError.ERR_BAD_RESPONSE,
-    config,
-    undefined,
-    response,
-  );
+interface ClientSettings {
+  baseURL: string;
+  timeoutMs: number;
+  maxBodyBytes: number;
+  transport?: Transport;
+  headers: (callerHeaders: Record<string, string>) => Record<string, string>;
+  checkBody: boolean;
 }
 
-/**
- * An abort controller of a wrapper's own that also follows the caller's signal, so the
- * wrapper can end a request for its own reasons without losing the caller's cancel.
- */
-function followCaller(config: InternalAxiosRequestConfig) {
-  const controller = new AbortController();
-  const callerSignal = config.signal as AbortSignal | undefined;
-  const forwardAbort = () => controller.abort(callerSignal?.reason);
-  if (callerSignal?.aborted) forwardAbort();
-  else callerSignal?.addEventListener?.('abort', forwardAbort);
+function createClient(settings: ClientSettings): HttpClient {
+  // Every path is taken as relative, even one that looks like an address of another host.
+  const base = settings.baseURL.replace(/\/+$/, '');
   return {
-    controller,
-    callerAborted: () => callerSignal?.aborted === true,
-    release: () => callerSignal?.removeEventListener?.('abort', forwardAbort),
-  };
-}
-
-/**
- * Wraps a transport so that an answer body over `maxBytes` fails the request. The Node
- * and fetch transports enforce axios's `maxContentLength` themselves; the browser's
- * XMLHttpRequest one does not, so the download is also cut off once it has passed the
- * limit, and the declared length and the text received are checked at the end.
- */
-function withBodyLimit(maxBytes: number, transport: AxiosRequestConfig['adapter']): AxiosAdapter {
-  return async (config) => {
-    const adapter = axios.getAdapter(transport ?? axios.defaults.adapter);
-    const { controller, release } = followCaller(config);
-    let overflowed = false;
-    const callerProgress = config.onDownloadProgress;
-    const onDownloadProgress = (event: AxiosProgressEvent) => {
-      callerProgress?.(event);
-      if (event.loaded > maxBytes && !overflowed) {
-        overflowed = true;
-        controller.abort(bodyTooLarge(maxBytes, config));
-      }
-    };
-    try {
-      const response = await adapter({
-        ...config,
-        maxContentLength: maxBytes,
-        maxBodyLength: maxBytes,
-        signal: controller.signal,
-        onDownloadProgress,
+    timeoutMs: settings.timeoutMs,
+    async get<T>(path: string, options: RequestOptions = {}) {
+      const response = await httpGet({
+        url: `${base}/${path.replace(/^\/+/, '')}`,
+        headers: settings.headers(lowerCased(options.headers)),
+        signal: options.signal,
+        timeoutMs: settings.timeoutMs,
+        maxBodyBytes: settings.maxBodyBytes,
+        transport: settings.transport,
       });
-      const headers = AxiosHeaders.from(response.headers as Record<string, string>);
-      const declared = Number(headers.get('content-length'));
-      const text = typeof response.data === 'string' ? response.data : '';
-      // A text has at least as many bytes as characters.
-      if (declared > maxBytes || text.length > maxBytes) {
-        throw bodyTooLarge(maxBytes, config, response);
+      if (settings.checkBody && reportsStatusFalse(response.data)) {
+        throw new Error(STATUS_FALSE_MESSAGE);
       }
-      return response;
-    } catch (error) {
-      if (overflowed) throw bodyTooLarge(maxBytes, config);
-      throw error;
-    } finally {
-      release();
-    }
-  };
-}
-
-function createCheckedClient(baseURL: string, adapter: AxiosAdapter): AxiosInstance {
-  const client = axios.create({
-    baseURL: withoutTrailingSlash(baseURL),
-    allowAbsoluteUrls: false,
-    adapter,
-    transitional,
-  });
-  client.interceptors.request.use(addJsonContentType, (error: unknown) => Promise.reject(error));
-  client.interceptors.response.use(
-    (response) =>
-      reportsStatusFalse(response.data)
-        ? Promise.reject(new Error(STATUS_FALSE_MESSAGE))
-        : response,
-    (error: unknown) => Promise.reject(error),
-  );
-  return client;
-}
-
-/**
- * Wraps the platform's adapter so that every request is aborted once its `timeout` has passed,
- * whatever it is waiting for: the connection, the headers or the rest of the body. The axios
- * `timeout` setting alone does not cover a stalled connect or a body that stops half-way.
- */
-const withDeadline =
-  (adapter: AxiosAdapter): AxiosAdapter =>
-  async (config) => {
-    const timeoutMs = config.timeout ?? 0;
-    if (!(timeoutMs > 0)) return adapter(config);
-    const { controller, callerAborted, release } = followCaller(config);
-    const timer = setTimeout(() => {
-      controller.abort(
-        new AxiosError(`timeout of ${timeoutMs}ms exceeded`, AxiosError.ECONNABORTED, config),
-      );
-    }, timeoutMs);
-    try {
-      return await adapter({ ...config, signal: controller.signal });
-    } catch (error) {
-      // Report a deadline as a time-out rather than as a cancellation.
-      if (controller.signal.aborted && !callerAborted()) {
-        throw new AxiosError(
-          `timeout of ${timeoutMs}ms exceeded`,
-          AxiosError.ECONNABORTED,
-          config,
-          undefined,
-          (error as AxiosError).response,
-        );
-      }
-      throw error;
-    } finally {
-      clearTimeout(timer);
-      release();
-    }
-  };
-
-function createPlainClient(
-  baseURL: string,
-  timeoutMs: number,
-  adapter: AxiosAdapter,
-): AxiosInstance {
-  return axios.create({
-    baseURL: `${withoutTrailingSlash(baseURL)}/`,
-    allowAbsoluteUrls: false,
-    timeout: timeoutMs,
-    adapter: withDeadline(adapter),
-    transitional,
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
+      return response as HttpResponse<T>;
     },
-  });
+  };
 }
 
 export function createClients({
@@ -231,14 +108,35 @@ export function createClients({
   cacheApiEndpoint,
   timeoutMs = REQUEST_TIMEOUT_MS,
   maxBodyBytes = MAX_BODY_BYTES,
-  adapter,
+  transport,
 }: ClientOptions): Clients {
-  const limited = withBodyLimit(maxBodyBytes, adapter);
+  const checked = (baseURL: string) =>
+    createClient({
+      baseURL,
+      timeoutMs: 0,
+      maxBodyBytes,
+      transport,
+      headers: (caller) => ({ ...caller, 'content-type': 'application/json' }),
+      checkBody: true,
+    });
+  const plain = (baseURL: string) =>
+    createClient({
+      baseURL,
+      timeoutMs,
+      maxBodyBytes,
+      transport,
+      headers: (caller) => ({
+        accept: 'application/json',
+        'content-type': 'application/json',
+        ...caller,
+      }),
+      checkBody: false,
+    });
   return {
-    apiClient: createCheckedClient(apiEndpoint, limited),
-    cacheApiClient: createCheckedClient(cacheApiEndpoint, limited),
-    instance: createPlainClient(apiEndpoint, timeoutMs, limited),
-    instanceCache: createPlainClient(cacheApiEndpoint, timeoutMs, limited),
+    apiClient: checked(apiEndpoint),
+    cacheApiClient: checked(cacheApiEndpoint),
+    instance: plain(apiEndpoint),
+    instanceCache: plain(cacheApiEndpoint),
   };
 }
 

@@ -11,9 +11,7 @@
  * Identifiers come from server documents, so each one is encoded as a single path segment:
  * an id such as "a/b" or "1?x=2" can never change which path is requested.
  */
-import type { AxiosInstance } from 'axios';
-
-import { apiClient, cacheApiClient, instance, instanceCache } from './clients';
+import { apiClient, cacheApiClient, instance, instanceCache, type HttpClient } from './clients';
 
 export const MatchDayType = {
   TODAY: 'today',
@@ -60,7 +58,7 @@ export function isEmptyBody(body: unknown): boolean {
 }
 
 async function fromInstance<T>(
-  client: AxiosInstance,
+  client: HttpClient,
   buildPath: () => string,
 ): Promise<T | undefined> {
   try {
@@ -71,7 +69,7 @@ async function fromInstance<T>(
   }
 }
 
-async function fromChecked<T>(client: AxiosInstance, buildPath: () => string): Promise<T> {
+async function fromChecked<T>(client: HttpClient, buildPath: () => string): Promise<T> {
   const response = await client.get(buildPath());
   return response.data as T;
 }

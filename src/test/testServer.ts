@@ -2,16 +2,26 @@
  * A throw-away HTTP server on loopback for tests that must talk to a real socket.
  *
  *   const server = await startJsonServer((req) => ({ json: { ok: true } }));
- *   await axios.get(server.url + '/x');
+ *   await fetch(server.url + '/x');
  *   expect(server.requests[0].url).toBe('/x');
  *   await server.close();
  *
  * The handler either returns a reply (sent for it) or writes to `res` itself. A handler that
  * returns nothing and never ends `res` leaves the request hanging, which is how a test builds a
  * host that never answers; `close()` cuts such connections.
+ *
+ * Loading this module also gives the test file Node's own `fetch` back (see below), so the
+ * app's HTTP clients reach the server.
  */
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+
+// jest-expo installs Expo's native fetch as the global one, and in jest it has no native side:
+// its requests never settle. Expo keeps the environment's own aside in development, under a
+// name whose spelling has varied.
+const kept = globalThis as { originalfetch?: typeof fetch; originalFetch?: typeof fetch };
+const nodeFetch = kept.originalFetch ?? kept.originalfetch;
+if (typeof nodeFetch === 'function') globalThis.fetch = nodeFetch;
 
 export interface RecordedRequest {
   method: string;

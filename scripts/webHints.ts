@@ -3,10 +3,12 @@
  * public/index.html once the export has named its files: a preconnect to each data host
  * of the build's settings (the signal's host included) and a preload of the Roboto faces
  * that start-up loads, so that they come while the start bundle is still being fetched
- * and run instead of after it.
+ * and run instead of after it; and the page's own request for today's feed (earlyRequest.ts).
  */
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { earlyRequestScript } from './earlyRequest';
 
 const START = '<!-- /start-up hints -->';
 const FACES = ['Roboto_300Light', 'Roboto_500Medium', 'Roboto_700Bold'];
@@ -58,6 +60,8 @@ export function startHints(
     if (href)
       tags.push(`<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`);
   }
+  const early = earlyRequestScript(settings);
+  if (early) tags.push(early);
   return tags;
 }
 

@@ -38,9 +38,18 @@ export const flows: Flow[] = [
           .locator('[data-testid^="match-row-"]')
           .first()
           .waitFor({ timeout: 30_000 });
-        // Long enough for the idle fetch of the screen chunks.
-        await settle(ctx.page, 3000);
-        const log = await requestLog(ctx);
+        // The screen chunks come one after another once the page is idle, beside the rows'
+        // pictures on the same host: wait until the last has been asked for.
+        const chunkOf = (name: string) =>
+          new RegExp(`^/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
+        let log = await requestLog(ctx);
+        for (let waited = 0; waited < 20_000; waited += 250) {
+          if (SCREEN_CHUNKS.every((name) => log.some((url) => chunkOf(name).test(url)))) break;
+          await settle(ctx.page, 250);
+          log = await requestLog(ctx);
+        }
+        await settle(ctx.page, 500);
+        log = await requestLog(ctx);
         const once = ['/cache/league/9.json', '/cache/yesterday.json', '/cache/tomorrow.json'];
         for (const path of once) {
           check(count(log, path) === 1, `${path} requested ${count(log, path)} times: ${log}`);
@@ -54,9 +63,7 @@ export const flows: Flow[] = [
         );
         const feedAt = log.indexOf('/cache/kickora.json');
         for (const name of SCREEN_CHUNKS) {
-          const at = log.findIndex((url) =>
-            new RegExp(`^/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`).test(url),
-          );
+          const at = log.findIndex((url) => chunkOf(name).test(url));
           check(at >= 0, `the ${name} chunk was not fetched after start-up: ${log}`);
           check(at > feedAt, `the ${name} chunk was fetched before today's feed`);
         }

@@ -11,7 +11,8 @@
  * (no cache, no retry, no authorisation header).
  */
 import { API_ENDPOINT, CACHE_API_ENDPOINT, MAX_BODY_BYTES } from '../config';
-import { httpGet, type HttpResponse, type Transport } from './http';
+import { withEarlyResponses } from './earlyRequests';
+import { httpGet, platformFetch, type HttpResponse, type Transport } from './http';
 
 export { HttpError, type HttpErrorCode, type HttpResponse, type Transport } from './http';
 
@@ -143,6 +144,8 @@ export function createClients({
 const appClients = createClients({
   apiEndpoint: API_ENDPOINT,
   cacheApiEndpoint: CACHE_API_ENDPOINT,
+  // In the browser, today's feed may have been asked for by the page already.
+  transport: withEarlyResponses(platformFetch),
 });
 
 export const { apiClient, cacheApiClient, instance, instanceCache } = appClients;

@@ -70,7 +70,7 @@ export interface GetRequest {
 }
 
 // Looked up at call time, so a fetch installed after this module loaded is the one used.
-const platformFetch: Transport = (url, init) => fetch(url, init);
+export const platformFetch: Transport = (url, init) => fetch(url, init);
 
 export const timeoutMessage = (ms: number) => `timeout of ${ms}ms exceeded`;
 export const tooLargeMessage = (maxBytes: number) => `answer body over ${maxBytes} bytes`;

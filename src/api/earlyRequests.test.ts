@@ -1,0 +1,89 @@
+/** @jest-environment node */
+import { EARLY_FEED_HEADERS, earlyFeedUrl } from '../../scripts/earlyRequest';
+import { CACHE_API_ENDPOINT, MAX_BODY_BYTES } from '../config';
+import { getMatches, MatchDayType } from './data';
+import { EARLY_REQUEST_TTL_MS, takeEarlyResponse } from './earlyRequests';
+
+const feed = { leagues: [{ competitionId: 1, name: 'League', games: [] }] };
+const pageUrl = earlyFeedUrl({ EXPO_PUBLIC_CACHE_API_ENDPOINT: CACHE_API_ENDPOINT }) as string;
+const answer = (body: unknown, init: ResponseInit = {}) =>
+  new Response(typeof body === 'string' ? body : JSON.stringify(body), { status: 200, ...init });
+
+/** What the page leaves behind after its script ran, `age` ms ago. */
+function pageAsked(
+  response: Promise<Response>,
+  age = 100,
+  url = pageUrl,
+  headers = EARLY_FEED_HEADERS,
+) {
+  (globalThis as { __kickoraEarly?: unknown }).__kickoraEarly = [
+    { url, headers, at: performance.now() - age, response },
+  ];
+}
+
+let fetched: string[];
+beforeEach(() => {
+  fetched = [];
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
+    fetched.push(String(url));
+    return answer({ leagues: [] });
+  });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  delete (globalThis as { __kickoraEarly?: unknown }).__kickoraEarly;
+});
+
+describe("the page's request for today's feed", () => {
+  test("is the app's own today request (same address and headers): its answer is used, once", async () => {
+    pageAsked(Promise.resolve(answer(feed)));
+    await expect(getMatches(MatchDayType.TODAY)).resolves.toEqual(feed);
+    expect(fetched).toEqual([]);
+    await expect(getMatches(MatchDayType.TODAY)).resolves.toEqual({ leagues: [] });
+    expect(fetched).toEqual([pageUrl]);
+  });
+
+  test('is not given to any other request', async () => {
+    pageAsked(Promise.resolve(answer(feed)));
+    await getMatches(MatchDayType.YESTERDAY);
+    expect(fetched).toHaveLength(1);
+    await expect(getMatches(MatchDayType.TODAY)).resolves.toEqual(feed);
+  });
+
+  test.each([
+    ['too old', EARLY_REQUEST_TTL_MS, pageUrl, EARLY_FEED_HEADERS],
+    ['for another address', 100, `${pageUrl}?x=1`, EARLY_FEED_HEADERS],
+    ['with other headers', 100, pageUrl, { accept: 'text/html' }],
+  ])('%s: the app asks itself', async (_, age, url, headers) => {
+    pageAsked(Promise.resolve(answer(feed)), age, url, headers);
+    await expect(getMatches(MatchDayType.TODAY)).resolves.toEqual({ leagues: [] });
+    expect(fetched).toEqual([pageUrl]);
+  });
+
+  test.each([
+    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an error status', async () => answer('oops', { status: 500 })],
+    ['a body reporting failure', async () => answer({ status: false })],
+    [
+      'a body over the limit',
+      async () => answer('[]', { headers: { 'content-length': String(MAX_BODY_BYTES + 1) } }),
+    ],
+  ])("%s fails the request as the app's own would", async (_, response) => {
+    pageAsked(response());
+    await expect(getMatches(MatchDayType.TODAY)).rejects.toBeInstanceOf(Error);
+    expect(fetched).toEqual([]);
+  });
+
+  test('a page that asked for nothing, or left something else behind, changes nothing', () => {
+    expect(takeEarlyResponse(pageUrl, EARLY_FEED_HEADERS)).toBeUndefined();
+    for (const left of [
+      {},
+      'x',
+      [null, { url: pageUrl }],
+      [{ url: pageUrl, at: 0, response: 1 }],
+    ]) {
+      (globalThis as { __kickoraEarly?: unknown }).__kickoraEarly = left;
+      expect(takeEarlyResponse(pageUrl, EARLY_FEED_HEADERS, 1)).toBeUndefined();
+    }
+  });
+});

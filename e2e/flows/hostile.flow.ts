@@ -306,17 +306,22 @@ async function firstSquadRows(
   teamUrl: string,
 ): Promise<{ fromOpen: number; fromDocument: number }> {
   const { page } = ctx;
-  const arrived = page
-    .waitForResponse((res) => new URL(res.url()).pathname === teamPath, { timeout: 60_000 })
-    .then(async (res) => {
-      await res.finished();
-      return Date.now();
-    });
+  // The document's arrival is read from the page's own resource timing: the browser's
+  // "request finished" event does not always come for a body the page reads as a stream.
+  await page.addInitScript('performance.setResourceTimingBufferSize(100000)');
   const opened = Date.now();
   await open(ctx, teamUrl);
   await page.getByTestId('squad-group-0-row-0').waitFor({ state: 'attached', timeout: 60_000 });
   const shown = Date.now();
-  return { fromOpen: shown - opened, fromDocument: shown - (await arrived) };
+  const fromDocument = (await page.evaluate(`(() => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname === ${JSON.stringify(teamPath)})
+      .pop();
+    return entry ? performance.now() - entry.responseEnd : NaN;
+  })()`)) as number;
+  check(Number.isFinite(fromDocument), `no timing of ${teamPath} in the page`);
+  return { fromOpen: shown - opened, fromDocument: Math.round(fromDocument) };
 }
 
 export const flows: Flow[] = [

@@ -5,7 +5,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 
 import { faceStyle } from '../components/fonts';
 import { keepSplashVisible } from '../platform/splash';
@@ -65,7 +65,9 @@ export function App({ startup = defaultStartupPlatform, reportScreenView }: AppP
     steps: { initAppLanguage, getLocalStorage, getData },
     platform: startup,
   }));
-  useEffect(() => {
+  // Started as the first frame is committed rather than after it: the league document's
+  // request then goes out before the work already queued (today's feed being read).
+  useLayoutEffect(() => {
     let mounted = true;
     void runStartup(firstRun.steps, firstRun.platform, (value) => {
       if (mounted) setLoading(value);

@@ -9,6 +9,7 @@ import { App } from './App';
 import { AppProviders } from './AppProviders';
 import { installLayoutMeasures } from './layoutMeasures';
 import { preloadScreensAfter } from './navigation/lazyScreens';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { opensOnMatchesTab } from './navigation/linking';
 
 // Today's feed is asked for at once, beside start-up and the signal's connection; the
@@ -32,9 +33,11 @@ try {
 // On the web, onLayout measures are answered in batches (much faster first screen).
 installLayoutMeasures();
 
+const initialMetrics = initialSafeAreaMetrics();
+
 export default function Root() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <AppProviders>
         <AppBoundary>
           <App />

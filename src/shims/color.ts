@@ -1,10 +1,10 @@
 /**
  * The `color` package's API as React Navigation's tab bars, headers, buttons and
  * badges use it, for the web build only (metro.config.js maps `color` here there).
- * The real package brings every colour model's conversions (color-convert) into the
- * web start bundle; this keeps only rgb, hsl and hwb and gives the same numbers and
- * text as color 4.2.3 for them (src/shims/color.test.ts compares the two). Phones and
- * jest keep the real package.
+ * The package brings color-convert (every colour model's conversions) and
+ * color-string into the web start bundle; this keeps rgb, hsl and hwb, reads colour
+ * strings as color-string 1.9.1 does and gives the same numbers and text as color
+ * 4.2.3 (color.test.ts compares the two). Phones and jest keep the package.
  */
 import names from 'color-name';
 

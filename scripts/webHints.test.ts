@@ -73,13 +73,16 @@ describe('language table preload', () => {
   const WEB = '_expo/static/js/web';
 
   /** An export with these chunk files (name → source map's sources, or null for no map). */
-  function chunkExport(chunks: Record<string, string[] | null>) {
+  function chunkExport(chunks: Record<string, string[] | null>, sectioned = false) {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'kickora-lang-'));
     writeFileSync(path.join(dir, 'index.html'), LANGUAGE_MARKED);
     mkdirSync(path.join(dir, WEB), { recursive: true });
     for (const [name, sources] of Object.entries(chunks)) {
       writeFileSync(path.join(dir, WEB, name), '__d(function(){},1,[]);');
-      if (sources) writeFileSync(path.join(dir, WEB, `${name}.map`), JSON.stringify({ sources }));
+      const map = sectioned
+        ? { version: 3, sections: [{ offset: { line: 0, column: 0 }, map: { sources } }] }
+        : { version: 3, sources };
+      if (sources) writeFileSync(path.join(dir, WEB, `${name}.map`), JSON.stringify(map));
     }
     return dir;
   }
@@ -92,18 +95,24 @@ describe('language table preload', () => {
     }
   };
 
-  test('maps each language to its own chunk, checked against its source map where there is one', () => {
-    const dir = chunkExport({
-      'de-0cea6528.js': ['/src/stores/languages/de.ts'],
-      'ko-a14f50e1.js': null,
-      // Named like a table but built from another file: not taken.
-      'it-92b6f93a.js': ['/src/screens/it.ts'],
-      // Two chunks for one language: neither is trusted.
-      'fr-25c7c272.js': null,
-      'fr-99c7c272.js': null,
-      'Language-c9f79998.js': ['/src/screens/more/Language.tsx'],
-      'index-d0cd215e.js': null,
-    });
+  test.each([
+    ['plain', false],
+    ['sectioned', true],
+  ])('maps each language to its own chunk, checked against a %s source map', (_kind, sectioned) => {
+    const dir = chunkExport(
+      {
+        'de-0cea6528.js': ['/src/stores/languages/de.ts'],
+        'ko-a14f50e1.js': null,
+        // Named like a table but built from another file: not taken.
+        'it-92b6f93a.js': ['/src/screens/it.ts'],
+        // Two chunks for one language: neither is trusted.
+        'fr-25c7c272.js': null,
+        'fr-99c7c272.js': null,
+        'Language-c9f79998.js': ['/src/screens/more/Language.tsx'],
+        'index-d0cd215e.js': null,
+      },
+      sectioned,
+    );
     withDir(dir, () =>
       expect(languageChunks(dir)).toEqual({
         de: `/${WEB}/de-0cea6528.js`,

@@ -96,6 +96,24 @@ export function inlineJson(value: unknown): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
+type SourceMap = { sources?: unknown; sections?: { map?: SourceMap }[] };
+
+/** The files a source map names, a plain one or one in sections (as Metro writes them). */
+function mapSources(file: string): string[] {
+  let map: SourceMap;
+  try {
+    map = JSON.parse(readFileSync(file, 'utf8')) as SourceMap;
+  } catch {
+    return [];
+  }
+  const parts = [map, ...(Array.isArray(map.sections) ? map.sections.map((s) => s.map ?? {}) : [])];
+  return parts.flatMap((part) =>
+    Array.isArray(part.sources)
+      ? part.sources.filter((s): s is string => typeof s === 'string')
+      : [],
+  );
+}
+
 /**
  * Each loaded language's chunk in the export, as the page's own path ("/_expo/…/de-<hash>.js").
  * A chunk is named after its table's file; where the export has source maps, the map must
@@ -117,17 +135,7 @@ export function languageChunks(distDir: string): Record<string, string> {
       if (!new RegExp(`^${code}-[0-9a-f]{8,}\\.js$`).test(path.basename(file))) return false;
       const map = `${file}.map`;
       if (!existsSync(map)) return true;
-      try {
-        const sources: unknown = JSON.parse(readFileSync(map, 'utf8')).sources;
-        return (
-          Array.isArray(sources) &&
-          sources.some(
-            (s) => typeof s === 'string' && s.endsWith(`src/stores/languages/${code}.ts`),
-          )
-        );
-      } catch {
-        return false;
-      }
+      return mapSources(map).some((s) => s.endsWith(`src/stores/languages/${code}.ts`));
     });
     if (found.length !== 1) continue;
     const href = `/${path

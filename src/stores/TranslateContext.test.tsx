@@ -387,6 +387,22 @@ describe('tables loaded on demand', () => {
     },
   );
 
+  test('a choice made while start-up loads its table wins, shown and stored', async () => {
+    await AsyncStorage.setItem('language', 'de');
+    const load = heldLoad('de');
+    mount();
+    let init!: Promise<void>;
+    act(() => {
+      init = store.initAppLanguage();
+    });
+    await flush();
+    act(() => store.setLanguage(item('en')));
+    await load.arrive();
+    await act(() => init);
+    expect(store.language).toBe(item('en'));
+    expect(mockSet.mock.calls).toEqual([['language', 'en']]);
+  });
+
   test('switching keeps the old table until the new one is in, then switches', async () => {
     mount(item('en'));
     const load = heldLoad('ko');

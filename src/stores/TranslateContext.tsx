@@ -168,8 +168,8 @@ export function TranslateProvider({ children, initialLanguage }: TranslateProvid
     if (wantedRef.current?.value === item.value) return;
     // Written only once it shows: a table that cannot be fetched now must not replace the
     // stored choice with the fallback for every later start.
-    if (await switchTo(item)) storeCode(item.value);
-    else keepShown(item);
+    if (!(await switchTo(item))) keepShown(item);
+    else if (wantedRef.current === item) storeCode(item.value);
   }, [switchTo, keepShown]);
 
   // An initial language whose table is not at hand (tests only) is shown once loaded.

@@ -12,7 +12,7 @@ import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { writeStartHints } from './webHints';
+import { writeLanguagePreload, writeStartHints } from './webHints';
 
 /**
  * A free loopback port (`preferred` when it is free). The build must know the
@@ -117,6 +117,7 @@ export function exportWeb({
       if (code === 0) {
         try {
           writeStartHints(path.resolve(cwd, outDir), { ...process.env, ...env });
+          writeLanguagePreload(path.resolve(cwd, outDir));
           resolve();
         } catch (error) {
           reject(error);

@@ -1,4 +1,7 @@
-import { check, open, settle } from '../helpers';
+import type { Page } from 'playwright-core';
+
+import { languageList } from '../../src/stores/languages/list';
+import { check, open, settle, waitForTabs } from '../helpers';
 import type { Flow, FlowContext } from '../types';
 
 const SCREEN_CHUNKS = [
@@ -23,6 +26,32 @@ async function requestLog(ctx: FlowContext): Promise<string[]> {
 }
 
 const count = (log: string[], path: string) => log.filter((url) => url === path).length;
+
+/** Where in the log a language's table chunk was asked for (-1: never). */
+const tableAt = (log: string[], code: string) =>
+  log.findIndex((url) => new RegExp(`^/_expo/static/js/web/${code}-[0-9a-f]+\\.js$`).test(url));
+
+const OTHER_LANGUAGES = languageList.map((l) => l.value).filter((code) => code !== 'en');
+
+/**
+ * Opens the app and checks that `code`'s table was fetched once, by the page itself before
+ * start-up asked the operator for anything, and that the first screen is in that language.
+ */
+async function startsIn(ctx: FlowContext, page: Page, code: string, todayTab: string) {
+  ctx.operator.control.clearRequests();
+  await open(ctx, '/', page);
+  const tabs = await waitForTabs(page);
+  check(tabs[0] === todayTab, `first tab reads ${tabs[0]}, not ${todayTab}`);
+  const log = await requestLog(ctx);
+  const at = tableAt(log, code);
+  const dataAt = log.findIndex((url) => url.startsWith('/cache/') || url.startsWith('/.ws'));
+  check(at >= 0, `the ${code} table was not fetched: ${log}`);
+  check(dataAt < 0 || at < dataAt, `the ${code} table came after start-up began: ${log}`);
+  check(count(log, log[at] as string) === 1, `the ${code} table was fetched twice: ${log}`);
+  for (const other of OTHER_LANGUAGES) {
+    check(other === code || tableAt(log, other) < 0, `the ${other} table was fetched too: ${log}`);
+  }
+}
 
 export const flows: Flow[] = [
   {
@@ -67,6 +96,10 @@ export const flows: Flow[] = [
           check(at >= 0, `the ${name} chunk was not fetched after start-up: ${log}`);
           check(at > feedAt, `the ${name} chunk was fetched before today's feed`);
         }
+        // English is in the start bundle: no table is fetched.
+        for (const code of OTHER_LANGUAGES) {
+          check(tableAt(log, code) < 0, `the ${code} table was fetched at start-up: ${log}`);
+        }
         // Nothing a lazy screen loads was asked for.
         const other = log.filter((url) => url.startsWith('/api/'));
         check(other.length === 0, `unexpected requests at start-up: ${other}`);
@@ -89,6 +122,27 @@ export const flows: Flow[] = [
         () => getComputedStyle(document.body).backgroundColor,
       );
       check(background !== 'rgb(255, 255, 255)', `white page behind the screen: ${background}`);
+    },
+  },
+  {
+    name: 'a stored language and a browser language: the page fetches that table beside the start bundle',
+    async run(ctx) {
+      // The choice as the Language screen stores it, read at the next start.
+      await open(ctx);
+      await waitForTabs(ctx.page);
+      await ctx.page.evaluate(() => localStorage.setItem('language', 'de'));
+      await startsIn(ctx, ctx.page, 'de', 'Spiele');
+
+      // Nothing stored, the browser set to French.
+      const french = await ctx.browser.newContext({
+        locale: 'fr-FR',
+        viewport: { width: 420, height: 860 },
+      });
+      try {
+        await startsIn(ctx, await french.newPage(), 'fr', 'Matchs');
+      } finally {
+        await french.close();
+      }
     },
   },
 ];

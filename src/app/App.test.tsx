@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ApiContext } from '../stores/ApiContext';
-import { languageList, textTables } from '../stores/languages';
+import { languageList } from '../stores/languages';
+import { textTables } from '../test/textTables';
 import { ThemeProvider } from '../stores/ThemeContext';
 import { TokenContext } from '../stores/TokenContext';
 import { TranslateContext } from '../stores/TranslateContext';

@@ -9,7 +9,13 @@ import {
   fromAppleSettings,
   fromBrowserLanguage,
 } from '../platform/locale/localeText';
-import { languageList, type LanguageCode, type LanguageItem } from './languages';
+import {
+  languageList,
+  tableLoaders,
+  type LanguageCode,
+  type LanguageItem,
+  type TextTable,
+} from './languages';
 import { getStorageData, setStorageData } from './storage';
 import { TranslateProvider, useTranslate, type TranslateContextValue } from './TranslateContext';
 
@@ -210,22 +216,28 @@ describe('initAppLanguage', () => {
 });
 
 describe('setLanguage', () => {
-  test('an initial language starts set and is not written', async () => {
+  test('an initial language starts set once its table is in and is not written', async () => {
     mount(item('fr'));
+    await flush();
     expect(screen.getByTestId('code')).toHaveTextContent('fr');
     expect(screen.getByTestId('today')).toHaveTextContent("Aujourd'hui");
-    await flush();
     expect(mockSet).not.toHaveBeenCalled();
     expect(await storedLanguage()).toBeNull();
   });
 
-  test('changing German to Korean redraws the texts at once and stores the choice', async () => {
+  test('English, always at hand, is drawn at once', () => {
+    mount(item('en'));
+    expect(screen.getByTestId('today')).toHaveTextContent('Today');
+  });
+
+  test('changing German to Korean redraws the texts and stores the choice', async () => {
     mount(item('de'));
+    await flush();
     expect(screen.getByTestId('tab')).toHaveTextContent('Ligen');
     act(() => store.setLanguage(item('ko')));
+    await flush();
     expect(screen.getByTestId('today')).toHaveTextContent('오늘');
     expect(screen.getByTestId('tab')).toHaveTextContent('리그');
-    await flush();
     expect(await storedLanguage()).toBe('ko');
   });
 
@@ -241,6 +253,7 @@ describe('setLanguage', () => {
       ['language', 'de'],
       ['language', 'ko'],
     ]);
+    await flush();
     expect(store.language).toBe(item('ko'));
     expect(screen.getByTestId('today')).toHaveTextContent('오늘');
   });
@@ -255,6 +268,7 @@ describe('setLanguage', () => {
       ['language', 'sv'],
     ]);
     expect(await storedLanguage()).toBe('sv');
+    expect(store.language).toBe(item('sv'));
   });
 
   test.each([
@@ -262,6 +276,7 @@ describe('setLanguage', () => {
     ['an equal copy of it', (code: LanguageCode) => ({ ...item(code) })],
   ])('setting the current language again with %s writes and redraws nothing', async (_n, make) => {
     mount(item('it'));
+    await flush();
     const before = renders;
     const storeBefore = store;
     act(() => store.setLanguage(make('it')));
@@ -288,10 +303,153 @@ describe('setLanguage', () => {
     expect(screen.getByLabelText('host 1')).toBeTruthy();
     expect(renders).toBe(first);
     act(() => store.setLanguage(item('el')));
+    await flush();
     expect(renders).toBe(first + 1);
     expect(store.t).not.toBe(t);
     // The operations keep their identity across changes.
     expect(store.setLanguage).toBe(setLanguage);
     expect(store.initAppLanguage).toBe(initAppLanguage);
+  });
+});
+
+/** A table load that the test lets arrive (or fail) when it chooses. */
+function heldLoad(code: Exclude<LanguageCode, 'en'>) {
+  let arrive!: () => void;
+  let fail!: (error: Error) => void;
+  const real = tableLoaders[code];
+  const spy = jest.spyOn(tableLoaders, code).mockImplementation(
+    () =>
+      new Promise<TextTable>((resolve, reject) => {
+        arrive = () => void real().then(resolve);
+        fail = reject;
+      }),
+  );
+  return {
+    spy,
+    arrive: () => act(async () => arrive()),
+    fail: (error = new Error('chunk failed')) => act(async () => fail(error)),
+  };
+}
+
+describe('tables loaded on demand', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a stored German choice: start-up resolves only once the German table is shown', async () => {
+    await AsyncStorage.setItem('language', 'de');
+    const load = heldLoad('de');
+    mount();
+    let done = false;
+    let init!: Promise<void>;
+    act(() => {
+      init = store.initAppLanguage().then(() => {
+        done = true;
+      });
+    });
+    await flush();
+    expect(load.spy).toHaveBeenCalledTimes(1);
+    expect(done).toBe(false);
+    expect(screen.getByTestId('code')).toHaveTextContent('none');
+
+    await load.arrive();
+    await act(() => init);
+    expect(done).toBe(true);
+    expect(screen.getByTestId('code')).toHaveTextContent('de');
+    expect(screen.getByTestId('today')).toHaveTextContent('Heute');
+  });
+
+  test.each<[string, string | null, string]>([
+    ['a stored choice', 'de', ''],
+    ['the device language', null, 'de_DE'],
+  ])(
+    '%s whose table fails to load: English, and the stored choice is kept',
+    async (_n, stored, locale) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      if (stored) await AsyncStorage.setItem('language', stored);
+      mockLocale.mockReturnValue(locale);
+      const load = heldLoad('de');
+      mount();
+      let init!: Promise<void>;
+      act(() => {
+        init = store.initAppLanguage();
+      });
+      await flush();
+      await load.fail();
+      await act(() => init);
+      expect(store.language).toBe(item('en'));
+      expect(screen.getByTestId('today')).toHaveTextContent('Today');
+      expect(mockSet).not.toHaveBeenCalled();
+      expect(await storedLanguage()).toBe(stored);
+      expect(warn).toHaveBeenCalledWith(
+        '[language] table failed to load:',
+        'de',
+        expect.any(Error),
+      );
+    },
+  );
+
+  test('a choice made while start-up loads its table wins, shown and stored', async () => {
+    await AsyncStorage.setItem('language', 'de');
+    const load = heldLoad('de');
+    mount();
+    let init!: Promise<void>;
+    act(() => {
+      init = store.initAppLanguage();
+    });
+    await flush();
+    act(() => store.setLanguage(item('en')));
+    await load.arrive();
+    await act(() => init);
+    expect(store.language).toBe(item('en'));
+    expect(mockSet.mock.calls).toEqual([['language', 'en']]);
+  });
+
+  test('switching keeps the old table until the new one is in, then switches', async () => {
+    mount(item('en'));
+    const load = heldLoad('ko');
+    act(() => store.setLanguage(item('ko')));
+    await flush();
+    // Stored at once; shown when it arrives.
+    expect(await storedLanguage()).toBe('ko');
+    expect(store.language).toBe(item('en'));
+    expect(screen.getByTestId('today')).toHaveTextContent('Today');
+    await load.arrive();
+    expect(store.language).toBe(item('ko'));
+    expect(screen.getByTestId('today')).toHaveTextContent('오늘');
+  });
+
+  test('a table arriving after a later choice does not replace it', async () => {
+    mount(item('en'));
+    const slow = heldLoad('de');
+    act(() => store.setLanguage(item('de')));
+    act(() => store.setLanguage(item('fr')));
+    await flush();
+    expect(store.language).toBe(item('fr'));
+    await slow.arrive();
+    expect(store.language).toBe(item('fr'));
+    expect(screen.getByTestId('today')).toHaveTextContent("Aujourd'hui");
+    expect(await storedLanguage()).toBe('fr');
+  });
+
+  test('a switch whose table fails keeps the language shown, stores it back, and can be retried', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    mount(item('en'));
+    const load = heldLoad('ko');
+    act(() => store.setLanguage(item('ko')));
+    await flush();
+    await load.fail();
+    expect(store.language).toBe(item('en'));
+    expect(screen.getByTestId('today')).toHaveTextContent('Today');
+    expect(mockSet.mock.calls).toEqual([
+      ['language', 'ko'],
+      ['language', 'en'],
+    ]);
+    expect(await storedLanguage()).toBe('en');
+    expect(warn).toHaveBeenCalledTimes(1);
+
+    act(() => store.setLanguage(item('ko')));
+    await flush();
+    await load.arrive();
+    expect(load.spy).toHaveBeenCalledTimes(2);
+    expect(store.language).toBe(item('ko'));
   });
 });

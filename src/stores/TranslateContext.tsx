@@ -13,21 +13,28 @@ import { getLocaleText } from '../platform/locale';
 import {
   FALLBACK_LANGUAGE,
   findLanguage,
-  textTables,
+  LANGUAGE_STORAGE_KEY,
+  loadTextTable,
+  textTableAtHand,
   type LanguageItem,
   type TextTable,
 } from './languages';
 import { getStorageData, setStorageData } from './storage';
 
-/** The storage key under which the chosen language's code is kept. */
-export const LANGUAGE_STORAGE_KEY = 'language';
+export { LANGUAGE_STORAGE_KEY };
 
 export type TranslateContextValue = {
   /** The current language; absent until `initAppLanguage` (or a test's initial language) sets it. */
   language: LanguageItem | undefined;
-  /** Makes `item` the current language and stores its code; the current language again is a no-op. */
+  /**
+   * Makes `item` the current language and stores its code; the current language again is a
+   * no-op. A table still to be loaded is shown once it is in (the old one stays until then).
+   */
   setLanguage: (item: LanguageItem) => void;
-  /** Restores the stored choice, else follows the device's language, else English. */
+  /**
+   * Restores the stored choice, else follows the device's language, else English; resolves
+   * once that language's table is shown. A table that fails to load leaves English shown.
+   */
   initAppLanguage: () => Promise<void>;
   /** The text table of the current language; absent until a language is set. */
   t: TextTable | undefined;
@@ -88,24 +95,91 @@ type TranslateProviderProps = {
   initialLanguage?: LanguageItem;
 };
 
-export function TranslateProvider({ children, initialLanguage }: TranslateProviderProps) {
-  const [language, setLanguageState] = useState<LanguageItem | undefined>(initialLanguage);
-  // The latest language asked for, so two quick changes in one tick compare against each other.
-  const currentRef = useRef<LanguageItem | undefined>(initialLanguage);
+type Shown = { language: LanguageItem | undefined; t: TextTable | undefined };
 
-  const setLanguage = useCallback((item: LanguageItem) => {
-    if (currentRef.current?.value === item.value) return;
-    currentRef.current = item;
-    setLanguageState(item);
-    storeCode(item.value);
+function shownAtStart(item: LanguageItem | undefined): Shown {
+  const t = item ? textTableAtHand(item.value) : undefined;
+  return t ? { language: item, t } : { language: undefined, t: undefined };
+}
+
+export function TranslateProvider({ children, initialLanguage }: TranslateProviderProps) {
+  // The language and its table change together, so no screen sees one without the other.
+  const [shown, setShownState] = useState<Shown>(() => shownAtStart(initialLanguage));
+  const shownRef = useRef(shown);
+  // The latest language asked for, so two quick changes compare against each other and a
+  // table arriving late cannot replace the one asked for after it.
+  const wantedRef = useRef<LanguageItem | undefined>(initialLanguage);
+
+  const show = useCallback((next: Shown) => {
+    shownRef.current = next;
+    setShownState(next);
   }, []);
+
+  /** Shows `item` once its table is in; false when the table could not be loaded. */
+  const switchTo = useCallback(
+    async (item: LanguageItem): Promise<boolean> => {
+      wantedRef.current = item;
+      let t = textTableAtHand(item.value);
+      if (!t) {
+        try {
+          t = await loadTextTable(item.value);
+        } catch (error) {
+          console.warn('[language] table failed to load:', item.value, error);
+          return false;
+        }
+      }
+      if (wantedRef.current === item) show({ language: item, t });
+      return true;
+    },
+    [show],
+  );
+
+  /** After a failed load: what is shown stays, or English when nothing is shown yet. */
+  const keepShown = useCallback(
+    (failed: LanguageItem): LanguageItem | undefined => {
+      if (wantedRef.current !== failed) return undefined;
+      const current = shownRef.current.language;
+      if (current) {
+        wantedRef.current = current;
+        return current;
+      }
+      void switchTo(FALLBACK_LANGUAGE);
+      return undefined;
+    },
+    [switchTo],
+  );
+
+  const setLanguage = useCallback(
+    (item: LanguageItem) => {
+      if (wantedRef.current?.value === item.value) return;
+      storeCode(item.value);
+      void switchTo(item).then((loaded) => {
+        // The stored choice goes back to the language that is still shown.
+        const kept = loaded ? undefined : keepShown(item);
+        if (kept) storeCode(kept.value);
+      });
+    },
+    [switchTo, keepShown],
+  );
 
   const initAppLanguage = useCallback(async () => {
     const restored = findLanguage(await readStoredCode());
-    setLanguage(restored ?? detectLanguage());
-  }, [setLanguage]);
+    const item = restored ?? detectLanguage();
+    if (wantedRef.current?.value === item.value) return;
+    // Written only once it shows: a table that cannot be fetched now must not replace the
+    // stored choice with the fallback for every later start.
+    if (!(await switchTo(item))) keepShown(item);
+    else if (wantedRef.current === item) storeCode(item.value);
+  }, [switchTo, keepShown]);
 
-  const t = useMemo(() => (language ? textTables[language.value] : undefined), [language]);
+  // An initial language whose table is not at hand (tests only) is shown once loaded.
+  useEffect(() => {
+    if (initialLanguage && !shownRef.current.language) void switchTo(initialLanguage);
+    // Only the language the store was created with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { language, t } = shown;
 
   useEffect(() => {
     if (language) setPageLanguage(language.value);

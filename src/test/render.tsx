@@ -29,10 +29,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MatchDayProvider } from '../data/matchDay';
 import { ApiProvider } from '../stores/ApiContext';
-import { languageList, type LanguageCode, type LanguageItem } from '../stores/languages';
+import {
+  keepTextTables,
+  languageList,
+  type LanguageCode,
+  type LanguageItem,
+} from '../stores/languages';
 import { ThemeProvider } from '../stores/ThemeContext';
 import { TokenProvider } from '../stores/TokenContext';
 import { TranslateProvider } from '../stores/TranslateContext';
+import { textTables } from './textTables';
+
+// Screens under test draw in any language at once, as a build with every table in its bundle would.
+keepTextTables(textTables);
 
 /** Routes a screen may push or navigate to; each becomes a stub screen in tests. */
 export const STUB_ROUTES = [

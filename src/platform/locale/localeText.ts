@@ -3,7 +3,7 @@
 
 // A language tag's region subtag: two letters or three digits, after the language and an
 // optional four-letter script ("de-DE", "zh-Hans-CN", "es-419").
-const REGION_TAG = /^([A-Za-z]{2,3}(?:-[A-Za-z]{4})?)-([A-Za-z]{2}|\d{3})(?=-|$)/;
+export const REGION_TAG = /^([A-Za-z]{2,3}(?:-[A-Za-z]{4})?)-([A-Za-z]{2}|\d{3})(?=-|$)/;
 
 /**
  * A browser language tag written the way the phones write their locale: the hyphen before the

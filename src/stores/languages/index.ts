@@ -1,103 +1,57 @@
-import { da } from './da';
-import { de } from './de';
-import { el } from './el';
 import { en, type TranslationKey } from './en';
-import { es } from './es';
-import { fi } from './fi';
-import { fr } from './fr';
-import { id } from './id';
-import { it } from './it';
-import { ja } from './ja';
-import { ko } from './ko';
-import { nl } from './nl';
-import { no } from './no';
-import { pt } from './pt';
-import { ru } from './ru';
-import { sv } from './sv';
-import { th } from './th';
-import { tr } from './tr';
-import { zh } from './zh';
+import type { LanguageCode } from './list';
 
 export type { TranslationKey };
+export * from './list';
 
 /** One text per translation key; every language has the same keys as English. */
 export type TextTable = Record<TranslationKey, string>;
 
-/** The two-letter codes of the nineteen interface languages. */
-export type LanguageCode =
-  | 'en'
-  | 'de'
-  | 'fr'
-  | 'es'
-  | 'it'
-  | 'tr'
-  | 'pt'
-  | 'ru'
-  | 'nl'
-  | 'da'
-  | 'id'
-  | 'ja'
-  | 'ko'
-  | 'fi'
-  | 'no'
-  | 'sv'
-  | 'el'
-  | 'th'
-  | 'zh';
-
-/** A language as the Language screen lists it; `value` is also what is stored. */
-export type LanguageItem = { label: string; value: LanguageCode };
-
-/** The nineteen interface languages, in the order of the Language screen. */
-export const languageList: LanguageItem[] = [
-  { label: 'English', value: 'en' },
-  { label: 'Deutsch', value: 'de' },
-  { label: 'Français', value: 'fr' },
-  { label: 'Español', value: 'es' },
-  { label: 'Italiano', value: 'it' },
-  { label: 'Türkçe', value: 'tr' },
-  { label: 'Português', value: 'pt' },
-  { label: 'Русский', value: 'ru' },
-  { label: 'Nederlands', value: 'nl' },
-  { label: 'Dansk', value: 'da' },
-  { label: 'Bahasa Indonesia', value: 'id' },
-  { label: '日本', value: 'ja' },
-  { label: '한국어', value: 'ko' },
-  { label: 'Suomalainen', value: 'fi' },
-  { label: 'Norsk', value: 'no' },
-  { label: 'Svenska', value: 'sv' },
-  { label: 'Έλληνας', value: 'el' },
-  { label: 'ไทย', value: 'th' },
-  { label: '中国人（简化', value: 'zh' },
-];
-
-/** English: used when neither a stored choice nor the device's language matches. */
-export const FALLBACK_LANGUAGE: LanguageItem = languageList[0];
-
-export const textTables: Record<LanguageCode, TextTable> = {
-  en,
-  de,
-  fr,
-  es,
-  it,
-  tr,
-  pt,
-  ru,
-  nl,
-  da,
-  id,
-  ja,
-  ko,
-  fi,
-  no,
-  sv,
-  el,
-  th,
-  zh,
+/**
+ * The tables other than English, each fetched when first wanted: on the web each is a chunk
+ * of its own, so a user downloads only the language they read. A native build has them all
+ * in its one bundle and gets them at once.
+ */
+export const tableLoaders: Record<Exclude<LanguageCode, 'en'>, () => Promise<TextTable>> = {
+  de: () => import('./de').then((m) => m.de),
+  fr: () => import('./fr').then((m) => m.fr),
+  es: () => import('./es').then((m) => m.es),
+  it: () => import('./it').then((m) => m.it),
+  tr: () => import('./tr').then((m) => m.tr),
+  pt: () => import('./pt').then((m) => m.pt),
+  ru: () => import('./ru').then((m) => m.ru),
+  nl: () => import('./nl').then((m) => m.nl),
+  da: () => import('./da').then((m) => m.da),
+  id: () => import('./id').then((m) => m.id),
+  ja: () => import('./ja').then((m) => m.ja),
+  ko: () => import('./ko').then((m) => m.ko),
+  fi: () => import('./fi').then((m) => m.fi),
+  no: () => import('./no').then((m) => m.no),
+  sv: () => import('./sv').then((m) => m.sv),
+  el: () => import('./el').then((m) => m.el),
+  th: () => import('./th').then((m) => m.th),
+  zh: () => import('./zh').then((m) => m.zh),
 };
 
-/** The list item whose code is exactly `code` (case-sensitive), if any. */
-export function findLanguage(code: string | undefined | null): LanguageItem | undefined {
-  if (typeof code !== 'string') return undefined;
-  return languageList.find((item) => item.value === code);
+// English is always at hand, being the fallback; others only when handed in (tests do).
+const atHand: Partial<Record<LanguageCode, TextTable>> = { en };
+
+/** The table of `code` if it needs no loading (English, or one handed to `keepTextTables`). */
+export function textTableAtHand(code: LanguageCode): TextTable | undefined {
+  return atHand[code];
+}
+
+/** Makes these tables available without loading, as if they were part of the start bundle. */
+export function keepTextTables(tables: Partial<Record<LanguageCode, TextTable>>): void {
+  Object.assign(atHand, tables);
+}
+
+/**
+ * The table of `code`, from memory or its chunk. A chunk loaded before comes back from the
+ * bundler's module registry without a request; a failed load rejects and may be tried again.
+ */
+export function loadTextTable(code: LanguageCode): Promise<TextTable> {
+  const table = atHand[code];
+  if (table) return Promise.resolve(table);
+  return tableLoaders[code as Exclude<LanguageCode, 'en'>]();
 }

@@ -128,8 +128,17 @@ export const flows: Flow[] = [
     name: 'a stored language and a browser language: the page fetches that table beside the start bundle',
     async run(ctx) {
       // The choice as the Language screen stores it, read at the next start.
+      ctx.operator.control.clearRequests();
       await open(ctx);
       await waitForTabs(ctx.page);
+      // A reload while the signal's socket is still opening makes the database SDK remember a
+      // socket failure and start the next page on long polling, which the operator does not
+      // speak: reload once the socket is up.
+      for (let waited = 0; waited < 10_000; waited += 100) {
+        if ((await requestLog(ctx)).some((url) => url.startsWith('/.ws'))) break;
+        await settle(ctx.page, 100);
+      }
+      await settle(ctx.page, 500);
       await ctx.page.evaluate(() => localStorage.setItem('language', 'de'));
       await startsIn(ctx, ctx.page, 'de', 'Spiele');
 

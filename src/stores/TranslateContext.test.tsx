@@ -71,6 +71,16 @@ function mount(initialLanguage?: LanguageItem) {
 const storedLanguage = () => AsyncStorage.getItem('language');
 const flush = () => act(async () => {});
 
+/** Starts the start-up language step and lets its table request go out; its promise, boxed. */
+async function startInit(): Promise<{ init: Promise<void> }> {
+  let init!: Promise<void>;
+  act(() => {
+    init = store.initAppLanguage();
+  });
+  await flush();
+  return { init };
+}
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
@@ -368,11 +378,7 @@ describe('tables loaded on demand', () => {
       mockLocale.mockReturnValue(locale);
       const load = heldLoad('de');
       mount();
-      let init!: Promise<void>;
-      act(() => {
-        init = store.initAppLanguage();
-      });
-      await flush();
+      const { init } = await startInit();
       await load.fail();
       await act(() => init);
       expect(store.language).toBe(item('en'));
@@ -391,11 +397,7 @@ describe('tables loaded on demand', () => {
     await AsyncStorage.setItem('language', 'de');
     const load = heldLoad('de');
     mount();
-    let init!: Promise<void>;
-    act(() => {
-      init = store.initAppLanguage();
-    });
-    await flush();
+    const { init } = await startInit();
     act(() => store.setLanguage(item('en')));
     await load.arrive();
     await act(() => init);

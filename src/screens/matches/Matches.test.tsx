@@ -75,11 +75,12 @@ describe('Matches', () => {
     expect(screen.getByTestId('tab-Today').props.accessibilityState).toMatchObject({
       selected: true,
     });
-    // All three lists exist; only today's is on view.
+    // All three lists exist; only today's is on view. The pages beside it draw a frame later.
     expect(screen.getByTestId('match-row-21')).toBeTruthy();
+    const hidden = { includeHiddenElements: true };
+    expect(await screen.findByTestId('match-row-11', hidden)).toBeTruthy();
+    expect(await screen.findByTestId('match-row-41', hidden)).toBeTruthy();
     expect(screen.queryByTestId('match-row-11')).toBeNull();
-    expect(screen.getByTestId('match-row-11', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByTestId('match-row-41', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('the live switch narrows to today in play and restores the tabs', async () => {

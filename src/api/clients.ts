@@ -12,7 +12,13 @@
  */
 import { API_ENDPOINT, CACHE_API_ENDPOINT, MAX_BODY_BYTES } from '../config';
 import { withEarlyResponses } from './earlyRequests';
-import { httpGet, platformFetch, type HttpResponse, type Transport } from './http';
+import {
+  httpGet,
+  lowerCaseHeaders,
+  platformFetch,
+  type HttpResponse,
+  type Transport,
+} from './http';
 
 export { HttpError, type HttpErrorCode, type HttpResponse, type Transport } from './http';
 
@@ -66,13 +72,6 @@ export function reportsStatusFalse(body: unknown): boolean {
   return (body as { status: unknown }).status == 0;
 }
 
-/** Header names in lower case, so that a later setting replaces an earlier one of any case. */
-function lowerCased(headers: Record<string, string> | undefined): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers ?? {})) out[name.toLowerCase()] = value;
-  return out;
-}
-
 interface ClientSettings {
   baseURL: string;
   timeoutMs: number;
@@ -90,7 +89,7 @@ function createClient(settings: ClientSettings): HttpClient {
     async get<T>(path: string, options: RequestOptions = {}) {
       const response = await httpGet({
         url: `${base}/${path.replace(/^\/+/, '')}`,
-        headers: settings.headers(lowerCased(options.headers)),
+        headers: settings.headers(lowerCaseHeaders(options.headers)),
         signal: options.signal,
         timeoutMs: settings.timeoutMs,
         maxBodyBytes: settings.maxBodyBytes,

@@ -6,7 +6,7 @@
  * while it is fresh; nothing else is ever given it. Elsewhere (on a phone, in tests) there
  * are none.
  */
-import type { Transport, TransportResponse } from './http';
+import { lowerCaseHeaders, type Transport, type TransportResponse } from './http';
 
 /** How long after the page started its request the app may still take it. */
 export const EARLY_REQUEST_TTL_MS = 8000;
@@ -21,20 +21,19 @@ interface EarlyRequest {
 
 type EarlyGlobal = { __kickoraEarly?: unknown };
 
-function lowerCased(headers: unknown): Record<string, string> | undefined {
-  if (typeof headers !== 'object' || headers === null) return undefined;
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers)) {
-    if (typeof value !== 'string') return undefined;
-    out[name.toLowerCase()] = value;
-  }
-  return out;
+/** What the page left as headers, when it is a record of texts. */
+function isHeaderRecord(headers: unknown): headers is Record<string, string> {
+  return (
+    typeof headers === 'object' &&
+    headers !== null &&
+    Object.values(headers).every((value) => typeof value === 'string')
+  );
 }
 
 function sameHeaders(a: unknown, b: Record<string, string>): boolean {
-  const left = lowerCased(a);
-  const right = lowerCased(b);
-  if (!left || !right) return false;
+  if (!isHeaderRecord(a)) return false;
+  const left = lowerCaseHeaders(a);
+  const right = lowerCaseHeaders(b);
   const names = Object.keys(left);
   return names.length === Object.keys(right).length && names.every((n) => left[n] === right[n]);
 }

@@ -69,6 +69,15 @@ export interface GetRequest {
   transport?: Transport;
 }
 
+/** Header names in lower case, so that a later setting replaces an earlier one of any case. */
+export function lowerCaseHeaders(
+  headers: Record<string, string> | undefined,
+): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers ?? {})) out[name.toLowerCase()] = value;
+  return out;
+}
+
 // Looked up at call time, so a fetch installed after this module loaded is the one used.
 export const platformFetch: Transport = (url, init) => fetch(url, init);
 

@@ -25,6 +25,23 @@ async function requestLog(ctx: FlowContext): Promise<string[]> {
   return ((await response.json()) as { requests: string[] }).requests;
 }
 
+/**
+ * Waits (at most `timeoutMs`) until the request log satisfies `done`, then lets the page
+ * settle for half a second; the log as it is then.
+ */
+async function logOnce(
+  ctx: FlowContext,
+  done: (log: string[]) => boolean,
+  timeoutMs: number,
+): Promise<string[]> {
+  for (let waited = 0; waited < timeoutMs; waited += 100) {
+    if (done(await requestLog(ctx))) break;
+    await settle(ctx.page, 100);
+  }
+  await settle(ctx.page, 500);
+  return requestLog(ctx);
+}
+
 const count = (log: string[], path: string) => log.filter((url) => url === path).length;
 
 /** Where in the log a language's table chunk was asked for (-1: never). */
@@ -71,14 +88,11 @@ export const flows: Flow[] = [
         // pictures on the same host: wait until the last has been asked for.
         const chunkOf = (name: string) =>
           new RegExp(`^/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
-        let log = await requestLog(ctx);
-        for (let waited = 0; waited < 20_000; waited += 250) {
-          if (SCREEN_CHUNKS.every((name) => log.some((url) => chunkOf(name).test(url)))) break;
-          await settle(ctx.page, 250);
-          log = await requestLog(ctx);
-        }
-        await settle(ctx.page, 500);
-        log = await requestLog(ctx);
+        const log = await logOnce(
+          ctx,
+          (asked) => SCREEN_CHUNKS.every((name) => asked.some((url) => chunkOf(name).test(url))),
+          20_000,
+        );
         const once = ['/cache/league/9.json', '/cache/yesterday.json', '/cache/tomorrow.json'];
         for (const path of once) {
           check(count(log, path) === 1, `${path} requested ${count(log, path)} times: ${log}`);
@@ -134,11 +148,7 @@ export const flows: Flow[] = [
       // A reload while the signal's socket is still opening makes the database SDK remember a
       // socket failure and start the next page on long polling, which the operator does not
       // speak: reload once the socket is up.
-      for (let waited = 0; waited < 10_000; waited += 100) {
-        if ((await requestLog(ctx)).some((url) => url.startsWith('/.ws'))) break;
-        await settle(ctx.page, 100);
-      }
-      await settle(ctx.page, 500);
+      await logOnce(ctx, (asked) => asked.some((url) => url.startsWith('/.ws')), 10_000);
       await ctx.page.evaluate(() => localStorage.setItem('language', 'de'));
       await startsIn(ctx, ctx.page, 'de', 'Spiele');
 

@@ -1,37 +1,84 @@
 /** @jest-environment node */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Readable } from 'node:stream';
+import { ReadableStream as WebReadableStream } from 'node:stream/web';
 import vm from 'node:vm';
 
-import { DAY_LIST_PATHS, EARLY_FEED_HEADERS, earlyRequestScript } from './earlyRequest';
+import { httpGet, type TransportResponse } from '../src/api/http';
+import {
+  DAY_LIST_PATHS,
+  EARLY_FEED_HEADERS,
+  EARLY_LEAGUE_HEADERS,
+  earlyRequestScript,
+} from './earlyRequest';
 
 const settings = { EXPO_PUBLIC_CACHE_API_ENDPOINT: 'https://cache.example.test/cache/' };
+const FEED = 'https://cache.example.test/cache/kickora.json';
+const LEAGUE = 'https://cache.example.test/cache/league/9.json';
 
-/** Runs the page's script as a browser would, at `pathname`; what it asked for and left behind. */
-function runAt(pathname: string, html = earlyRequestScript(settings)) {
+type Early = {
+  url: string;
+  headers: Record<string, string>;
+  at: number;
+  response: Promise<TransportResponse>;
+};
+
+function scriptOf(html: string | undefined): string {
   const code = /^<script>([\s\S]*)<\/script>$/.exec(html ?? '')?.[1];
   if (code === undefined) throw new Error(`not one script element: ${html}`);
+  return code;
+}
+
+type PageFetch = (url: string, init: { headers: Record<string, string> }) => Promise<unknown>;
+
+/**
+ * The browser's fetch as far as the page uses it, on a real socket: status, headers and the
+ * body as a stream of bytes. (The test environment's own fetch does not stream.)
+ */
+const socketFetch: PageFetch = (url, init) =>
+  new Promise((resolve, reject) => {
+    const request = http.request(url, { method: 'GET', headers: init.headers }, (res) => {
+      resolve({
+        status: res.statusCode ?? 0,
+        headers: { get: (name: string) => (res.headers[name.toLowerCase()] as string) ?? null },
+        body: Readable.toWeb(res),
+      });
+    });
+    request.on('error', reject);
+    request.end();
+  });
+
+/** Runs the page's script as a browser would, at `pathname`; what it asked for and left behind. */
+function runAt(pathname: string, html = earlyRequestScript(settings), fetchImpl?: PageFetch) {
   const calls: [string, unknown][] = [];
   const window: Record<string, unknown> = {};
-  vm.runInNewContext(code, {
+  vm.runInNewContext(scriptOf(html), {
     window,
     location: { pathname },
     performance: { now: () => 12 },
-    fetch: (url: string, init: unknown) => {
+    ReadableStream: WebReadableStream,
+    Error,
+    fetch: (url: string, init: { headers: Record<string, string> }) => {
       calls.push([url, init]);
-      return Promise.resolve({ status: 200 });
+      return fetchImpl ? fetchImpl(url, init) : Promise.resolve({ status: 200 });
     },
   });
-  return { calls, early: window.__kickoraEarly as { url: string; at: number }[] | undefined };
+  return { calls, early: window.__kickoraEarly as Early[] | undefined };
 }
 
-describe("the page's own request for today's feed", () => {
+describe("the page's own requests", () => {
   test.each(['/', '/yesterday', '/tomorrow/', ''])(
-    '%p asks for it once and leaves it for the app',
+    "%p asks for today's feed and the league document once and leaves them for the app",
     (path) => {
       const { calls, early } = runAt(path);
-      const url = 'https://cache.example.test/cache/kickora.json';
-      expect(calls).toEqual([[url, { method: 'GET', headers: EARLY_FEED_HEADERS }]]);
+      expect(calls).toEqual([
+        [FEED, { method: 'GET', headers: EARLY_FEED_HEADERS }],
+        [LEAGUE, { method: 'GET', headers: EARLY_LEAGUE_HEADERS }],
+      ]);
       expect(early).toEqual([
-        { url, headers: EARLY_FEED_HEADERS, at: 12, response: expect.any(Promise) },
+        { url: FEED, headers: EARLY_FEED_HEADERS, at: 12, response: expect.any(Promise) },
+        { url: LEAGUE, headers: EARLY_LEAGUE_HEADERS, at: 12, response: expect.any(Promise) },
       ]);
     },
   );
@@ -58,6 +105,7 @@ describe("the page's own request for today's feed", () => {
   test('a setting cannot end the script element or run code of its own', () => {
     const html = earlyRequestScript({
       EXPO_PUBLIC_CACHE_API_ENDPOINT: 'https://cache.example.test/</script><script>alert(1)//',
+      EXPO_PUBLIC_MAX_BODY_BYTES: '</script><script>alert(2)',
     });
     expect(html?.match(/<\/script>/gi)).toHaveLength(1);
     const { calls } = runAt('/', html);
@@ -65,16 +113,119 @@ describe("the page's own request for today's feed", () => {
   });
 
   test('a page without fetch is left as it was', () => {
-    const code =
-      /^<script>([\s\S]*)<\/script>$/.exec(earlyRequestScript(settings) ?? '')?.[1] ?? '';
     const window: Record<string, unknown> = {};
     expect(() =>
-      vm.runInNewContext(code, {
+      vm.runInNewContext(scriptOf(earlyRequestScript(settings)), {
         window,
         location: { pathname: '/' },
         performance: { now: () => 0 },
       }),
     ).not.toThrow();
     expect(window.__kickoraEarly).toBeUndefined();
+  });
+});
+
+describe('bodies the page reads ahead, handed to the HTTP layer', () => {
+  let server: http.Server;
+  let base: string;
+  /** How the test server answers each path. */
+  const routes: Record<string, (res: http.ServerResponse) => void> = {};
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      const route = routes[new URL(req.url ?? '/', 'http://x').pathname];
+      if (route) route(res);
+      else res.writeHead(404).end();
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+  /** The page's request of today's feed against the test server, read by the app's HTTP layer. */
+  async function appReads(maxBodyBytes: number, wait = 0) {
+    const html = earlyRequestScript({
+      EXPO_PUBLIC_CACHE_API_ENDPOINT: `${base}/cache`,
+      EXPO_PUBLIC_MAX_BODY_BYTES: String(maxBodyBytes),
+    });
+    const { early } = runAt('/', html, socketFetch);
+    const feed = early?.[0];
+    if (!feed) throw new Error('no early request');
+    // The app asks later (the start bundle runs in between); by then the page has read on.
+    await new Promise((resolve) => setTimeout(resolve, wait));
+    return httpGet({
+      url: feed.url,
+      headers: EARLY_FEED_HEADERS,
+      timeoutMs: 5000,
+      maxBodyBytes,
+      transport: () => feed.response,
+    });
+  }
+
+  const piece = (n: number, fill = 'x') => `"${fill.repeat(n)}"`;
+  const slowly =
+    (parts: string[], status = 200) =>
+    (res: http.ServerResponse) => {
+      res.writeHead(status, { 'content-type': 'application/json' });
+      let i = 0;
+      const next = () => {
+        if (i === parts.length) return res.end();
+        res.write(parts[i++]);
+        setTimeout(next, 5);
+      };
+      next();
+    };
+
+  test.each([
+    ['asked for before the body is in', 0],
+    ['asked for once the page has read it all', 150],
+  ])('a body in many pieces comes out whole, %s', async (_, wait) => {
+    const games = Array.from({ length: 300 }, (__, i) => ({ matchId: i, homeTeam: `Team ${i} ✓` }));
+    const text = JSON.stringify({ leagues: [{ games }] });
+    const parts = text.match(/[\s\S]{1,997}/g) ?? [];
+    routes['/cache/kickora.json'] = slowly(parts);
+    await expect(appReads(1 << 20, wait)).resolves.toMatchObject({
+      status: 200,
+      data: { leagues: [{ games }] },
+    });
+  });
+
+  test('a body that never ends is refused once past the limit, and the page stops reading it', async () => {
+    let written = 0;
+    let closed = false;
+    routes['/cache/kickora.json'] = (res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.on('close', () => {
+        closed = true;
+      });
+      const next = () => {
+        if (closed) return;
+        written += 4096;
+        res.write('x'.repeat(4096));
+        setTimeout(next, 1);
+      };
+      next();
+    };
+    await expect(appReads(64 * 1024, 100)).rejects.toMatchObject({ code: 'too-large' });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(closed).toBe(true);
+    expect(written).toBeLessThan(64 * 1024 * 64);
+  });
+
+  test('a connection cut in the middle of the body fails as a network error', async () => {
+    routes['/cache/kickora.json'] = (res) => {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100000' });
+      res.write(piece(1000));
+      setTimeout(() => res.destroy(), 20);
+    };
+    await expect(appReads(1 << 20, 0)).rejects.toMatchObject({ code: 'network' });
+  });
+
+  test('an error status keeps its body and status', async () => {
+    routes['/cache/kickora.json'] = slowly(['{"error":', '"down"}'], 503);
+    await expect(appReads(1 << 20, 50)).rejects.toMatchObject({
+      code: 'status',
+      response: { status: 503, data: { error: 'down' } },
+    });
   });
 });

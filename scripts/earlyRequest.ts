@@ -1,20 +1,33 @@
 /**
- * The request the web page starts on its own, before the start bundle has even arrived:
- * today's feed, when the address opens on a day list. The app's first request of the same
- * address with the same headers takes this answer instead of asking again
- * (src/api/earlyRequests.ts); any other request is never given it, so a page and an app
- * that disagree cost one request, nothing more.
+ * The requests the web page starts on its own, before the start bundle has even arrived:
+ * today's feed and the default league's document, when the address opens on a day list.
+ * The app's first request of the same address with the same headers takes the page's answer
+ * instead of asking again (src/api/earlyRequests.ts); any other request is never given it,
+ * so a page and an app that disagree cost one request, nothing more.
+ *
+ * The page also reads each answer's body as it arrives. A body nobody reads stays in the
+ * browser's small buffer and the download stalls until the start bundle has run; read at
+ * once, it is all there when the app asks. The page keeps at most the body limit's worth
+ * (plus the piece that crossed it), so the app's own check still reports a body over it.
  */
+import { readMaxBodyBytes } from '../src/config';
 
 /** Today's feed on the cache host, asked for as the app's cache client asks. */
 export const EARLY_FEED_PATH = '/kickora.json';
 export const EARLY_FEED_HEADERS: Record<string, string> = { 'content-type': 'application/json' };
 
+/** The league document start-up loads, asked for as the app's plain cache client asks. */
+export const EARLY_LEAGUE_ID = 9;
+export const EARLY_LEAGUE_PATH = `/league/${EARLY_LEAGUE_ID}.json`;
+export const EARLY_LEAGUE_HEADERS: Record<string, string> = {
+  accept: 'application/json',
+  'content-type': 'application/json',
+};
+
 /** Addresses that open on the day lists of the Matches tab. */
 export const DAY_LIST_PATHS = ['/', '/yesterday', '/tomorrow'];
 
-/** The address of today's feed for a build's settings; undefined without an http(s) cache host. */
-export function earlyFeedUrl(settings: Record<string, string | undefined>): string | undefined {
+function cacheBase(settings: Record<string, string | undefined>): string | undefined {
   const base = settings.EXPO_PUBLIC_CACHE_API_ENDPOINT?.replace(/\/+$/, '');
   if (!base) return undefined;
   try {
@@ -23,8 +36,61 @@ export function earlyFeedUrl(settings: Record<string, string | undefined>): stri
   } catch {
     return undefined;
   }
-  return `${base}${EARLY_FEED_PATH}`;
+  return base;
 }
+
+/** The address of today's feed for a build's settings; undefined without an http(s) cache host. */
+export function earlyFeedUrl(settings: Record<string, string | undefined>): string | undefined {
+  const base = cacheBase(settings);
+  return base === undefined ? undefined : `${base}${EARLY_FEED_PATH}`;
+}
+
+/** The address of the default league's document; undefined without an http(s) cache host. */
+export function earlyLeagueUrl(settings: Record<string, string | undefined>): string | undefined {
+  const base = cacheBase(settings);
+  return base === undefined ? undefined : `${base}${EARLY_LEAGUE_PATH}`;
+}
+
+// The page's code, in the plain script every browser that runs the app understands. `ask`
+// starts one request and hands on a response whose body is the part read so far, then
+// the rest as it comes; `pump` reads the network body into `kept` until it ends or passes
+// the limit.
+const PAGE_SCRIPT = [
+  '(function(d){try{',
+  "var p=location.pathname.replace(/\\/+$/,'')||'/';",
+  'if(d.paths.indexOf(p)<0)return;',
+  'function none(){}',
+  'function buffered(res){',
+  "if(!res.body||typeof res.body.getReader!=='function'||typeof ReadableStream!=='function')return res;",
+  'var reader=res.body.getReader(),kept=[],total=0,ended=false,failure,wake;',
+  'function pump(){reader.read().then(function(x){',
+  'if(x.done)ended=true;',
+  'else{kept.push(x.value);total+=x.value.byteLength;',
+  'if(total>d.max){ended=true;reader.cancel().catch(none)}else pump()}',
+  'if(wake)wake()',
+  '},function(e){failure=e||new Error("network");ended=true;if(wake)wake()})}',
+  'pump();',
+  'var body=new ReadableStream({pull:function(c){return new Promise(function(done){',
+  '(wake=function(){',
+  'if(kept.length)c.enqueue(kept.shift());',
+  'else if(failure)c.error(failure);',
+  'else if(ended)c.close();',
+  'else return;',
+  'wake=undefined;done()})()',
+  '})},cancel:function(){kept=[];reader.cancel().catch(none)}});',
+  'return{status:res.status,headers:res.headers,body:body,',
+  'text:function(){return new Response(body).text()}}',
+  '}',
+  'var list=[];',
+  'for(var i=0;i<d.requests.length;i++){',
+  'var q=d.requests[i];',
+  "var r=fetch(q.url,{method:'GET',headers:q.headers}).then(buffered);",
+  'r.catch(none);',
+  'list.push({url:q.url,headers:q.headers,at:performance.now(),response:r})',
+  '}',
+  'window.__kickoraEarly=list',
+  '}catch(e){}})',
+].join('');
 
 /**
  * The inline script, or undefined when the build has no cache host. Its data goes in as
@@ -33,19 +99,16 @@ export function earlyFeedUrl(settings: Record<string, string | undefined>): stri
 export function earlyRequestScript(
   settings: Record<string, string | undefined>,
 ): string | undefined {
-  const url = earlyFeedUrl(settings);
-  if (!url) return undefined;
-  const data = JSON.stringify({ url, headers: EARLY_FEED_HEADERS, paths: DAY_LIST_PATHS }).replace(
-    /</g,
-    '\\u003c',
-  );
-  return (
-    '<script>(function(d){try{' +
-    "var p=location.pathname.replace(/\\/+$/,'')||'/';" +
-    'if(d.paths.indexOf(p)<0)return;' +
-    "var r=fetch(d.url,{method:'GET',headers:d.headers});" +
-    'r.catch(function(){});' +
-    'window.__kickoraEarly=[{url:d.url,headers:d.headers,at:performance.now(),response:r}]' +
-    `}catch(e){}})(${data})</script>`
-  );
+  const feed = earlyFeedUrl(settings);
+  const league = earlyLeagueUrl(settings);
+  if (!feed || !league) return undefined;
+  const data = JSON.stringify({
+    requests: [
+      { url: feed, headers: EARLY_FEED_HEADERS },
+      { url: league, headers: EARLY_LEAGUE_HEADERS },
+    ],
+    paths: DAY_LIST_PATHS,
+    max: readMaxBodyBytes(settings.EXPO_PUBLIC_MAX_BODY_BYTES),
+  }).replace(/</g, '\\u003c');
+  return `<script>${PAGE_SCRIPT}(${data})</script>`;
 }

@@ -93,8 +93,13 @@ function positiveInteger(value: string | undefined, fallback: number): number {
     : fallback;
 }
 
+/** The body limit a value of EXPO_PUBLIC_MAX_BODY_BYTES stands for (the web page reads it too). */
+export function readMaxBodyBytes(value: string | undefined): number {
+  return positiveInteger(value, DEFAULT_MAX_BODY_BYTES);
+}
+
 /** Largest answer body the HTTP clients accept; a longer one fails the request. */
-export const MAX_BODY_BYTES = positiveInteger(env.MAX_BODY_BYTES, DEFAULT_MAX_BODY_BYTES);
+export const MAX_BODY_BYTES = readMaxBodyBytes(env.MAX_BODY_BYTES);
 
 export interface FirebaseOptionsRecord {
   apiKey: string;

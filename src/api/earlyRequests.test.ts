@@ -1,7 +1,13 @@
 /** @jest-environment node */
-import { EARLY_FEED_HEADERS, earlyFeedUrl } from '../../scripts/earlyRequest';
+import {
+  EARLY_FEED_HEADERS,
+  EARLY_LEAGUE_HEADERS,
+  earlyFeedUrl,
+  earlyLeagueUrl,
+} from '../../scripts/earlyRequest';
 import { CACHE_API_ENDPOINT, MAX_BODY_BYTES } from '../config';
-import { getMatches, MatchDayType } from './data';
+import { defaultLeague } from '../stores/ApiContext';
+import { getAllTab, getMatches, MatchDayType } from './data';
 import { EARLY_REQUEST_TTL_MS, takeEarlyResponse } from './earlyRequests';
 
 const feed = { leagues: [{ competitionId: 1, name: 'League', games: [] }] };
@@ -41,6 +47,16 @@ describe("the page's request for today's feed", () => {
     expect(fetched).toEqual([]);
     await expect(getMatches(MatchDayType.TODAY)).resolves.toEqual({ leagues: [] });
     expect(fetched).toEqual([pageUrl]);
+  });
+
+  test("the league document's is start-up's own request of the default league: used, once", async () => {
+    const league = { table: [{ teamId: 3 }] };
+    const leagueUrl = earlyLeagueUrl({ EXPO_PUBLIC_CACHE_API_ENDPOINT: CACHE_API_ENDPOINT });
+    pageAsked(Promise.resolve(answer(league)), 100, leagueUrl, EARLY_LEAGUE_HEADERS);
+    await expect(getAllTab(defaultLeague)).resolves.toEqual(league);
+    expect(fetched).toEqual([]);
+    await getAllTab(defaultLeague);
+    expect(fetched).toEqual([leagueUrl]);
   });
 
   test('is not given to any other request', async () => {

@@ -208,7 +208,14 @@ async function main() {
       const toPage = (us: number) => us / 1000 - profile.endTime / 1000 + nowAtStop;
       const windows = t.long
         .filter(([st]) => st <= firstRow)
-        .map(([st, d]) => ({ st, d, fns: new Map<string, number>() }));
+        .map(([st, d]) => ({ label: 'long task', st, d, fns: new Map<string, number>() }));
+      // What runs between the row's arrival in the document and the frame that shows it.
+      windows.push({
+        label: 'row in the document → first row',
+        st: Math.round(inDom),
+        d: Math.round(firstRow - inDom),
+        fns: new Map<string, number>(),
+      });
       for (let i = 0; i < profile.samples.length; i++) {
         clock += profile.timeDeltas[i];
         const node = byId.get(profile.samples[i]);
@@ -224,8 +231,9 @@ async function main() {
           const fn = `${functionName || '(anonymous)'} ${source.split('node_modules/').pop()}`;
           fns.set(fn, (fns.get(fn) ?? 0) + profile.timeDeltas[i] / 1000);
           const at = toPage(clock);
-          const w = windows.find((x) => at >= x.st && at <= x.st + x.d);
-          if (w) w.fns.set(fn, (w.fns.get(fn) ?? 0) + profile.timeDeltas[i] / 1000);
+          for (const w of windows)
+            if (at >= w.st && at <= w.st + w.d)
+              w.fns.set(fn, (w.fns.get(fn) ?? 0) + profile.timeDeltas[i] / 1000);
         }
         self.set(key, (self.get(key) ?? 0) + profile.timeDeltas[i] / 1000);
       }
@@ -239,7 +247,7 @@ async function main() {
       for (const [k, ms] of rows.slice(0, 25))
         console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${k}`);
       for (const w of windows) {
-        console.log(`long task ${w.st}+${w.d}:`);
+        console.log(`${w.label} ${w.st}+${w.d}:`);
         for (const [k, ms] of [...w.fns.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12))
           console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${k.slice(0, 130)}`);
       }

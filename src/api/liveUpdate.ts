@@ -1,4 +1,5 @@
 import { getSignalDatabase } from '../platform/firebase';
+import { onceFirstScreen } from './firstScreen';
 
 /** The node the operator rewrites whenever new data is published. */
 export const LAST_UPDATED_PATH = '/last-updated';
@@ -19,13 +20,14 @@ export interface LiveUpdateService {
 }
 
 /**
- * Listens to the node once the database SDK is there (it is fetched on first use); the
- * returned operation stops the listener, or keeps it from ever starting.
+ * Listens to the node once the database SDK is there (it is fetched on first use, once the
+ * first screen has been drawn); the returned operation stops the listener, or keeps it from
+ * ever starting.
  */
 function listenToNode(onEvent: () => void): Unsubscribe {
   let stopListening: Unsubscribe | undefined;
   let subscribed = true;
-  getSignalDatabase().then(
+  onceFirstScreen(getSignalDatabase).then(
     ({ database, sdk }) => {
       if (!subscribed) return;
       stopListening = sdk.onValue(sdk.ref(database, LAST_UPDATED_PATH), onEvent, () => {

@@ -5,8 +5,9 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 
+import { firstScreenDrawn } from '../api/firstScreen';
 import { faceStyle } from '../components/fonts';
 import { keepSplashVisible } from '../platform/splash';
 import { LightStatusBar } from '../platform/status-bar';
@@ -76,6 +77,11 @@ export function App({ startup = defaultStartupPlatform, reportScreenView }: AppP
       mounted = false;
     };
   }, [firstRun]);
+
+  // The navigation tree is in: what waits for the first screen may follow once it is painted.
+  useEffect(() => {
+    if (!loading) firstScreenDrawn();
+  }, [loading]);
 
   const [{ navigationRef, tracker }] = useState(() => {
     const ref = createNavigationContainerRef<RootStackParamList>();

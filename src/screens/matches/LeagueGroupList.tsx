@@ -1,6 +1,7 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, Platform, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
+import { useFirstScreenShown } from '../../api/useFirstScreen';
 import { Text, View } from '../../components/primitives';
 import { useTranslate } from '../../stores/TranslateContext';
 import { isIdentifier, type LeagueEntry } from '../../data/feed';
@@ -29,6 +30,9 @@ export function leagueHeaderTestId(league: LeagueEntry | undefined, groupKey: st
 
 const keyOf = (item: ListItem) => item.key;
 
+/** Screens of rows kept drawn around the visible ones, once the first screen is shown. */
+const WINDOW_SIZE = 7;
+
 /**
  * One collapsible group per league, drawn as a single virtualised list of header and row
  * items so that the first paint costs the same for a day of ten thousand games as for
@@ -39,6 +43,9 @@ export function LeagueGroupList({ leagues, testID }: LeagueGroupListProps) {
   const list = Array.isArray(leagues) ? leagues : NO_LEAGUES;
   const { collapsed, toggle } = useGroupState(list);
   const items = useMemo(() => flattenGroups(list, collapsed), [list, collapsed]);
+  // Until the first screen is on the glass the list draws what is visible and no more; the
+  // rows below follow in batches once it is, instead of right behind the first frame.
+  const lookAhead = useFirstScreenShown();
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ListItem>) => {
@@ -85,7 +92,7 @@ export function LeagueGroupList({ leagues, testID }: LeagueGroupListProps) {
       initialNumToRender={14}
       maxToRenderPerBatch={12}
       updateCellsBatchingPeriod={30}
-      windowSize={7}
+      windowSize={lookAhead ? WINDOW_SIZE : 1}
       removeClippedSubviews={Platform.OS === 'android'}
       showsVerticalScrollIndicator={false}
     />

@@ -1,25 +1,33 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useState } from 'react';
 
+import { afterFirstScreen } from '../../api/firstScreen';
 import { MatchListSkeleton } from '../../components/MatchListSkeleton';
 import { View } from '../../components/primitives';
 import { LeagueGroupList } from './LeagueGroupList';
 import type { MatchDayState } from './useMatchDay';
 
 /**
- * False until the frame after the one being drawn is out, when `now` is false. A day page
- * beside the one shown draws its content then: the first frame (the shown page's rows or
- * skeleton) waits for none of it, and one frame later nobody can have swiped there yet.
+ * False until the frame after the one being drawn is out and the first screen is on the
+ * glass, when `now` is false. A day page beside the one shown draws its content then: the
+ * first frame (the shown page's rows or skeleton) waits for none of it, and by then nobody
+ * can have swiped there yet.
  */
 function useDrawnAfterFirstFrame(now: boolean): boolean {
   const [drawn, setDrawn] = useState(now);
   useEffect(() => {
     if (drawn) return;
+    let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
+      timer = setTimeout(() => {
+        void afterFirstScreen().then(() => {
+          if (live) setDrawn(true);
+        });
+      }, 0);
     });
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };

@@ -2,7 +2,7 @@
  * Where the first-row time goes: one load of the web build (bench/out/dist, made by
  * `npm run bench`) against a 10,000-game operator, with a CPU profile.
  *
- *   npm run bench:trace [-- --build] [--games N] [--runs N] [--dist DIR [--port PORT]]
+ *   npm run bench:trace [-- --build] [--games N] [--runs N] [--top N] [--dist DIR [--port PORT]]
  *
  * --build makes a build of this checkout first (bench/out/trace-dist).
  *
@@ -57,6 +57,7 @@ function sourceAt(map: Mapping | undefined, line: number, column: number): strin
 async function main() {
   const games = Number(arg('games', '10000'));
   const runs = Number(arg('runs', '1'));
+  const top = Number(arg('top', '12'));
   let distDir = path.resolve(arg('dist', path.join(__dirname, 'out/dist')));
   if (process.argv.includes('--build')) {
     // A build of this checkout of its own, with source maps (the bench's settings).
@@ -248,7 +249,7 @@ async function main() {
         console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${k}`);
       for (const w of windows) {
         console.log(`${w.label} ${w.st}+${w.d}:`);
-        for (const [k, ms] of [...w.fns.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12))
+        for (const [k, ms] of [...w.fns.entries()].sort((a, b) => b[1] - a[1]).slice(0, top))
           console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${k.slice(0, 130)}`);
       }
       if (process.argv.includes('--functions')) {

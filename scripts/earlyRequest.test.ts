@@ -58,6 +58,7 @@ function runAt(pathname: string, html = earlyRequestScript(settings), fetchImpl?
     location: { pathname },
     performance: { now: () => 12 },
     ReadableStream: WebReadableStream,
+    TextDecoder,
     Error,
     fetch: (url: string, init: { headers: Record<string, string> }) => {
       calls.push([url, init]);
@@ -219,6 +220,64 @@ describe('bodies the page reads ahead, handed to the HTTP layer', () => {
       setTimeout(() => res.destroy(), 20);
     };
     await expect(appReads(1 << 20, 0)).rejects.toMatchObject({ code: 'network' });
+  });
+
+  test.each([
+    ['JSON', '{"leagues":[{"name":"Liga ✓","games":[]}]}'],
+    ['a text that is not JSON', 'Service unavailable'],
+    ['an empty body', ''],
+    ['JSON after a byte order mark', '\uFEFF{"a":1}'],
+    ['a bare number', '42'],
+    ['broken UTF-8 in a string', Buffer.from([0x22, 0xe2, 0x82, 0x22])],
+  ])('%s reads the same through the page as through the app alone', async (_, body) => {
+    routes['/cache/kickora.json'] = (res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(body);
+    };
+    const alone = await httpGet({
+      url: `${base}/cache/kickora.json`,
+      headers: EARLY_FEED_HEADERS,
+      timeoutMs: 5000,
+      maxBodyBytes: 1 << 20,
+      transport: (url, init) => socketFetch(url, init) as Promise<TransportResponse>,
+    });
+    const viaPage = await appReads(1 << 20, 50);
+    expect(viaPage.data).toEqual(alone.data);
+    expect(viaPage.status).toBe(200);
+  });
+
+  test('a whole body is handed on parsed, without a second read of its bytes', async () => {
+    routes['/cache/kickora.json'] = slowly(['{"leagues":', '[]}']);
+    const html = earlyRequestScript({ EXPO_PUBLIC_CACHE_API_ENDPOINT: `${base}/cache` });
+    const feed = runAt('/', html, socketFetch).early?.[0];
+    if (!feed) throw new Error('no early request');
+    const answer = await feed.response;
+    await expect(answer.readAhead?.()).resolves.toEqual({ bytes: 14, data: { leagues: [] } });
+    let streamed = false;
+    const untouched = {
+      ...answer,
+      body: new WebReadableStream({ pull: () => void (streamed = true) }, { highWaterMark: 0 }),
+    };
+    await expect(
+      httpGet({
+        url: feed.url,
+        headers: {},
+        timeoutMs: 5000,
+        maxBodyBytes: 14,
+        transport: async () => untouched as TransportResponse,
+      }),
+    ).resolves.toMatchObject({ data: { leagues: [] } });
+    expect(streamed).toBe(false);
+    // A client with a smaller limit than the page's still refuses it.
+    await expect(
+      httpGet({
+        url: feed.url,
+        headers: {},
+        timeoutMs: 5000,
+        maxBodyBytes: 13,
+        transport: async () => answer,
+      }),
+    ).rejects.toMatchObject({ code: 'too-large' });
   });
 
   test('an error status keeps its body and status', async () => {

@@ -9,6 +9,8 @@
  * browser's small buffer and the download stalls until the start bundle has run; read at
  * once, it is all there when the app asks. The page keeps at most the body limit's worth
  * (plus the piece that crossed it), so the app's own check still reports a body over it.
+ * A whole body within the limit is also decoded and parsed as the app's HTTP layer would
+ * (JSON, else the text), while the main thread would otherwise wait for the start bundle.
  */
 import { readMaxBodyBytes } from '../src/config';
 
@@ -51,10 +53,10 @@ export function earlyLeagueUrl(settings: Record<string, string | undefined>): st
   return base === undefined ? undefined : `${base}${EARLY_LEAGUE_PATH}`;
 }
 
-// The page's code, in the plain script every browser that runs the app understands. `ask`
-// starts one request and hands on a response whose body is the part read so far, then
-// the rest as it comes; `pump` reads the network body into `kept` until it ends or passes
-// the limit.
+// The page's code, in the plain script every browser that runs the app understands.
+// `buffered` hands on a response whose body is the part read so far, then the rest as it
+// comes; `pump` reads the network body into `kept` until it ends or passes the limit;
+// `parsed` reads a whole body as the app's HTTP layer does (src/api/http.ts).
 const PAGE_SCRIPT = [
   '(function(d){try{',
   "var p=location.pathname.replace(/\\/+$/,'')||'/';",
@@ -62,24 +64,33 @@ const PAGE_SCRIPT = [
   'function none(){}',
   'function buffered(res){',
   "if(!res.body||typeof res.body.getReader!=='function'||typeof ReadableStream!=='function')return res;",
-  'var reader=res.body.getReader(),kept=[],total=0,ended=false,failure,wake;',
+  'var reader=res.body.getReader(),kept=[],next=0,total=0,ended=false,failure,wake,settle;',
+  'var ahead=new Promise(function(s){settle=s});',
+  'function parsed(){try{',
+  'var bytes=new Uint8Array(total),at=0;',
+  'for(var i=0;i<kept.length;i++){bytes.set(kept[i],at);at+=kept[i].byteLength}',
+  'var text=new TextDecoder().decode(bytes),data=text;',
+  "if(text!=='')try{data=JSON.parse(text)}catch(e){}",
+  'return{bytes:total,data:data}',
+  '}catch(e){return undefined}}',
   'function pump(){reader.read().then(function(x){',
-  'if(x.done)ended=true;',
+  'if(x.done){ended=true;settle(parsed())}',
   'else{kept.push(x.value);total+=x.value.byteLength;',
-  'if(total>d.max){ended=true;reader.cancel().catch(none)}else pump()}',
+  'if(total>d.max){ended=true;settle(undefined);reader.cancel().catch(none)}else pump()}',
   'if(wake)wake()',
-  '},function(e){failure=e||new Error("network");ended=true;if(wake)wake()})}',
+  '},function(e){failure=e||new Error("network");ended=true;settle(undefined);if(wake)wake()})}',
   'pump();',
   'var body=new ReadableStream({pull:function(c){return new Promise(function(done){',
   '(wake=function(){',
-  'if(kept.length)c.enqueue(kept.shift());',
+  'if(next<kept.length)c.enqueue(kept[next++]);',
   'else if(failure)c.error(failure);',
   'else if(ended)c.close();',
   'else return;',
   'wake=undefined;done()})()',
   '})},cancel:function(){kept=[];reader.cancel().catch(none)}});',
   'return{status:res.status,headers:res.headers,body:body,',
-  'text:function(){return new Response(body).text()}}',
+  'text:function(){return new Response(body).text()},',
+  'readAhead:function(){return ahead}}',
   '}',
   'var list=[];',
   'for(var i=0;i<d.requests.length;i++){',

@@ -40,6 +40,14 @@ export class HttpError extends Error {
   }
 }
 
+/** A body read and parsed before it was asked for. */
+export interface ReadAhead {
+  /** Its length in bytes. */
+  bytes: number;
+  /** What the body reads as: JSON when it is JSON, else its text. */
+  data: unknown;
+}
+
 /** The part of a fetch `Response` used here. */
 export interface TransportResponse {
   readonly status: number;
@@ -47,6 +55,12 @@ export interface TransportResponse {
   /** Null or absent where the platform has no body streams (React Native's fetch). */
   readonly body?: ReadableStream<Uint8Array> | null;
   text(): Promise<string>;
+  /**
+   * Only on the web page's own requests, which read and parse a body while the start bundle
+   * is still on its way: the result, or undefined when the body is to be read as usual (it
+   * failed, or passed the page's limit).
+   */
+  readAhead?(): Promise<ReadAhead | undefined>;
 }
 
 export interface TransportRequest {
@@ -135,6 +149,17 @@ async function readText(answer: TransportResponse, maxBytes: number): Promise<st
   return new TextDecoder().decode(bytes);
 }
 
+/** The body as `parseBody` reads it, taken from a read-ahead when there is one within bounds. */
+async function readBody(answer: TransportResponse, maxBytes: number): Promise<unknown> {
+  if (typeof answer.readAhead === 'function') {
+    const ahead = await answer.readAhead();
+    if (ahead !== undefined && Number.isSafeInteger(ahead.bytes) && ahead.bytes <= maxBytes) {
+      return ahead.data;
+    }
+  }
+  return parseBody(await readText(answer, maxBytes));
+}
+
 /** JSON when the text is JSON; otherwise the text itself (an empty body stays ""). */
 function parseBody(text: string): unknown {
   if (text === '') return text;
@@ -198,9 +223,9 @@ export async function httpGet(request: GetRequest): Promise<HttpResponse> {
       }),
       signal,
     );
-    const text = await unlessAborted(readText(answer, maxBodyBytes), signal);
+    const data = await unlessAborted(readBody(answer, maxBodyBytes), signal);
     const response: HttpResponse = {
-      data: parseBody(text),
+      data,
       status: answer.status,
       headers: answer.headers,
     };

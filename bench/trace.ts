@@ -209,13 +209,20 @@ async function main() {
       const toPage = (us: number) => us / 1000 - profile.endTime / 1000 + nowAtStop;
       const windows = t.long
         .filter(([st]) => st <= firstRow)
-        .map(([st, d]) => ({ label: 'long task', st, d, fns: new Map<string, number>() }));
+        .map(([st, d]) => ({
+          label: 'long task',
+          st,
+          d,
+          fns: new Map<string, number>(),
+          packages: new Map<string, number>(),
+        }));
       // What runs between the row's arrival in the document and the frame that shows it.
       windows.push({
         label: 'row in the document → first row',
         st: Math.round(inDom),
         d: Math.round(firstRow - inDom),
         fns: new Map<string, number>(),
+        packages: new Map<string, number>(),
       });
       for (let i = 0; i < profile.samples.length; i++) {
         clock += profile.timeDeltas[i];
@@ -233,8 +240,10 @@ async function main() {
           fns.set(fn, (fns.get(fn) ?? 0) + profile.timeDeltas[i] / 1000);
           const at = toPage(clock);
           for (const w of windows)
-            if (at >= w.st && at <= w.st + w.d)
+            if (at >= w.st && at <= w.st + w.d) {
               w.fns.set(fn, (w.fns.get(fn) ?? 0) + profile.timeDeltas[i] / 1000);
+              w.packages.set(key, (w.packages.get(key) ?? 0) + profile.timeDeltas[i] / 1000);
+            }
         }
         self.set(key, (self.get(key) ?? 0) + profile.timeDeltas[i] / 1000);
       }
@@ -248,7 +257,10 @@ async function main() {
       for (const [k, ms] of rows.slice(0, 25))
         console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${k}`);
       for (const w of windows) {
-        console.log(`${w.label} ${w.st}+${w.d}:`);
+        const byPackage = [...w.packages.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8);
+        console.log(
+          `${w.label} ${w.st}+${w.d}: ${byPackage.map(([k, ms]) => `${k} ${ms.toFixed(1)}`).join(', ')}`,
+        );
         for (const [k, ms] of [...w.fns.entries()].sort((a, b) => b[1] - a[1]).slice(0, top))
           console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${k.slice(0, 130)}`);
       }

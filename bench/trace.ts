@@ -2,7 +2,7 @@
  * Where the first-row time goes: one load of the web build (bench/out/dist, made by
  * `npm run bench`) against a 10,000-game operator, with a CPU profile.
  *
- *   npm run bench:trace [-- --build] [--games N] [--runs N] [--top N] [--dist DIR [--port PORT]]
+ *   npm run bench:trace [-- --build] [--games N] [--runs N] [--top N] [--inclusive] [--dist DIR [--port PORT]]
  *
  * --build makes a build of this checkout first (bench/out/trace-dist).
  *
@@ -141,6 +141,7 @@ async function main() {
               columnNumber: number;
               functionName: string;
             };
+            children?: number[];
           }[];
           samples: number[];
           timeDeltas: number[];
@@ -201,6 +202,16 @@ async function main() {
 
       // CPU self time per package up to the first row.
       const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+      const parentOf = new Map<number, number>();
+      for (const n of profile.nodes) for (const c of n.children ?? []) parentOf.set(c, n.id);
+      const inclusive = process.argv.includes('--inclusive');
+      const nameOf = (n: (typeof profile.nodes)[number]): string | undefined => {
+        const { url, lineNumber, columnNumber, functionName } = n.callFrame;
+        if (!url) return undefined;
+        const file = url.split('/').pop()?.split('?')[0] ?? url;
+        const source = maps.has(file) ? sourceAt(maps.get(file), lineNumber, columnNumber) : file;
+        return `${functionName || '(anonymous)'} ${source.split('node_modules/').pop()}`;
+      };
       const self = new Map<string, number>();
       const fns = new Map<string, number>();
       let clock = profile.startTime;
@@ -215,6 +226,7 @@ async function main() {
           d,
           fns: new Map<string, number>(),
           packages: new Map<string, number>(),
+          inclusive: new Map<string, number>(),
         }));
       // What runs between the row's arrival in the document and the frame that shows it.
       windows.push({
@@ -223,6 +235,7 @@ async function main() {
         d: Math.round(firstRow - inDom),
         fns: new Map<string, number>(),
         packages: new Map<string, number>(),
+        inclusive: new Map<string, number>(),
       });
       for (let i = 0; i < profile.samples.length; i++) {
         clock += profile.timeDeltas[i];
@@ -243,6 +256,24 @@ async function main() {
             if (at >= w.st && at <= w.st + w.d) {
               w.fns.set(fn, (w.fns.get(fn) ?? 0) + profile.timeDeltas[i] / 1000);
               w.packages.set(key, (w.packages.get(key) ?? 0) + profile.timeDeltas[i] / 1000);
+              if (inclusive) {
+                // Every function on the sample's stack, once: time spent in it and below.
+                const seen = new Set<string>();
+                for (
+                  let id: number | undefined = node.id;
+                  id !== undefined;
+                  id = parentOf.get(id)
+                ) {
+                  const at = byId.get(id);
+                  const name = at && nameOf(at);
+                  if (name) seen.add(name);
+                }
+                for (const name of seen)
+                  w.inclusive.set(
+                    name,
+                    (w.inclusive.get(name) ?? 0) + profile.timeDeltas[i] / 1000,
+                  );
+              }
             }
         }
         self.set(key, (self.get(key) ?? 0) + profile.timeDeltas[i] / 1000);
@@ -261,7 +292,8 @@ async function main() {
         console.log(
           `${w.label} ${w.st}+${w.d}: ${byPackage.map(([k, ms]) => `${k} ${ms.toFixed(1)}`).join(', ')}`,
         );
-        for (const [k, ms] of [...w.fns.entries()].sort((a, b) => b[1] - a[1]).slice(0, top))
+        const list = inclusive ? w.inclusive : w.fns;
+        for (const [k, ms] of [...list.entries()].sort((a, b) => b[1] - a[1]).slice(0, top))
           console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${k.slice(0, 130)}`);
       }
       if (process.argv.includes('--functions')) {

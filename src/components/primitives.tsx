@@ -1,5 +1,6 @@
 import React, { useMemo, type ReactNode } from 'react';
 import {
+  Platform,
   ScrollView as RNScrollView,
   StyleSheet,
   Text as RNText,
@@ -151,7 +152,7 @@ function resolveEdges(
   else delete out[`${prefix}Right`];
 }
 
-interface Shorthand {
+export interface Shorthand {
   /** Plain properties (flex, alignment, colours …) set by the options. */
   base: AnyStyle;
   margin: { all?: number; v?: number; h?: number; t?: number; b?: number; l?: number; r?: number };
@@ -235,7 +236,7 @@ function pick(o: AnyStyle, keys: readonly string[]): AnyStyle {
   return out;
 }
 
-function getShorthand(o: AnyStyle, keys: readonly string[]): Shorthand {
+export function getShorthand(o: AnyStyle, keys: readonly string[]): Shorthand {
   const key = shorthandKey(o, keys);
   let hit = shorthandCache.get(key);
   if (!hit) {
@@ -279,9 +280,57 @@ function splitProps<T extends AnyStyle>(props: T, keys: readonly string[]): AnyS
   return rest;
 }
 
+// In the browser a style object that went through StyleSheet.create is drawn as shared
+// class names; any other object becomes an inline style on every element, resolved and
+// then parsed by the browser element by element. The kit's styles repeat (each row of a
+// list asks for the same option set with the same style object), so an option set alone,
+// or merged with a style object met before, is made once and registered. A style object
+// met for the first time (one made afresh on each render never comes again) and a style
+// array are merged on each render and drawn inline. Registering stops after a bound, so
+// however many values pass, the page's style sheet stays small.
+const withStyle = new WeakMap<object, Map<Shorthand, AnyStyle | null>>();
+const alone = new WeakMap<Shorthand, AnyStyle>();
+const MAX_REGISTERED = 4000;
+let registeredCount = 0;
+
+function registered(style: AnyStyle): AnyStyle {
+  if (registeredCount >= MAX_REGISTERED) return style;
+  registeredCount += 1;
+  return StyleSheet.create({ style: style as ViewStyle }).style as AnyStyle;
+}
+
+/** `mergeShorthandStyle`, as class names in the browser where the inputs are kept objects. */
+export function sharedShorthandStyle(short: Shorthand, style: StyleProp<unknown>): AnyStyle {
+  if (Platform.OS !== 'web') return mergeShorthandStyle(short, style);
+  if (style === undefined || style === null || style === false) {
+    let kept = alone.get(short);
+    if (!kept) {
+      kept = registered(mergeShorthandStyle(short, style));
+      alone.set(short, kept);
+    }
+    return kept;
+  }
+  if (typeof style !== 'object' || Array.isArray(style)) return mergeShorthandStyle(short, style);
+  let byShort = withStyle.get(style);
+  if (!byShort) {
+    byShort = new Map();
+    withStyle.set(style, byShort);
+  }
+  const kept = byShort.get(short);
+  if (kept) return kept;
+  const merged = mergeShorthandStyle(short, style);
+  if (kept === undefined) {
+    byShort.set(short, null);
+    return merged;
+  }
+  const now = registered(merged);
+  byShort.set(short, now);
+  return now;
+}
+
 function useBoxStyle(props: AnyStyle, keys: readonly string[], style: StyleProp<unknown>) {
   const short = getShorthand(props, keys);
-  return useMemo(() => mergeShorthandStyle(short, style), [short, style]);
+  return useMemo(() => sharedShorthandStyle(short, style), [short, style]);
 }
 
 // ---------------------------------------------------------------------------
@@ -459,7 +508,7 @@ function getTextShorthand(props: TextProps): Shorthand {
 export function Text(props: TextProps) {
   const short = getTextShorthand(props);
   const { style: userStyle } = props;
-  const style = useMemo(() => mergeShorthandStyle(short, userStyle), [short, userStyle]);
+  const style = useMemo(() => sharedShorthandStyle(short, userStyle), [short, userStyle]);
   const rest = splitProps(props as AnyStyle, TEXT_AND_STYLE) as RNTextProps;
   return <RNText {...rest} style={style as TextStyle} />;
 }

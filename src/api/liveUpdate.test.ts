@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { ensureDefaultApp, getSignalDatabase } from '../platform/firebase';
+import { firstScreenDrawn, holdUntilFirstScreen, resetFirstScreenForTests } from './firstScreen';
 import { createLiveUpdateService, listenLiveUpdate, prepareLiveUpdate } from './liveUpdate';
 
 // Jest has no loader for import(): the real SDK, required directly.
@@ -226,5 +227,27 @@ describe('the early listen at start-up', () => {
     await settle();
     expect(endpoint.listenFrames()).toBe(framesBefore);
     expect(endpoint.listenerSockets()).toBe(0);
+  });
+
+  test('held for the first screen, it listens once that screen has been drawn', async () => {
+    await until(() => endpoint.listenerSockets() === 0, 'no listener from earlier tests');
+    const framesBefore = endpoint.listenFrames();
+    holdUntilFirstScreen();
+    try {
+      const release = prepareLiveUpdate();
+      const action = jest.fn();
+      const unsubscribe = listenLiveUpdate(action);
+      await settle();
+      expect(endpoint.listenFrames()).toBe(framesBefore);
+      expect(action).not.toHaveBeenCalled();
+
+      firstScreenDrawn();
+      await until(() => action.mock.calls.length === 1, 'the first event');
+      unsubscribe();
+      release();
+      await until(() => endpoint.listenerSockets() === 0, 'the unlisten');
+    } finally {
+      resetFirstScreenForTests();
+    }
   });
 });

@@ -43,7 +43,13 @@ export async function getJsSignalDatabase(): Promise<SignalDatabase> {
   if (!attached.has(database)) {
     attached.add(database);
     const endpoint = parseHostPort(FIREBASE_DATABASE_EMULATOR_HOST);
-    if (endpoint) loaded.connectDatabaseEmulator(database, endpoint.host, endpoint.port);
+    if (endpoint) {
+      // A local endpoint is spoken to over its WebSocket only. After a page was left while
+      // its socket was still opening, the SDK would otherwise start the next page on long
+      // polling, which the reference operator does not serve (it answers with the app page).
+      loaded.forceWebSockets();
+      loaded.connectDatabaseEmulator(database, endpoint.host, endpoint.port);
+    }
   }
   return { database, sdk: loaded };
 }

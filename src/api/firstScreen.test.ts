@@ -1,9 +1,9 @@
+import { freshFirstScreenPerTest } from '../test/firstScreen';
 import {
   afterFirstScreen,
   firstScreenDrawn,
   holdUntilFirstScreen,
   onceFirstScreen,
-  resetFirstScreenForTests,
 } from './firstScreen';
 
 /** Lets every settled promise run its callbacks. */
@@ -11,14 +11,7 @@ const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetFirstScreenForTests();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  resetFirstScreenForTests();
-});
+freshFirstScreenPerTest();
 
 describe('work that waits for the first screen', () => {
   test('runs at once where the gate is not held (phones, tests)', async () => {

@@ -2,11 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import {
-  firstScreenDrawn,
-  holdUntilFirstScreen,
-  resetFirstScreenForTests,
-} from '../../api/firstScreen';
+import { firstScreenDrawn, holdUntilFirstScreen } from '../../api/firstScreen';
+import { freshFirstScreenPerTest } from '../../test/firstScreen';
 import { MatchDayList } from './MatchDayList';
 
 const leagues = [
@@ -25,14 +22,7 @@ function page(focused: boolean, loading = false) {
   );
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetFirstScreenForTests();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  resetFirstScreenForTests();
-});
+freshFirstScreenPerTest();
 
 describe('a day page', () => {
   test.each([

@@ -387,4 +387,47 @@ export const flows: Flow[] = [
       }
     },
   },
+  {
+    name: 'pictures: a logo that loads covers its placeholder, one that fails leaves it',
+    async run(ctx) {
+      const feed = (await (await fetch(`${ctx.baseUrl}/cache/kickora.json`)).json()) as {
+        leagues: { games?: { matchId: number; homeTeamId: number }[] }[];
+      };
+      const game = feed.leagues.find((l) => l.games?.length)?.games?.[0];
+      if (!game) fail("no game in today's feed");
+      // The first row's home logo cannot be fetched; every other picture can.
+      ctx.operator.control.fault({
+        pattern: `/img/team/*/${game.homeTeamId}.png`,
+        kind: 'status',
+        status: 404,
+      } as never);
+      try {
+        await open(ctx, '/');
+        const row = `[data-testid="match-row-${game.matchId}"]`;
+        await ctx.page.waitForSelector(row, { timeout: 30_000 });
+        await settle(ctx.page, 1500);
+        const pictures = (await ctx.page.evaluate(`
+          Array.from(document.querySelectorAll('${row} img')).map((img) => ({
+            src: img.getAttribute('src'),
+            placeholder: img.getAttribute('aria-hidden') === 'true',
+            visible: getComputedStyle(img).visibility !== 'hidden',
+            loaded: img.complete && img.naturalWidth > 0,
+          }))
+        `)) as { src: string; placeholder: boolean; visible: boolean; loaded: boolean }[];
+        const logos = pictures.filter((p) => !p.placeholder);
+        const placeholders = pictures.filter((p) => p.placeholder);
+        check(
+          logos.length === 2 && placeholders.length === 2,
+          `pictures ${JSON.stringify(pictures)}`,
+        );
+        const [home, away] = logos;
+        check(/\/img\/team\//.test(home.src) && !home.loaded, `home logo ${JSON.stringify(home)}`);
+        check(!home.visible && placeholders[0].visible, 'the failed logo leaves its placeholder');
+        check(away.loaded && away.visible, `away logo ${JSON.stringify(away)}`);
+        check(!placeholders[1].visible, 'the loaded logo covers its placeholder');
+      } finally {
+        ctx.operator.control.clearFaults();
+      }
+    },
+  },
 ];

@@ -162,6 +162,9 @@ describe('the Today list with a boot request', () => {
   });
 
   test('a second list (live switch) does not get the boot answer again', async () => {
+    // The clock stands still: the first list's own follow-up request (due 500 ms after its
+    // signal) cannot land in the second list's window on a slow machine.
+    jest.useFakeTimers();
     startBootFeed(() => Promise.resolve(feed('1 - 0')));
     const first = renderWithProviders(<TodayMatches />);
     await act(async () => undefined);

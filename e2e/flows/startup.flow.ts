@@ -151,6 +151,9 @@ export const flows: Flow[] = [
       await logOnce(ctx, (asked) => asked.some((url) => url.startsWith('/.ws')), 10_000);
       await ctx.page.evaluate(() => localStorage.setItem('language', 'de'));
       await startsIn(ctx, ctx.page, 'de', 'Spiele');
+      // The German page is left, so none of its later requests (its signal's socket opens
+      // once its first screen is drawn) can land in the French page's log.
+      await ctx.page.goto('about:blank');
 
       // Nothing stored, the browser set to French.
       const french = await ctx.browser.newContext({

@@ -205,13 +205,16 @@ async function main() {
       const parentOf = new Map<number, number>();
       for (const n of profile.nodes) for (const c of n.children ?? []) parentOf.set(c, n.id);
       const inclusive = process.argv.includes('--inclusive');
-      const nameOf = (n: (typeof profile.nodes)[number]): string | undefined => {
-        const { url, lineNumber, columnNumber, functionName } = n.callFrame;
-        if (!url) return undefined;
+      type CallFrame = (typeof profile.nodes)[number]['callFrame'];
+      // The source file a frame runs in, through the bundle's maps, and the frame's name.
+      const sourceOf = ({ url, lineNumber, columnNumber }: CallFrame): string => {
         const file = url.split('/').pop()?.split('?')[0] ?? url;
-        const source = maps.has(file) ? sourceAt(maps.get(file), lineNumber, columnNumber) : file;
-        return `${functionName || '(anonymous)'} ${source.split('node_modules/').pop()}`;
+        return maps.has(file) ? sourceAt(maps.get(file), lineNumber, columnNumber) : file;
       };
+      const labelOf = (functionName: string, source: string) =>
+        `${functionName || '(anonymous)'} ${source.split('node_modules/').pop()}`;
+      const nameOf = (n: (typeof profile.nodes)[number]): string | undefined =>
+        n.callFrame.url ? labelOf(n.callFrame.functionName, sourceOf(n.callFrame)) : undefined;
       const self = new Map<string, number>();
       const fns = new Map<string, number>();
       let clock = profile.startTime;
@@ -241,15 +244,14 @@ async function main() {
         clock += profile.timeDeltas[i];
         const node = byId.get(profile.samples[i]);
         if (!node) continue;
-        const { url, lineNumber, columnNumber, functionName } = node.callFrame;
+        const { url, functionName } = node.callFrame;
         let key: string;
         if (!url) key = functionName ? `(${functionName})` : '(program)';
         else {
           navStart ??= clock;
-          const file = url.split('/').pop()?.split('?')[0] ?? url;
-          const source = maps.has(file) ? sourceAt(maps.get(file), lineNumber, columnNumber) : file;
+          const source = sourceOf(node.callFrame);
           key = source.startsWith('(') ? source : packageOf(source);
-          const fn = `${functionName || '(anonymous)'} ${source.split('node_modules/').pop()}`;
+          const fn = labelOf(functionName, source);
           fns.set(fn, (fns.get(fn) ?? 0) + profile.timeDeltas[i] / 1000);
           const at = toPage(clock);
           for (const w of windows)

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useState } from 'react';
 
-import { afterFirstScreen } from '../../api/firstScreen';
+import { useFirstScreenShown } from '../../api/useFirstScreen';
 import { MatchListSkeleton } from '../../components/MatchListSkeleton';
 import { View } from '../../components/primitives';
 import { LeagueGroupList } from './LeagueGroupList';
@@ -14,25 +14,22 @@ import type { MatchDayState } from './useMatchDay';
  * can have swiped there yet.
  */
 function useDrawnAfterFirstFrame(now: boolean): boolean {
-  const [drawn, setDrawn] = useState(now);
+  const [framed, setFramed] = useState(now);
+  const firstScreenShown = useFirstScreenShown();
   useEffect(() => {
-    if (drawn) return;
-    let live = true;
+    if (framed) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        void afterFirstScreen().then(() => {
-          if (live) setDrawn(true);
-        });
-      }, 0);
+      timer = setTimeout(() => setFramed(true), 0);
     });
     return () => {
-      live = false;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [drawn]);
-  return drawn;
+  }, [framed]);
+  // A page drawn from the start stays drawn; one beside it waits for both.
+  const [atOnce] = useState(now);
+  return atOnce || (framed && firstScreenShown);
 }
 
 /** The skeleton until the first feed arrives, then the league-grouped list. */

@@ -12,6 +12,7 @@ import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { markStartScriptsEager } from './compileHints';
 import { writeLanguagePreload, writeStartHints } from './webHints';
 
 /**
@@ -118,6 +119,7 @@ export function exportWeb({
         try {
           writeStartHints(path.resolve(cwd, outDir), { ...process.env, ...env });
           writeLanguagePreload(path.resolve(cwd, outDir));
+          markStartScriptsEager(path.resolve(cwd, outDir));
           resolve();
         } catch (error) {
           reject(error);

@@ -12,7 +12,7 @@ import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { markStartScriptsEager } from './compileHints';
+import { layOutStartScripts } from './startScripts';
 import { writeLanguagePreload, writeStartHints } from './webHints';
 
 /**
@@ -119,7 +119,7 @@ export function exportWeb({
         try {
           writeStartHints(path.resolve(cwd, outDir), { ...process.env, ...env });
           writeLanguagePreload(path.resolve(cwd, outDir));
-          markStartScriptsEager(path.resolve(cwd, outDir));
+          layOutStartScripts(path.resolve(cwd, outDir));
           resolve();
         } catch (error) {
           reject(error);

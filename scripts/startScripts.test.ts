@@ -143,6 +143,14 @@ describe('a large start bundle', () => {
     expect(whole()).toHaveLength(16);
   });
 
+  test('a chunk loaded later, however large, is marked but not cut', () => {
+    exportWith(code, map);
+    write(`${WEB}/Game-77.js`, code);
+    layOutStartScripts(dir, code.length / 3);
+    expect(read(`${WEB}/Game-77.js`)).toBe(`${EAGER_COMPILE_HINT}\n${code}`);
+    expect(existsSync(path.join(dir, WEB, 'Game-77-1.js'))).toBe(false);
+  });
+
   test('each part’s map names the module on each of its lines', () => {
     exportWith(code, map);
     const scripts = layOutStartScripts(dir, code.length / 3).slice(1);
@@ -243,11 +251,12 @@ describe('the hint alone, on a whole file', () => {
     ]);
   });
 
-  test('a page without start scripts, or no page, changes nothing', () => {
+  test('a page without start scripts has its chunks marked; no page, nothing', () => {
     write('index.html', '<html><body><script>var x</script></body></html>');
     write(`${WEB}/lazy.js`, 'x');
     expect(layOutStartScripts(dir)).toEqual([]);
-    expect(read(`${WEB}/lazy.js`)).toBe('x');
+    expect(read('index.html')).toBe('<html><body><script>var x</script></body></html>');
+    expect(read(`${WEB}/lazy.js`)).toBe(`${EAGER_COMPILE_HINT}\nx`);
     expect(layOutStartScripts(path.join(dir, 'missing'))).toEqual([]);
   });
 });

@@ -14,18 +14,20 @@
  *   (`__d(…)`) until its last statements run the entry (`__r(…)`), and deferred scripts run
  *   in document order, so the parts behave as the whole did.
  *
- * The lazily loaded chunks keep the default: most of their code runs only when its screen
- * is opened.
+ * The chunks loaded later are marked too: the app fetches the screens' code once the first
+ * screen is drawn and the page is idle, so compiling it then, off the main thread, spares
+ * the first opening of each screen that work.
  */
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-/** About this much code per part; a module larger than that makes a part of its own. */
+/** One part per this much start code, at most MAX_PARTS: three for today's bundle. */
 export const PART_BYTES = 320 * 1024;
 const MAX_PARTS = 6;
+const CHUNK_DIR = '_expo/static/js';
 
 type Offset = { line: number; column: number };
 type Section = { offset?: Offset; map?: unknown };
@@ -183,6 +185,15 @@ export function cutBundle(file: string, partBytes = PART_BYTES): string[] {
   return parts;
 }
 
+function scriptsUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((entry) => {
+    const full = path.join(dir, entry);
+    if (statSync(full).isDirectory()) return scriptsUnder(full);
+    return entry.endsWith('.js') ? [full] : [];
+  });
+}
+
 function markFile(file: string): boolean {
   const code = readFileSync(file, 'utf8');
   if (code.startsWith(EAGER_COMPILE_HINT)) return false;
@@ -196,10 +207,10 @@ function markFile(file: string): boolean {
 }
 
 /**
- * Lays out the start scripts of the export in `distDir` (those its index.html loads): a
- * large bundle is cut into parts that take its place in the page, in order, and every
- * start script is marked for eager compiling, its source map kept true. Running it again
- * changes nothing. Returns the page's start scripts afterwards.
+ * Lays out the scripts of the export in `distDir`: a large start bundle (one its
+ * index.html loads) is cut into parts that take its place in the page, in order, and every
+ * script of the export is marked for eager compiling, its source map kept true. Running it
+ * again changes nothing. Returns the page's start scripts afterwards.
  */
 export function layOutStartScripts(distDir: string, partBytes = PART_BYTES): string[] {
   const page = path.join(distDir, 'index.html');
@@ -224,10 +235,6 @@ export function layOutStartScripts(distDir: string, partBytes = PART_BYTES): str
     rmSync(`${file}.map`, { force: true });
   }
   writeFileSync(page, html);
-  const scripts = startScripts(html);
-  for (const script of scripts) {
-    const file = path.join(distDir, script);
-    if (existsSync(file)) markFile(file);
-  }
-  return scripts;
+  for (const file of scriptsUnder(path.join(distDir, CHUNK_DIR))) markFile(file);
+  return startScripts(html);
 }

@@ -191,6 +191,27 @@ describe('bodies the page reads ahead, handed to the HTTP layer', () => {
     });
   });
 
+  test.each([
+    ['a character', Buffer.from('{"name":"Liga ✓ Süd","x":"日本"}')],
+    ['the byte order mark', Buffer.from('\uFEFF{"a":"✓"}')],
+  ])('a body cut in the middle of %s comes out whole', async (_, bytes) => {
+    // Every byte a write of its own: each multi-byte sequence arrives in pieces.
+    const parts = [...bytes].map((byte) => Buffer.from([byte]));
+    routes['/cache/kickora.json'] = (res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      let i = 0;
+      const next = () => {
+        if (i === parts.length) return res.end();
+        res.write(parts[i++]);
+        setImmediate(next);
+      };
+      next();
+    };
+    await expect(appReads(1 << 20, 100)).resolves.toMatchObject({
+      data: JSON.parse(bytes.toString('utf8').replace(/^\uFEFF/, '')),
+    });
+  });
+
   test('a body that never ends is refused once past the limit, and the page stops reading it', async () => {
     let written = 0;
     let closed = false;

@@ -195,6 +195,32 @@ async function shownPage(page: Page): Promise<{ page: number; tab: string }> {
   return { page: shown, tab: tab.trim() };
 }
 
+/**
+ * The start-up faces that the page's font set does not hold loaded (the icon face comes
+ * with the first icon), and the face files the page fetched more than once: a face that
+ * does not take the page's preload is fetched twice.
+ */
+async function facesMissing(page: Page): Promise<{ missing: string[]; twice: string[] }> {
+  return page.evaluate(
+    async (families) => {
+      await document.fonts.ready;
+      const faces = Array.from(document.fonts as unknown as Iterable<FontFace>);
+      const loaded = new Set(
+        faces.filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')),
+      );
+      const files = performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => /\.ttf$/.test(name));
+      return {
+        missing: families.filter((family) => !loaded.has(family)),
+        twice: files.filter((name, at) => files.indexOf(name) !== at),
+      };
+    },
+    ['Roboto-Light', 'Roboto-Medium', 'Roboto-Bold'],
+  );
+}
+
 function layoutFlow(window: { width: number; height: number }): Flow {
   return {
     name: `${window.width}×${window.height}: every screen in the column, in Roboto, with its own title and no banner strip`,
@@ -213,6 +239,15 @@ function layoutFlow(window: { width: number; height: number }): Flow {
         check(outside.length === 0, `${screen.path}: outside the column: ${outside.join(', ')}`);
         const fonts = await notInRoboto(page);
         check(fonts.length === 0, `${screen.path}: texts not in Roboto: ${fonts.join(', ')}`);
+        const faces = await facesMissing(page);
+        check(
+          faces.missing.length === 0,
+          `${screen.path}: faces not loaded: ${faces.missing.join(', ')}`,
+        );
+        check(
+          faces.twice.length === 0,
+          `${screen.path}: face files fetched twice: ${faces.twice.join(', ')}`,
+        );
         const banners = await page
           .locator('[data-testid="banner"], [data-testid="banner-ad"]')
           .count();

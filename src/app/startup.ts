@@ -1,7 +1,6 @@
-import * as Font from 'expo-font';
-
 import { fonts } from '../components/fonts';
 import { initializeAds } from '../platform/ads';
+import { loadFonts } from '../platform/fonts';
 import { hideSplash } from '../platform/splash';
 
 /**
@@ -29,7 +28,7 @@ export interface StartupPlatform {
 export const defaultStartupPlatform: StartupPlatform = {
   initializeAds,
   hideSplash,
-  loadFonts: () => Font.loadAsync(fonts),
+  loadFonts: () => loadFonts(fonts),
   adsWaitMs: ADS_INIT_WAIT_MS,
 };
 

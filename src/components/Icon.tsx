@@ -3,10 +3,10 @@
  * draws (iconGlyphs.ts), drawn as one text glyph. The face is fetched the first time
  * an icon is drawn; until then the icon takes no room (as vector-icons' own sets do).
  */
-import * as Font from 'expo-font';
 import React, { useEffect, useState } from 'react';
 import { Platform, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
+import { isFontLoaded, loadFonts } from '../platform/fonts';
 import { ICON_GLYPHS, type IconName } from './iconGlyphs';
 
 export type { IconName } from './iconGlyphs';
@@ -30,11 +30,11 @@ export interface IconProps extends Omit<TextProps, 'style' | 'children'> {
 }
 
 export function MaterialCommunityIcons({ name, size = 12, color, style, ...rest }: IconProps) {
-  const [loaded, setLoaded] = useState(() => Font.isLoaded(ICON_FONT));
+  const [loaded, setLoaded] = useState(() => isFontLoaded(ICON_FONT));
   useEffect(() => {
     if (loaded) return;
     let mounted = true;
-    Font.loadAsync(font).then(
+    loadFonts(font).then(
       () => mounted && setLoaded(true),
       () => undefined,
     );

@@ -1,0 +1,15 @@
+/**
+ * A face's file as the bundler hands it over: the file's address in a web build, an asset
+ * (id or record) on the phones.
+ */
+export type FontSource = string | number | { uri: string };
+
+export interface FontsPlatform {
+  /**
+   * Makes each family drawable under its name; resolves once every face is in, rejects
+   * when one cannot be had. A family asked for again shares the first loading.
+   */
+  loadFonts(faces: Record<string, FontSource>): Promise<void>;
+  /** Whether the family has been loaded. */
+  isFontLoaded(family: string): boolean;
+}

@@ -1,9 +1,4 @@
-import {
-  FONT_LOAD_TIMEOUT_MS,
-  forgetFontsForTests,
-  isFontLoaded,
-  loadFonts,
-} from '../../platform/fonts';
+import { FONT_LOAD_TIMEOUT_MS, forgetFontsForTests, isFontLoaded, loadFonts } from './fontSet';
 
 /** A stand-in for the browser's FontFace: each face settles when the test says so. */
 class FakeFace {

@@ -18,16 +18,17 @@
  * screen is drawn and the page is idle, so compiling it then, off the main thread, spares
  * the first opening of each screen that work.
  */
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
+
+import { CHUNK_DIR, files } from './webHints';
 
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** One part per this much start code, at most MAX_PARTS: three for today's bundle. */
 export const PART_BYTES = 320 * 1024;
 const MAX_PARTS = 6;
-const CHUNK_DIR = '_expo/static/js';
 
 type Offset = { line: number; column: number };
 type Section = { offset?: Offset; map?: unknown };
@@ -152,11 +153,7 @@ export function cutBundle(file: string, partBytes = PART_BYTES): string[] {
   if (map && !Array.isArray(map.sections)) return [];
   const shape = moduleCuts(code);
   if (!shape) return [];
-  const chosen = chooseCuts(
-    shape.cuts.filter((at) => at < shape.entryAt),
-    code.length,
-    count,
-  );
+  const chosen = chooseCuts(shape.cuts, code.length, count);
   if (chosen.length === 0) return [];
   // The whole file's trailing comments (its map, its debug id) name no part.
   const body =
@@ -183,15 +180,6 @@ export function cutBundle(file: string, partBytes = PART_BYTES): string[] {
     parts.push(name);
   }
   return parts;
-}
-
-function scriptsUnder(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir).flatMap((entry) => {
-    const full = path.join(dir, entry);
-    if (statSync(full).isDirectory()) return scriptsUnder(full);
-    return entry.endsWith('.js') ? [full] : [];
-  });
 }
 
 function markFile(file: string): boolean {
@@ -235,6 +223,9 @@ export function layOutStartScripts(distDir: string, partBytes = PART_BYTES): str
     rmSync(`${file}.map`, { force: true });
   }
   writeFileSync(page, html);
-  for (const file of scriptsUnder(path.join(distDir, CHUNK_DIR))) markFile(file);
+  const scripts = path.join(distDir, CHUNK_DIR);
+  if (existsSync(scripts)) {
+    for (const file of files(scripts)) if (file.endsWith('.js')) markFile(file);
+  }
   return startScripts(html);
 }

@@ -24,7 +24,8 @@ const HOST_SETTINGS = [
   'EXPO_PUBLIC_IMAGE_CDN_URL',
 ];
 
-function files(dir: string, out: string[] = []): string[] {
+/** Every file under `dir`, at any depth. */
+export function files(dir: string, out: string[] = []): string[] {
   for (const entry of readdirSync(dir)) {
     const full = path.join(dir, entry);
     if (statSync(full).isDirectory()) files(full, out);
@@ -87,7 +88,8 @@ export function writeStartHints(distDir: string, settings: Record<string, string
 
 const LANGUAGE_START = '<!-- language table -->';
 const LANGUAGE_END = '<!-- /language table -->';
-const CHUNK_DIR = '_expo/static/js';
+/** Where the export keeps its scripts. */
+export const CHUNK_DIR = '_expo/static/js';
 
 /** JSON that can stand inside an inline script: no `<` to end it, no line separators. */
 export function inlineJson(value: unknown): string {

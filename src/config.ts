@@ -4,8 +4,9 @@
  * with no account. Nothing else in the app hard-codes a host, key or identifier.
  */
 
-function setting(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
+/** A setting's value, or the fallback when it is unset or blank (`NAME=` in a shell is set to ""). */
+export function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value : fallback;
 }
 
 function stripTrailingSlash(url: string): string {

@@ -1,8 +1,18 @@
 import {
+  createDefaultChannel,
   requestPermission,
   setBackgroundMessageHandler,
   type PushMessage,
 } from '../platform/messaging';
+
+/** The channel pushes land in on Android; a failure leaves the system's fallback. */
+export async function createPushChannel(): Promise<void> {
+  try {
+    await createDefaultChannel();
+  } catch (error) {
+    console.warn('[push] notification channel not created:', error);
+  }
+}
 
 /** Asks for notification permission; true when the answer is AUTHORIZED or PROVISIONAL. */
 export async function requestUserPushNotificationPermission(): Promise<boolean> {

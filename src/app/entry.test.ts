@@ -11,6 +11,9 @@ describe('entry', () => {
     );
     const task = startEntry({
       register: () => order.push('register'),
+      createChannel: async () => {
+        order.push('channel');
+      },
       requestPermission: () =>
         new Promise<boolean>((resolve) => {
           order.push('request');
@@ -18,10 +21,10 @@ describe('entry', () => {
         }),
       subscribe,
     });
-    expect(order).toEqual(['request', 'register']);
+    expect(order).toEqual(['channel', 'request', 'register']);
     answer(false); // a refusal still installs the handler
     await task;
-    expect(order).toEqual(['request', 'register', 'subscribe']);
+    expect(order).toEqual(['channel', 'request', 'register', 'subscribe']);
     const handler = subscribe.mock.calls[0][0];
     await expect(handler({ data: { any: 'thing' } })).resolves.toBeUndefined();
   });
@@ -31,10 +34,24 @@ describe('entry', () => {
     const register = jest.fn();
     await startEntry({
       register,
+      createChannel: async () => {},
       requestPermission: () => Promise.reject(new Error('no messaging')),
       subscribe,
     });
     expect(register).toHaveBeenCalled();
     expect(subscribe).not.toHaveBeenCalled();
+  });
+
+  test('a channel that cannot be made holds neither the registration nor the permission', async () => {
+    const register = jest.fn();
+    const subscribe = jest.fn();
+    await startEntry({
+      register,
+      createChannel: () => Promise.reject(new Error('no notification service')),
+      requestPermission: async () => true,
+      subscribe,
+    });
+    expect(register).toHaveBeenCalled();
+    expect(subscribe).toHaveBeenCalledTimes(1);
   });
 });

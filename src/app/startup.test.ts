@@ -30,7 +30,7 @@ function setup() {
   const language = controllable('initAppLanguage', log);
   const token = controllable('getLocalStorage', log);
   const data = controllable('getData', log);
-  const ads = controllable('initializeAds', log);
+  const ads = controllable('prepareAds', log);
   const fonts = controllable('loadFonts', log);
   const stores: StartupStoreSteps = {
     initAppLanguage: language.run,
@@ -38,7 +38,7 @@ function setup() {
     getData: data.run,
   };
   const platform: StartupPlatform = {
-    initializeAds: ads.run,
+    prepareAds: ads.run,
     loadFonts: fonts.run,
     hideSplash: jest.fn(async () => {
       log.push('hideSplash');
@@ -61,7 +61,7 @@ describe('start-up', () => {
         'initAppLanguage started',
         'getLocalStorage started',
         'getData started',
-        'initializeAds started',
+        'prepareAds started',
       ]),
     );
 
@@ -76,7 +76,7 @@ describe('start-up', () => {
     expect(s.log.slice(-3)).toEqual(['initAppLanguage done', 'loading=false', 'hideSplash']);
   });
 
-  test.each(['initAppLanguage', 'getLocalStorage', 'getData', 'initializeAds', 'loadFonts'])(
+  test.each(['initAppLanguage', 'getLocalStorage', 'getData', 'prepareAds', 'loadFonts'])(
     'the app stays on the loading view while %s has not finished',
     async (pending) => {
       const s = setup();
@@ -86,7 +86,7 @@ describe('start-up', () => {
         initAppLanguage: s.language,
         getLocalStorage: s.token,
         getData: s.data,
-        initializeAds: s.ads,
+        prepareAds: s.ads,
         loadFonts: s.fonts,
       };
       for (const [name, step] of Object.entries(steps)) if (name !== pending) step.finish();
@@ -99,7 +99,7 @@ describe('start-up', () => {
     },
   );
 
-  test.each(['initAppLanguage', 'getLocalStorage', 'getData', 'initializeAds', 'loadFonts'])(
+  test.each(['initAppLanguage', 'getLocalStorage', 'getData', 'prepareAds', 'loadFonts'])(
     'a failing %s does not stop start-up',
     async (failing) => {
       const s = setup();
@@ -108,7 +108,7 @@ describe('start-up', () => {
         ['initAppLanguage', s.language],
         ['getLocalStorage', s.token],
         ['getData', s.data],
-        ['initializeAds', s.ads],
+        ['prepareAds', s.ads],
         ['loadFonts', s.fonts],
       ] as const;
       for (const [name, step] of steps) {

@@ -1,32 +1,40 @@
 import { fonts } from '../components/fonts';
-import { initializeAds } from '../platform/ads';
 import { loadFonts } from '../platform/fonts';
 import { hideSplash } from '../platform/splash';
+import { startConsent } from '../stores/consent';
 
 /**
- * How long start-up waits for the ad SDK to report that it is ready. The SDK
- * may never answer (no network, blocked by the user's DNS); a user must not be
- * locked out of the app for it, so start-up goes on after this bound.
+ * How long start-up waits for the person's privacy choices and then the ad SDK. The
+ * consent service or the SDK may never answer (no network, blocked by the user's DNS),
+ * and the consent form waits for the person; nobody must be locked out of the app for
+ * it, so start-up goes on after this bound and the ads follow when they can.
  */
 export const ADS_INIT_WAIT_MS = 5000;
 
+/**
+ * How long start-up waits for the stored language's table (a file of its own in the web
+ * build). Past it the app starts in English and switches when the table arrives.
+ */
+export const LANGUAGE_TABLE_WAIT_MS = 3000;
+
 /** The store operations that start-up runs, in order. */
 export interface StartupStoreSteps {
-  initAppLanguage: () => Promise<unknown>;
+  initAppLanguage: (waitMs: number) => Promise<unknown>;
   getLocalStorage: () => Promise<unknown>;
   getData: () => Promise<unknown>;
 }
 
 /** The platform services start-up touches; tests replace them with fakes. */
 export interface StartupPlatform {
-  initializeAds: () => Promise<unknown>;
+  /** Privacy choices, then the ad SDK where ads may be requested. */
+  prepareAds: () => Promise<unknown>;
   hideSplash: () => Promise<unknown>;
   loadFonts: () => Promise<unknown>;
   adsWaitMs: number;
 }
 
 export const defaultStartupPlatform: StartupPlatform = {
-  initializeAds,
+  prepareAds: () => startConsent(),
   hideSplash,
   loadFonts: () => loadFonts(fonts),
   adsWaitMs: ADS_INIT_WAIT_MS,
@@ -53,8 +61,8 @@ async function step(run: () => Promise<unknown>): Promise<void> {
 }
 
 /**
- * Start-up: language, stored token, the default league's document and the ad SDK
- * (bounded wait), with the font faces alongside. None of them reads what another one
+ * Start-up: language, stored token, the default league's document and the privacy
+ * choices with the ad SDK (bounded wait), with the font faces alongside. None of them reads what another one
  * fills in (each fills its own store; the league document's request carries neither the
  * language nor the token), so they run side by side and end in the same state as one
  * after the other, in the time of the slowest. The app is shown when all have settled;
@@ -68,10 +76,10 @@ export async function runStartup(
   setLoading(true);
   await Promise.all([
     step(platform.loadFonts),
-    step(stores.initAppLanguage),
+    step(() => stores.initAppLanguage(LANGUAGE_TABLE_WAIT_MS)),
     step(stores.getLocalStorage),
     step(stores.getData),
-    step(() => settleWithin(Promise.resolve().then(platform.initializeAds), platform.adsWaitMs)),
+    step(() => settleWithin(Promise.resolve().then(platform.prepareAds), platform.adsWaitMs)),
   ]);
   setLoading(false);
   await step(platform.hideSplash);

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { config } from '../config';
 import { BannerAd, bannersShown } from '../platform/ads';
+import { useConsent } from '../stores/consent';
 import { View, type ViewProps } from './primitives';
 
 /** The unit of this platform: the iOS key on iOS, the Android key everywhere else. */
@@ -11,15 +12,16 @@ export function bannerUnitId(os: string = Platform.OS): string {
 }
 
 /**
- * The advertisement strip at the foot of a screen; an ad that fails to load
- * leaves it empty. Where the platform shows no banners (the browser) there is
+ * The advertisement strip at the foot of a screen; an ad that fails to load, or
+ * may not be requested before the person's consent, leaves it empty. Where the platform shows no banners (the browser) there is
  * no strip at all, so the screen above reaches the tab bar.
  */
 export function Banner(props: ViewProps) {
+  const { adsAllowed, personalisedAds } = useConsent();
   if (!bannersShown) return null;
   return (
     <View bg="backgroundColor" aic testID="banner" {...props}>
-      <BannerAd unitId={bannerUnitId()} />
+      {adsAllowed ? <BannerAd unitId={bannerUnitId()} personalised={personalisedAds} /> : null}
     </View>
   );
 }

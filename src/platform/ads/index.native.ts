@@ -21,8 +21,12 @@ export async function initializeAds(): Promise<void> {
 export const bannersShown = true;
 
 /** One standard 320×50 banner; load failures leave the strip empty. */
-export function BannerAd({ unitId }: BannerAdProps) {
-  return React.createElement(NativeBannerAd, { unitId, size: BannerAdSize.BANNER });
+export function BannerAd({ unitId, personalised }: BannerAdProps) {
+  return React.createElement(NativeBannerAd, {
+    unitId,
+    size: BannerAdSize.BANNER,
+    requestOptions: { requestNonPersonalizedAdsOnly: !personalised },
+  });
 }
 
 let matchInterstitial: MatchInterstitial | undefined;

@@ -6,6 +6,8 @@ export const BANNER_HEIGHT = 50;
 
 export interface BannerAdProps {
   unitId: string;
+  /** Whether the person's consent (and, on iOS, tracking) allows a personalised ad. */
+  personalised: boolean;
 }
 
 /** The one full-screen advertisement object shared by every match screen. */
@@ -20,7 +22,10 @@ export interface MatchInterstitial {
 }
 
 export interface AdsPlatform {
-  /** Starts the ad SDK; resolves when the SDK reports that initialisation has completed. */
+  /**
+   * Starts the ad SDK; resolves when the SDK reports that initialisation has completed.
+   * Only called once the person's consent allows ads to be requested.
+   */
   initializeAds(): Promise<void>;
   BannerAd: ComponentType<BannerAdProps>;
   /** Whether this platform shows banners at all; without them the banner strip takes no room. */

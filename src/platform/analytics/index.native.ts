@@ -1,9 +1,10 @@
 import {
   getAnalytics,
   logScreenView as logNativeScreenView,
+  setConsent,
 } from '@react-native-firebase/analytics';
 
-import type { AnalyticsPlatform, ScreenViewParams } from './types';
+import type { AnalyticsConsent, AnalyticsPlatform, ScreenViewParams } from './types';
 
 export type { ScreenViewParams } from './types';
 
@@ -11,4 +12,9 @@ export async function logScreenView(params: ScreenViewParams): Promise<void> {
   await logNativeScreenView(getAnalytics(), params);
 }
 
-export default { logScreenView } satisfies AnalyticsPlatform;
+// The denied defaults come from firebase.json, so nothing is stored or sent before this.
+export async function setAnalyticsConsent(consent: AnalyticsConsent): Promise<void> {
+  await setConsent(getAnalytics(), { ...consent });
+}
+
+export default { logScreenView, setAnalyticsConsent } satisfies AnalyticsPlatform;

@@ -1,17 +1,31 @@
 import { config } from '../../config';
 import { getJsDefaultApp } from '../firebase/shared';
-import type { AnalyticsPlatform, ScreenViewParams } from './types';
+import type { AnalyticsConsent, AnalyticsPlatform, ScreenViewParams } from './types';
 
 export type { ScreenViewParams } from './types';
 
 type Reporter = (params: ScreenViewParams) => Promise<void>;
+type AnalyticsSdk = typeof import('firebase/analytics');
 
 /** Developer log line per screen view, so reports can be observed without an Analytics project. */
 const logLine: Reporter = async (params) => {
   console.log(`screen_view ${params.screen_name}`);
 };
 
+// Analytics sets cookies, so its SDK is not even fetched before the person has agreed.
+let storageAgreed = false;
 let reporter: Promise<Reporter> | undefined;
+let loadedSdk: AnalyticsSdk | undefined;
+
+/** The browser shows no ads: only analytics storage can be granted here. */
+function consentMode(granted: boolean) {
+  return {
+    analytics_storage: granted ? 'granted' : 'denied',
+    ad_storage: 'denied',
+    ad_user_data: 'denied',
+    ad_personalization: 'denied',
+  } as const;
+}
 
 function loadReporter(): Promise<Reporter> {
   if (!config.firebaseConfig.measurementId || typeof window === 'undefined') {
@@ -21,6 +35,9 @@ function loadReporter(): Promise<Reporter> {
     try {
       const analytics = await import('firebase/analytics');
       if (!(await analytics.isSupported())) return logLine;
+      // Consent mode is set before the instance exists, so its first hit already follows it.
+      analytics.setConsent(consentMode(storageAgreed));
+      loadedSdk = analytics;
       const instance = analytics.getAnalytics(await getJsDefaultApp());
       return async (params: ScreenViewParams) => {
         // The web SDK names the two parameters firebase_screen / firebase_screen_class.
@@ -37,9 +54,15 @@ function loadReporter(): Promise<Reporter> {
 }
 
 export async function logScreenView(params: ScreenViewParams): Promise<void> {
+  if (!storageAgreed) return logLine(params);
   reporter ??= loadReporter();
   const report = await reporter;
   await report(params);
 }
 
-export default { logScreenView } satisfies AnalyticsPlatform;
+export async function setAnalyticsConsent(consent: AnalyticsConsent): Promise<void> {
+  storageAgreed = consent.analytics_storage;
+  loadedSdk?.setConsent(consentMode(storageAgreed));
+}
+
+export default { logScreenView, setAnalyticsConsent } satisfies AnalyticsPlatform;

@@ -4,11 +4,33 @@ import {
   requestPermission as requestNativePermission,
   setBackgroundMessageHandler as setNativeBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
+import notifee, { AndroidImportance } from '@notifee/react-native';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { BackgroundMessageHandler, MessagingPlatform, PushAuthorizationStatus } from './types';
+import {
+  DEFAULT_CHANNEL_ID,
+  DEFAULT_CHANNEL_NAME,
+  type BackgroundMessageHandler,
+  type MessagingPlatform,
+  type PushAuthorizationStatus,
+} from './types';
 
 export type { BackgroundMessageHandler, PushAuthorizationStatus, PushMessage } from './types';
+export { DEFAULT_CHANNEL_ID } from './types';
+
+/**
+ * Without a channel of its own, Android files every push under the system's
+ * "Miscellaneous". Creating an existing channel again changes nothing, and the
+ * person's own settings for it are kept.
+ */
+export async function createDefaultChannel(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  await notifee.createChannel({
+    id: DEFAULT_CHANNEL_ID,
+    name: DEFAULT_CHANNEL_NAME,
+    importance: AndroidImportance.HIGH,
+  });
+}
 
 // Android 13 (API 33) made notifications a runtime permission.
 const ANDROID_NOTIFICATION_PERMISSION_API = 33;
@@ -55,4 +77,4 @@ export function setBackgroundMessageHandler(handler: BackgroundMessageHandler): 
   );
 }
 
-export default { requestPermission, setBackgroundMessageHandler } satisfies MessagingPlatform;
+export default { createDefaultChannel, requestPermission, setBackgroundMessageHandler } satisfies MessagingPlatform;

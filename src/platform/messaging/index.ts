@@ -1,6 +1,10 @@
 import type { BackgroundMessageHandler, MessagingPlatform, PushAuthorizationStatus } from './types';
 
 export type { BackgroundMessageHandler, PushAuthorizationStatus, PushMessage } from './types';
+export { DEFAULT_CHANNEL_ID } from './types';
+
+/** Browsers have no notification channels. */
+export async function createDefaultChannel(): Promise<void> {}
 
 /** The browser's Notification permission, in Cloud Messaging's terms. */
 export async function requestPermission(): Promise<PushAuthorizationStatus> {
@@ -19,4 +23,4 @@ export async function requestPermission(): Promise<PushAuthorizationStatus> {
  */
 export function setBackgroundMessageHandler(_handler: BackgroundMessageHandler): void {}
 
-export default { requestPermission, setBackgroundMessageHandler } satisfies MessagingPlatform;
+export default { createDefaultChannel, requestPermission, setBackgroundMessageHandler } satisfies MessagingPlatform;

@@ -7,7 +7,16 @@ export type PushMessage = Record<string, unknown>;
 
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 
+/**
+ * The Android channel that pushes land in when they name none. The app config sets it
+ * as Cloud Messaging's default, so the two must agree.
+ */
+export const DEFAULT_CHANNEL_ID = 'kickora-matches';
+export const DEFAULT_CHANNEL_NAME = 'Matches';
+
 export interface MessagingPlatform {
+  /** Creates the default notification channel (Android); elsewhere there is none to make. */
+  createDefaultChannel(): Promise<void>;
   /** Asks the user for permission to show notifications and resolves with the answer. */
   requestPermission(): Promise<PushAuthorizationStatus>;
   /** Installs the handler for messages received while the app is in the background or closed. */

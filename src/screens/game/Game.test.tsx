@@ -13,6 +13,7 @@ import { gameRecord, lineupsDoc, matchDetail } from './fixtures';
 import { formatDocumentTitle } from '../../app/documentTitle';
 import { Game } from './Game';
 import { createFakeInterstitial, renderInStack } from './testing';
+import { resetConsent, withConsent } from '../../test/consent';
 
 jest.mock('../../api/liveUpdate', () => require('../../test/fakeSignal').fakeLiveUpdateModule());
 jest.mock('../../api', () => ({
@@ -387,6 +388,9 @@ describe('live reloading', () => {
 });
 
 describe('match interstitial', () => {
+  beforeEach(() => act(() => withConsent({ adsAllowed: true })));
+  afterEach(() => act(() => resetConsent()));
+
   test('one object for the run, asked to load at each opening and shown at most once', async () => {
     const utils = open();
     await loaded();
@@ -408,6 +412,20 @@ describe('match interstitial', () => {
     open();
     await loaded();
     expect(mockAd.show).not.toHaveBeenCalled();
+  });
+
+  test('while ads may not be requested it is neither made, loaded nor shown; consent starts it', async () => {
+    act(() => resetConsent());
+    mockCreateInterstitial.mockClear();
+    open();
+    await loaded();
+    act(() => mockAd.emitLoaded());
+    expect(mockCreateInterstitial).not.toHaveBeenCalled();
+    expect(mockAd.load).not.toHaveBeenCalled();
+    expect(mockAd.show).not.toHaveBeenCalled();
+
+    await act(() => withConsent({ adsAllowed: true }));
+    expect(mockAd.load).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { useScreenTitle } from '../../app/navigation';
 import { Banner, Header, Layout, PagedTabs } from '../../components';
 import { createMatchInterstitial, type MatchInterstitial } from '../../platform/ads';
+import { useConsent } from '../../stores/consent';
 import { FormationsTab } from './FormationsTab';
 import { GameScoreboard } from './GameScoreboard';
 import { GameSkeleton } from './GameSkeleton';
@@ -26,13 +27,18 @@ function matchInterstitial(): MatchInterstitial {
   return interstitial;
 }
 
-/** Requests the full-screen advertisement and shows it once, as soon as it has loaded. */
+/**
+ * Requests the full-screen advertisement and shows it once, as soon as it has loaded;
+ * neither while the person's consent does not allow ads to be requested.
+ */
 function useMatchInterstitial() {
   const [adLoaded, setAdLoaded] = useState(false);
   const shown = useRef(false);
-  const ad = matchInterstitial();
+  const { adsAllowed } = useConsent();
+  const ad = adsAllowed ? matchInterstitial() : undefined;
 
   useEffect(() => {
+    if (!ad) return;
     let remove: (() => void) | undefined;
     try {
       remove = ad.addLoadedListener(() => setAdLoaded(true));
@@ -44,7 +50,7 @@ function useMatchInterstitial() {
   }, [ad]);
 
   useEffect(() => {
-    if (!adLoaded || shown.current) return;
+    if (!ad || !adLoaded || shown.current) return;
     shown.current = true;
     try {
       ad.show();

@@ -17,7 +17,7 @@ import { SignalServer } from './rtdb';
 import { MATCH_LENGTH, MINUTE, World } from './world';
 import { Faults } from './faults';
 import type { FaultSpec } from './faults';
-import { serveStatic } from './static';
+import { listBuild, serveStatic } from './static';
 
 export type { FaultSpec } from './faults';
 
@@ -173,6 +173,7 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
   const overrides = new Map<string, unknown>();
   let overridesVersion = 0;
   const responseCache = new ByteCache(options.cacheBytes ?? DEFAULT_CACHE_BYTES);
+  const buildFiles = listBuild(options.distDir);
 
   // Late-bound: the world needs the port for picture addresses.
   let world!: World;
@@ -604,7 +605,9 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
     const rawUrl = req.url ?? '/';
     let url: URL;
     try {
-      url = new URL(rawUrl.startsWith('/') ? rawUrl : `/${rawUrl}`, 'http://operator.invalid');
+      // Joined, not resolved against a base: a target that starts with "//" is a path here,
+      // not another host.
+      url = new URL(`http://operator.invalid${rawUrl.startsWith('/') ? '' : '/'}${rawUrl}`);
     } catch {
       return sendJson(res, 400, { error: 'Malformed request target' });
     }
@@ -673,7 +676,7 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
     }
     if (pathname === '/.ws')
       return sendJson(res, 426, { error: 'WebSocket upgrade required' }, head);
-    return serveStatic(req, res, pathname, options.distDir, CORS, head);
+    return serveStatic(req, res, pathname, buildFiles, CORS, head);
   }
 
   const server = createServer((req, res) => {

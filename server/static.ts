@@ -1,9 +1,13 @@
 /**
- * Serves the web build: files from the build directory, and index.html for
- * any other path without a file extension (the app's own routes, /match/123).
+ * Serves the web build: the files the build made, and the app's page (index.html) for
+ * every other address the operator leaves to it. Which files exist is decided by the
+ * build's own file list, taken once when the operator starts, never by the look of the
+ * address: `/match/1.5`, `/team/j.smith` and `/player/80601.0` are the app's routes
+ * as much as `/match/123`, and nothing outside the list (a climb out with `..`, an
+ * encoded slash, a symbolic link in the build) can ever be read.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { promises as fs } from 'node:fs';
+import { promises as fs, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -34,27 +38,67 @@ const NO_BUILD = `<!doctype html><html><head><meta charset="utf-8"><title>Kickor
 <p>Data: <a style="color:#6cf" href="/cache/kickora.json">/cache/kickora.json</a></p>
 </body></html>`;
 
-async function fileIfAny(file: string): Promise<Buffer | undefined> {
+const HTML = TYPES['.html'] as string;
+const INDEX = '/index.html';
+
+/** The files of a web build by address ("/_expo/static/js/web/x.js"), each with its file. */
+export type BuildFiles = ReadonlyMap<string, string>;
+
+/**
+ * Every regular file under `distDir`, by its address. Symbolic links are neither files nor
+ * folders here, so none is followed out of the build. No build (or none there) lists nothing.
+ */
+export function listBuild(distDir: string | undefined): BuildFiles {
+  const files = new Map<string, string>();
+  if (!distDir) return files;
+  const walk = (folder: string, address: string) => {
+    let entries;
+    try {
+      entries = readdirSync(folder, { withFileTypes: true });
+    } catch {
+      return;
+    }
+    for (const e of entries) {
+      const full = path.join(folder, e.name);
+      if (e.isDirectory()) walk(full, `${address}${e.name}/`);
+      else if (e.isFile()) files.set(`${address}${e.name}`, full);
+    }
+  };
+  walk(path.resolve(distDir), '/');
+  return files;
+}
+
+async function read(file: string | undefined): Promise<Buffer | undefined> {
+  if (file === undefined) return undefined;
   try {
-    const stat = await fs.stat(file);
-    if (!stat.isFile()) return undefined;
     return await fs.readFile(file);
   } catch {
     return undefined;
   }
 }
 
+/** The address of a file the build made (decoded once, as the data paths are), if it made one. */
+function builtAddress(files: BuildFiles, pathname: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  return files.has(decoded) ? decoded : undefined;
+}
+
 export async function serveStatic(
   _req: IncomingMessage,
   res: ServerResponse,
   pathname: string,
-  distDir: string | undefined,
+  files: BuildFiles,
   cors: Record<string, string>,
   head: boolean,
 ): Promise<void> {
-  const reply = (status: number, body: Buffer | string, type: string, cache = 'no-cache') => {
+  const reply = (body: Buffer | string, type: string, cache = 'no-cache') => {
     const buf = typeof body === 'string' ? Buffer.from(body) : body;
-    res.writeHead(status, {
+    res.writeHead(200, {
       ...cors,
       'content-type': type,
       'content-length': buf.length,
@@ -62,37 +106,15 @@ export async function serveStatic(
     });
     res.end(head ? undefined : buf);
   };
-  const notFound = () =>
-    reply(
-      404,
-      JSON.stringify({ error: 'Not found', path: pathname }),
-      'application/json; charset=utf-8',
-    );
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    return notFound();
-  }
-  if (decoded.includes('\0')) return notFound();
-  if (!distDir)
-    return decoded.includes('.') && decoded !== '/'
-      ? notFound()
-      : reply(200, NO_BUILD, TYPES['.html'] as string);
-  const root = path.resolve(distDir);
-  const target = path.resolve(root, `.${path.posix.normalize(decoded)}`);
-  if (target !== root && !target.startsWith(root + path.sep)) return notFound();
-  const file = target === root ? undefined : await fileIfAny(target);
-  if (file) {
-    const type = TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
-    const immutable = target.includes(`${path.sep}_expo${path.sep}`)
+  const address = builtAddress(files, pathname);
+  const file = await read(address === undefined ? undefined : files.get(address));
+  if (address !== undefined && file) {
+    const type = TYPES[path.posix.extname(address).toLowerCase()] ?? 'application/octet-stream';
+    const cache = address.startsWith('/_expo/')
       ? 'public, max-age=31536000, immutable'
       : 'no-cache';
-    return reply(200, file, type, immutable);
+    return reply(file, type, cache);
   }
-  // A missing asset stays a 404; a route of the app gets the app.
-  if (path.posix.extname(decoded) !== '' && path.posix.extname(decoded) !== '.html')
-    return notFound();
-  const index = await fileIfAny(path.join(root, 'index.html'));
-  return reply(200, index ?? NO_BUILD, TYPES['.html'] as string);
+  // Any other address is one of the app's routes: the app sorts out what it shows.
+  return reply((await read(files.get(INDEX))) ?? NO_BUILD, HTML);
 }

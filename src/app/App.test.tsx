@@ -86,8 +86,8 @@ function renderApp() {
     }),
   };
   const startup: StartupPlatform = {
-    initializeAds: jest.fn(async () => {
-      calls.push('initializeAds');
+    prepareAds: jest.fn(async () => {
+      calls.push('prepareAds');
     }),
     hideSplash: jest.fn(async () => {
       calls.push('hideSplash');
@@ -132,7 +132,7 @@ describe('App', () => {
     expect(screen.queryByTestId('tab-MatchesNavigation')).toBeNull();
     // Every step has started; the language is still being restored, so Loading stays.
     await act(async () => undefined);
-    expect(app.calls).toEqual(['initAppLanguage', 'getLocalStorage', 'getData', 'initializeAds']);
+    expect(app.calls).toEqual(['initAppLanguage', 'getLocalStorage', 'getData', 'prepareAds']);
     expect(screen.getByText(/\.\.$/)).toBeTruthy();
 
     await act(async () => app.language.resolve());

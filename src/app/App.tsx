@@ -16,6 +16,7 @@ import { light } from '../stores/palette';
 import { useToken } from '../stores/TokenContext';
 import { useTranslate } from '../stores/TranslateContext';
 import { ContentColumn } from './ContentColumn';
+import { PrivacyNotice } from './PrivacyNotice';
 import { formatDocumentTitle } from './documentTitle';
 import { AppNavigation } from './navigation/AppNavigation';
 import { linking } from './navigation/linking';
@@ -117,6 +118,7 @@ export function App({ startup = defaultStartupPlatform, reportScreenView }: AppP
           <RootStack.Screen name="AppNavigation" component={AppNavigation} />
         </RootStack.Navigator>
       </NavigationContainer>
+      <PrivacyNotice />
     </ContentColumn>
   );
 }

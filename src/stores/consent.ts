@@ -7,7 +7,11 @@ import { useSyncExternalStore } from 'react';
 
 import { initializeAds } from '../platform/ads';
 import { setAnalyticsConsent } from '../platform/analytics';
-import consentPlatform, { NOTHING_AGREED, type Consent, type ConsentPlatform } from '../platform/consent';
+import consentPlatform, {
+  NOTHING_AGREED,
+  type Consent,
+  type ConsentPlatform,
+} from '../platform/consent';
 
 export type { Consent } from '../platform/consent';
 

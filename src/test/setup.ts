@@ -6,6 +6,7 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 jest.mock('../components/Icon', () => require('./iconMock'));
 // The test renderer has no native pager to send page commands to; the tab
 // views under test follow their own index state, so the commands can be no-ops.

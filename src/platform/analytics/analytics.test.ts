@@ -10,6 +10,7 @@ jest.mock('firebase/analytics', () => ({
   isSupported: jest.fn(async () => true),
   getAnalytics: jest.fn((app: unknown) => ({ app })),
   logEvent: jest.fn(),
+  setConsent: jest.fn(),
 }));
 jest.mock('../firebase/sdkModule', () => {
   // Required here, so that each fresh copy of the modules has its own.
@@ -56,10 +57,18 @@ afterEach(async () => {
   cleanUp = undefined;
 });
 
+const agreed = (analytics_storage: boolean) => ({
+  analytics_storage,
+  ad_storage: false,
+  ad_user_data: false,
+  ad_personalization: false,
+});
+
 describe('screen views on the web', () => {
-  test('with a measurement id they go to Analytics on the default app made from the config', async () => {
+  test('with a measurement id and consent they go to Analytics on the default app made from the config', async () => {
     const { analytics, app, config } = load('G-TEST');
     cleanUp = () => Promise.all(app.getApps().map((one) => app.deleteApp(one)));
+    await analytics.setAnalyticsConsent(agreed(true));
     await analytics.logScreenView({ screen_name: 'Matches', screen_class: 'Matches' });
     expect(sdk.getAnalytics).toHaveBeenCalledTimes(1);
     expect(sdk.getAnalytics.mock.calls[0]?.[0]).toBe(app.getApp());
@@ -70,6 +79,34 @@ describe('screen views on the web', () => {
       expect.objectContaining({ firebase_screen: 'Matches', screen_name: 'Matches' }),
     );
     expect(log).not.toHaveBeenCalled();
+    // Consent mode is set before the instance exists, and the browser never grants ad storage.
+    expect(sdk.setConsent.mock.invocationCallOrder[0]).toBeLessThan(
+      sdk.getAnalytics.mock.invocationCallOrder[0] as number,
+    );
+    expect(sdk.setConsent).toHaveBeenCalledWith({
+      analytics_storage: 'granted',
+      ad_storage: 'denied',
+      ad_user_data: 'denied',
+      ad_personalization: 'denied',
+    });
+  });
+
+  test('before consent, and after it is withdrawn, they go to the developer log only', async () => {
+    const { analytics, app } = load('G-TEST');
+    cleanUp = () => Promise.all(app.getApps().map((one) => app.deleteApp(one)));
+    await analytics.logScreenView({ screen_name: 'Today', screen_class: 'Today' });
+    expect(sdk.getAnalytics).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('screen_view Today');
+
+    await analytics.setAnalyticsConsent(agreed(true));
+    await analytics.logScreenView({ screen_name: 'News', screen_class: 'News' });
+    await analytics.setAnalyticsConsent(agreed(false));
+    await analytics.logScreenView({ screen_name: 'More', screen_class: 'More' });
+    expect(sdk.logEvent).toHaveBeenCalledTimes(1);
+    expect(sdk.setConsent).toHaveBeenLastCalledWith(
+      expect.objectContaining({ analytics_storage: 'denied' }),
+    );
+    expect(log).toHaveBeenCalledWith('screen_view More');
   });
 
   test.each([
@@ -77,6 +114,7 @@ describe('screen views on the web', () => {
     ['where Analytics is not supported', 'G-TEST', false],
   ])('%s they go to the developer log', async (_, id, supported) => {
     const { analytics } = load(id, supported);
+    await analytics.setAnalyticsConsent(agreed(true));
     await analytics.logScreenView({ screen_name: 'News', screen_class: 'News' });
     expect(log).toHaveBeenCalledWith('screen_view News');
     expect(sdk.logEvent).not.toHaveBeenCalled();

@@ -77,4 +77,8 @@ export function setBackgroundMessageHandler(handler: BackgroundMessageHandler): 
   );
 }
 
-export default { createDefaultChannel, requestPermission, setBackgroundMessageHandler } satisfies MessagingPlatform;
+export default {
+  createDefaultChannel,
+  requestPermission,
+  setBackgroundMessageHandler,
+} satisfies MessagingPlatform;

@@ -23,4 +23,8 @@ export async function requestPermission(): Promise<PushAuthorizationStatus> {
  */
 export function setBackgroundMessageHandler(_handler: BackgroundMessageHandler): void {}
 
-export default { createDefaultChannel, requestPermission, setBackgroundMessageHandler } satisfies MessagingPlatform;
+export default {
+  createDefaultChannel,
+  requestPermission,
+  setBackgroundMessageHandler,
+} satisfies MessagingPlatform;

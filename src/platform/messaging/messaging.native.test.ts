@@ -77,3 +77,40 @@ describeAndroid('push permission on Android', () => {
     await expect(requestUserPushNotificationPermission()).rejects.toThrow('no activity');
   });
 });
+
+describe('notification channel', () => {
+  test('Android gets one named channel under the id the app config makes the default; iOS none', async () => {
+    const notifee = jest.requireMock('@notifee/react-native').default;
+    const createChannel = jest.spyOn(notifee, 'createChannel');
+    const { createPushChannel } =
+      jest.requireActual<typeof import('../../api/push')>('../../api/push');
+    const { DEFAULT_CHANNEL_ID } = jest.requireActual<typeof import('./types')>('./types');
+    await createPushChannel();
+    if (Platform.OS === 'android') {
+      expect(createChannel).toHaveBeenCalledTimes(1);
+      expect(createChannel.mock.calls[0]?.[0]).toMatchObject({
+        id: DEFAULT_CHANNEL_ID,
+        name: expect.any(String),
+      });
+    } else {
+      expect(createChannel).not.toHaveBeenCalled();
+    }
+  });
+
+  (Platform.OS === 'android' ? test : test.skip)(
+    'a channel the system refuses is logged, not thrown',
+    async () => {
+      const notifee = jest.requireMock('@notifee/react-native').default;
+      jest.spyOn(notifee, 'createChannel').mockRejectedValueOnce(new Error('refused'));
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const { createPushChannel } =
+        jest.requireActual<typeof import('../../api/push')>('../../api/push');
+      await expect(createPushChannel()).resolves.toBeUndefined();
+      expect(warn).toHaveBeenCalledWith(
+        '[push] notification channel not created:',
+        expect.any(Error),
+      );
+      warn.mockRestore();
+    },
+  );
+});

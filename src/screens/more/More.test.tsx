@@ -8,6 +8,7 @@ import { preloadAllScreens } from '../../app/navigation/lazyScreens';
 import { CONTACT_EMAIL, GOOGLE_PLAY_URL, PRIVACY_URL } from '../../config';
 import { openUrl } from '../../platform/linking';
 import { shareApp } from '../../platform/share';
+import { resetConsent, withConsent } from '../../test/consent';
 import { Providers, renderScreen } from '../../test/render';
 import { useTranslate } from '../../stores/TranslateContext';
 import { About, ABOUT_HEADING } from './About';
@@ -53,6 +54,24 @@ describe('More', () => {
     expect(warn).toHaveBeenCalledWith('[share] failed:', expect.any(Error));
     expect(screen.getByTestId('more-share')).toBeTruthy();
     warn.mockRestore();
+  });
+
+  test.each([
+    ['where the platform requires it, a sixth row opens its privacy options', true],
+    ['elsewhere there is no such row', false],
+  ])('privacy choices: %s', async (_, required) => {
+    const platform = await withConsent({ privacyOptionsRequired: required });
+    renderScreen(More, { route: 'More' });
+    const row = screen.queryByTestId('more-privacy-choices');
+    expect(screen.getAllByTestId(/^more-/)).toHaveLength(required ? 6 : 5);
+    if (required) {
+      expect(row?.props.accessibilityLabel).toBe('Privacy choices');
+      await act(async () => fireEvent.press(row!));
+      expect(platform.showPrivacyOptions).toHaveBeenCalledTimes(1);
+    } else {
+      expect(row).toBeNull();
+    }
+    act(() => resetConsent());
   });
 
   test('privacy opens the configured address', async () => {

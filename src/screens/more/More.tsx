@@ -14,6 +14,7 @@ import {
 import { config, GOOGLE_PLAY_URL } from '../../config';
 import { openUrl } from '../../platform/linking';
 import { shareApp } from '../../platform/share';
+import { openPrivacyChoices, useConsent } from '../../stores/consent';
 import type { TranslationKey } from '../../stores/languages';
 import { light } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
@@ -72,18 +73,28 @@ export const MoreActions: readonly Action[] = [
   },
 ];
 
+/** Shown only where the platform says the person must be able to revisit their choices. */
+const privacyChoicesAction: Action = {
+  key: 'privacy-choices',
+  textKey: 'privacyChoices',
+  picture: MorePictures.privacy,
+  run: () => void openPrivacyChoices(),
+};
+
 /** The settings and information page: language, share, about, contact, privacy. */
 export function More() {
   const { t } = useTranslate();
   const navigation = useAppNavigation();
+  const { privacyOptionsRequired } = useConsent();
   useScreenTitle(t?.more);
+  const actions = privacyOptionsRequired ? [...MoreActions, privacyChoicesAction] : MoreActions;
 
   return (
     <>
       <Header title={t?.more} />
       <Layout scroll>
         <View bg="layoutBg" br={8} p={10}>
-          {MoreActions.map((action, index) => {
+          {actions.map((action, index) => {
             const label = t?.[action.textKey] ?? '';
             return (
               <TouchableOpacity

@@ -95,4 +95,9 @@ export const da: Record<TranslationKey, string> = {
     'Appen tilbyder fodboldresultater i realtid, kampresultater, detaljeret statistik for hver kamp, ligatabeller samt ligaernes kampprogrammer og pointtabeller.\n\n' +
     'Kickora er ikke en app til hasardspil eller væddemål og har ingen forbindelse til sådanne virksomheder. Der spilles ingen væddemål eller hasardspil i appen, og den giver ikke sine brugere nogen vejledning af den slags.',
   contactText: 'Har du spørgsmål?\n Skriv en e-mail til os på denne adresse.',
+  privacyChoices: 'Privatlivsvalg',
+  privacyNotice:
+    'Kickora vil gerne tælle, hvilke skærme der åbnes, med Google Analytics, som gemmer cookies i din browser. Du kan til enhver tid ændre dit svar under Mere › Privatlivsvalg.',
+  accept: 'Accepter',
+  decline: 'Afvis',
 };

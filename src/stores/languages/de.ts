@@ -95,4 +95,9 @@ export const de: Record<TranslationKey, string> = {
     'Die App bietet Fußballergebnisse in Echtzeit, Spielergebnisse, detaillierte Statistiken zu jedem Spiel, Ligatabellen sowie Spielpläne und Punktetabellen der Ligen.\n\n' +
     'Kickora ist keine Glücksspiel- oder Wett-App und steht in keiner Verbindung zu solchen Unternehmen. In der App werden keine Wett- oder Glücksspiele gespielt, und sie gibt ihren Nutzern keinerlei Anleitung dazu.',
   contactText: 'Hast du Fragen?\n Schreib uns eine E-Mail an.',
+  privacyChoices: 'Datenschutzoptionen',
+  privacyNotice:
+    'Kickora möchte mit Google Analytics zählen, welche Seiten geöffnet werden; dafür werden Cookies in deinem Browser gespeichert. Du kannst deine Antwort jederzeit unter Mehr › Datenschutzoptionen ändern.',
+  accept: 'Akzeptieren',
+  decline: 'Ablehnen',
 };

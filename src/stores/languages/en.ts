@@ -94,6 +94,11 @@ export const en = {
     'It offers real-time football scores, match results, detailed statistics for each match, league tables, and the fixtures and points tables of the leagues.\n\n' +
     'Kickora is not a gambling or betting application and has no connection with such companies. No betting or gambling games are played in it, and it gives its users no such guidance.',
   contactText: 'Do you have any questions,\n you can drop us an email at.',
+  privacyChoices: 'Privacy choices',
+  privacyNotice:
+    'Kickora would like to count which screens are opened, with Google Analytics, which stores cookies in your browser. You can change your answer at any time under More › Privacy choices.',
+  accept: 'Accept',
+  decline: 'Decline',
 };
 
 export type TranslationKey = keyof typeof en;

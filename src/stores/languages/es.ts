@@ -95,4 +95,9 @@ export const es: Record<TranslationKey, string> = {
     'Ofrece resultados de fútbol en tiempo real, resultados de partidos, estadísticas detalladas de cada partido, clasificaciones y los calendarios y tablas de puntos de las ligas.\n\n' +
     'Kickora no es una aplicación de juegos de azar ni de apuestas y no tiene ninguna relación con empresas de ese tipo. En ella no se juega a apuestas ni a juegos de azar, y no ofrece a sus usuarios ninguna orientación al respecto.',
   contactText: '¿Tienes alguna pregunta?\n Puedes escribirnos un correo a esta dirección.',
+  privacyChoices: 'Opciones de privacidad',
+  privacyNotice:
+    'Kickora quiere contar qué pantallas se abren con Google Analytics, que guarda cookies en tu navegador. Puedes cambiar tu respuesta en cualquier momento en Más › Opciones de privacidad.',
+  accept: 'Aceptar',
+  decline: 'Rechazar',
 };

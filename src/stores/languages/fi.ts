@@ -95,4 +95,9 @@ export const fi: Record<TranslationKey, string> = {
     'Se tarjoaa jalkapallon tulokset reaaliajassa, ottelutulokset, yksityiskohtaiset tilastot jokaisesta ottelusta, sarjataulukot sekä sarjojen otteluohjelmat ja pistetaulukot.\n\n' +
     'Kickora ei ole uhkapeli- tai vedonlyöntisovellus, eikä sillä ole mitään yhteyttä tällaisiin yrityksiin. Sovelluksessa ei pelata vedonlyönti- tai uhkapelejä, eikä se anna käyttäjilleen tällaista opastusta.',
   contactText: 'Onko sinulla kysyttävää?\n Lähetä meille sähköpostia tähän osoitteeseen.',
+  privacyChoices: 'Tietosuojavalinnat',
+  privacyNotice:
+    'Kickora haluaisi laskea Google Analyticsilla, mitä näkymiä avataan; se tallentaa selaimeesi evästeitä. Voit muuttaa vastaustasi milloin tahansa kohdassa Lisää › Tietosuojavalinnat.',
+  accept: 'Hyväksy',
+  decline: 'Hylkää',
 };

@@ -95,4 +95,9 @@ export const fr: Record<TranslationKey, string> = {
     "L'application propose les scores de football en temps réel, les résultats des matchs, des statistiques détaillées pour chaque match, les classements ainsi que les calendriers et les tableaux de points des ligues.\n\n" +
     "Kickora n'est pas une application de jeux d'argent ou de paris et n'a aucun lien avec de telles sociétés. Aucun pari ni jeu d'argent n'y est proposé, et elle ne donne à ses utilisateurs aucun conseil de ce type.",
   contactText: 'Vous avez des questions ?\n Écrivez-nous à cette adresse.',
+  privacyChoices: 'Choix de confidentialité',
+  privacyNotice:
+    'Kickora souhaite compter les écrans ouverts avec Google Analytics, qui enregistre des cookies dans votre navigateur. Vous pouvez modifier votre réponse à tout moment dans Plus › Choix de confidentialité.',
+  accept: 'Accepter',
+  decline: 'Refuser',
 };

@@ -95,4 +95,9 @@ export const id: Record<TranslationKey, string> = {
     'Aplikasi ini menyajikan skor sepak bola secara real-time, hasil pertandingan, statistik terperinci untuk setiap pertandingan, klasemen liga, serta jadwal dan tabel poin liga-liga.\n\n' +
     'Kickora bukan aplikasi perjudian atau taruhan dan tidak memiliki hubungan apa pun dengan perusahaan semacam itu. Tidak ada permainan taruhan atau judi di dalamnya, dan aplikasi ini tidak memberikan arahan semacam itu kepada penggunanya.',
   contactText: 'Ada pertanyaan?\n Kirimkan email kepada kami di alamat ini.',
+  privacyChoices: 'Pilihan privasi',
+  privacyNotice:
+    'Kickora ingin menghitung layar yang dibuka dengan Google Analytics, yang menyimpan cookie di browser Anda. Anda dapat mengubah jawaban kapan saja di Lainnya › Pilihan privasi.',
+  accept: 'Terima',
+  decline: 'Tolak',
 };

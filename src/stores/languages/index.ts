@@ -1,3 +1,4 @@
+import { retryStalledChunks } from '../../platform/chunks';
 import { en, type TranslationKey } from './en';
 import type { LanguageCode } from './list';
 
@@ -48,10 +49,12 @@ export function keepTextTables(tables: Partial<Record<LanguageCode, TextTable>>)
 
 /**
  * The table of `code`, from memory or its chunk. A chunk loaded before comes back from the
- * bundler's module registry without a request; a failed load rejects and may be tried again.
+ * bundler's module registry without a request; a failed load rejects and may be tried
+ * again, and a request left unanswered is made afresh when the table is asked for again.
  */
 export function loadTextTable(code: LanguageCode): Promise<TextTable> {
   const table = atHand[code];
   if (table) return Promise.resolve(table);
+  retryStalledChunks();
   return tableLoaders[code as Exclude<LanguageCode, 'en'>]();
 }

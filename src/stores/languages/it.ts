@@ -95,4 +95,9 @@ export const it: Record<TranslationKey, string> = {
     'Offre punteggi di calcio in tempo reale, risultati delle partite, statistiche dettagliate per ogni partita, classifiche, calendari e tabelle dei punti dei campionati.\n\n' +
     "Kickora non è un'applicazione di gioco d'azzardo o di scommesse e non ha alcun legame con società di questo tipo. Al suo interno non si gioca a scommesse o giochi d'azzardo, e non fornisce agli utenti alcuna indicazione in tal senso.",
   contactText: 'Hai delle domande?\n Puoi scriverci una email a questo indirizzo.',
+  privacyChoices: 'Scelte sulla privacy',
+  privacyNotice:
+    'Kickora vorrebbe contare quali schermate vengono aperte con Google Analytics, che salva cookie nel tuo browser. Puoi cambiare la tua risposta in qualsiasi momento da Altro › Scelte sulla privacy.',
+  accept: 'Accetta',
+  decline: 'Rifiuta',
 };

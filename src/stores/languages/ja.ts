@@ -95,4 +95,9 @@ export const ja: Record<TranslationKey, string> = {
     'リアルタイムのサッカースコア、試合結果、各試合の詳しいスタッツ、リーグ順位表、そして各リーグの日程と勝ち点表を提供します。\n\n' +
     'Kickoraはギャンブルや賭けのアプリではなく、そうした企業とは一切関係がありません。アプリ内で賭けやギャンブルが行われることはなく、ユーザーにそのような案内をすることもありません。',
   contactText: 'ご質問はありますか？\n こちらのアドレスまでメールでお問い合わせください。',
+  privacyChoices: 'プライバシーの選択',
+  privacyNotice:
+    'Kickora は、どの画面が開かれたかを Google Analytics で集計したいと考えています。Google Analytics はブラウザに Cookie を保存します。回答は「その他 › プライバシーの選択」からいつでも変更できます。',
+  accept: '同意する',
+  decline: '同意しない',
 };

@@ -95,4 +95,9 @@ export const ko: Record<TranslationKey, string> = {
     '실시간 축구 스코어, 경기 결과, 경기별 상세 통계, 리그 순위표, 그리고 각 리그의 경기 일정과 승점표를 제공합니다.\n\n' +
     'Kickora는 도박이나 베팅 앱이 아니며 그러한 회사와 아무런 관련이 없습니다. 앱에서는 베팅이나 도박 게임이 이루어지지 않으며, 사용자에게 그러한 안내도 하지 않습니다.',
   contactText: '궁금한 점이 있으신가요?\n 아래 주소로 이메일을 보내 주세요.',
+  privacyChoices: '개인정보 선택',
+  privacyNotice:
+    'Kickora는 브라우저에 쿠키를 저장하는 Google Analytics로 어떤 화면이 열리는지 집계하려고 합니다. 답변은 언제든지 더보기 › 개인정보 선택에서 바꿀 수 있습니다.',
+  accept: '동의',
+  decline: '거부',
 };

@@ -38,10 +38,11 @@ describe('language list', () => {
 });
 
 describe('English table', () => {
-  test('carries the 91 keys, starting and ending where the vocabulary does', () => {
-    expect(englishKeys).toHaveLength(91);
+  test('carries the 95 keys: the vocabulary, then the privacy texts', () => {
+    expect(englishKeys).toHaveLength(95);
     expect(englishKeys.slice(0, 3)).toEqual(['more', 'teams', 'matches']);
-    expect(englishKeys.slice(-3)).toEqual(['noMatchesFound', 'aboutText', 'contactText']);
+    expect(englishKeys.slice(88, 91)).toEqual(['noMatchesFound', 'aboutText', 'contactText']);
+    expect(englishKeys.slice(91)).toEqual(['privacyChoices', 'privacyNotice', 'accept', 'decline']);
   });
 
   test.each([

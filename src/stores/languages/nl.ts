@@ -95,4 +95,9 @@ export const nl: Record<TranslationKey, string> = {
     'De app biedt voetbalscores in realtime, wedstrijduitslagen, uitgebreide statistieken per wedstrijd, competitiestanden en de speelschema’s en puntentabellen van de competities.\n\n' +
     'Kickora is geen gok- of wedapp en heeft geen enkele band met zulke bedrijven. Er worden in de app geen weddenschappen of kansspelen gespeeld, en de app geeft gebruikers daarover geen enkel advies.',
   contactText: 'Heb je vragen?\n Stuur ons een e-mail op dit adres.',
+  privacyChoices: 'Privacykeuzes',
+  privacyNotice:
+    'Kickora wil met Google Analytics tellen welke schermen worden geopend; daarvoor worden cookies in je browser opgeslagen. Je kunt je antwoord altijd wijzigen onder Meer › Privacykeuzes.',
+  accept: 'Accepteren',
+  decline: 'Weigeren',
 };

@@ -95,4 +95,9 @@ export const no: Record<TranslationKey, string> = {
     'Appen tilbyr fotballresultater i sanntid, kampresultater, detaljert statistikk for hver kamp, ligatabeller og ligaenes terminlister og poengtabeller.\n\n' +
     'Kickora er ikke en app for pengespill eller betting og har ingen forbindelse med slike selskaper. Det spilles ingen betting eller pengespill i appen, og den gir ikke brukerne noen veiledning av denne typen.',
   contactText: 'Har du noen spørsmål?\n Send oss en e-post til denne adressen.',
+  privacyChoices: 'Personvernvalg',
+  privacyNotice:
+    'Kickora vil gjerne telle hvilke skjermer som åpnes, med Google Analytics, som lagrer informasjonskapsler i nettleseren din. Du kan når som helst endre svaret ditt under Mer › Personvernvalg.',
+  accept: 'Godta',
+  decline: 'Avslå',
 };

@@ -95,4 +95,9 @@ export const pt: Record<TranslationKey, string> = {
     'Oferece resultados de futebol em tempo real, resultados dos jogos, estatísticas detalhadas de cada jogo, classificações e os calendários e tabelas de pontos das ligas.\n\n' +
     'O Kickora não é uma aplicação de jogos de azar ou de apostas e não tem qualquer ligação a empresas desse tipo. Nele não se jogam apostas nem jogos de azar, e não dá aos seus utilizadores qualquer orientação nesse sentido.',
   contactText: 'Tem alguma pergunta?\n Pode enviar-nos um e-mail para este endereço.',
+  privacyChoices: 'Opções de privacidade',
+  privacyNotice:
+    'O Kickora gostaria de contar quais ecrãs são abertos com o Google Analytics, que guarda cookies no seu navegador. Pode alterar a sua resposta a qualquer momento em Mais › Opções de privacidade.',
+  accept: 'Aceitar',
+  decline: 'Recusar',
 };

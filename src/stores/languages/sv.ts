@@ -95,4 +95,9 @@ export const sv: Record<TranslationKey, string> = {
     'Appen erbjuder fotbollsresultat i realtid, matchresultat, detaljerad statistik för varje match, ligatabeller samt ligornas spelscheman och poängtabeller.\n\n' +
     'Kickora är inte en app för hasardspel eller vadslagning och har ingen koppling till sådana företag. Inga vadslagnings- eller hasardspel spelas i appen, och den ger inte sina användare någon vägledning av det slaget.',
   contactText: 'Har du några frågor?\n Skicka ett mejl till oss på den här adressen.',
+  privacyChoices: 'Integritetsval',
+  privacyNotice:
+    'Kickora vill räkna vilka skärmar som öppnas med Google Analytics, som sparar cookies i din webbläsare. Du kan när som helst ändra ditt svar under Mer › Integritetsval.',
+  accept: 'Godkänn',
+  decline: 'Avböj',
 };

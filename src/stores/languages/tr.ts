@@ -95,4 +95,9 @@ export const tr: Record<TranslationKey, string> = {
     'Gerçek zamanlı futbol skorları, maç sonuçları, her maç için ayrıntılı istatistikler, lig tabloları ile liglerin fikstürlerini ve puan tablolarını sunar.\n\n' +
     'Kickora bir kumar veya bahis uygulaması değildir ve bu tür şirketlerle hiçbir bağlantısı yoktur. Uygulamada bahis ya da kumar oyunu oynanmaz ve kullanıcılarına bu konuda herhangi bir yönlendirme yapmaz.',
   contactText: 'Sorularınız mı var?\n Bize bu adrese e-posta gönderebilirsiniz.',
+  privacyChoices: 'Gizlilik seçenekleri',
+  privacyNotice:
+    'Kickora, hangi ekranların açıldığını tarayıcınıza çerez kaydeden Google Analytics ile saymak istiyor. Yanıtınızı istediğiniz zaman Daha Fazla › Gizlilik seçenekleri bölümünden değiştirebilirsiniz.',
+  accept: 'Kabul et',
+  decline: 'Reddet',
 };

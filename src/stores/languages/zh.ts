@@ -95,4 +95,9 @@ export const zh: Record<TranslationKey, string> = {
     '它提供实时足球比分、比赛结果、每场比赛的详细统计数据、联赛积分榜，以及各联赛的赛程和积分表。\n\n' +
     'Kickora 不是赌博或博彩应用，与此类公司没有任何关联。应用内不进行任何投注或赌博游戏，也不向用户提供任何此类指导。',
   contactText: '如果您有任何问题，\n 欢迎发送电子邮件至以下地址。',
+  privacyChoices: '隐私选项',
+  privacyNotice:
+    'Kickora 希望使用 Google Analytics 统计打开了哪些页面，它会在你的浏览器中存储 Cookie。你可以随时在“更多 › 隐私选项”中更改你的回答。',
+  accept: '接受',
+  decline: '拒绝',
 };

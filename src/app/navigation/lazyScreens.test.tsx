@@ -63,6 +63,60 @@ describe('lazy screens', () => {
     }
   });
 
+  describe('code that does not arrive', () => {
+    const WAIT_MS = 1000;
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** A load whose every call hangs until the test lets that call through. */
+    function heldLoads() {
+      const calls: ((component: React.ComponentType) => void)[] = [];
+      const load = jest.fn(
+        () => new Promise<React.ComponentType>((resolve) => calls.push(resolve)),
+      );
+      return { load, calls };
+    }
+
+    test('counts as failed after the bound, and the next opening fetches it again', async () => {
+      const { load, calls } = heldLoads();
+      const Screen = lazyScreen('Sample', load, WAIT_MS);
+      const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const drawn = (attempt: number) => (
+        <RenderBoundary fallback={<Text testID="failed">failed</Text>} resetKeys={[attempt]}>
+          <Screen />
+        </RenderBoundary>
+      );
+      try {
+        const view = render(drawn(0));
+        await act(async () => jest.advanceTimersByTime(WAIT_MS - 1));
+        expect(screen.getByTestId('lazy-screen-placeholder')).toBeTruthy();
+        await act(async () => jest.advanceTimersByTime(1));
+        expect(screen.getByTestId('failed')).toBeTruthy();
+        expect(load).toHaveBeenCalledTimes(1);
+
+        view.rerender(drawn(1));
+        await act(async () => undefined);
+        expect(load).toHaveBeenCalledTimes(2);
+        await act(async () => calls[1]!(Loaded));
+        expect(screen.getByTestId('loaded-screen')).toBeTruthy();
+      } finally {
+        consoleError.mockRestore();
+      }
+    });
+
+    test('code that turns up after the bound is kept for the next opening', async () => {
+      const { load, calls } = heldLoads();
+      const Screen = lazyScreen('Sample', load, WAIT_MS);
+      const first = Screen.preload().catch((error: Error) => error.message);
+      await act(async () => jest.advanceTimersByTime(WAIT_MS));
+      expect(await first).toMatch('did not arrive');
+      await act(async () => calls[0]!(Loaded));
+      render(<Screen />);
+      expect(screen.getByTestId('loaded-screen')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+  });
+
   test('a real screen module comes through its import', async () => {
     renderScreen(About);
     expect(screen.getByTestId('lazy-screen-placeholder')).toBeTruthy();

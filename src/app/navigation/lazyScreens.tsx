@@ -8,7 +8,14 @@
 import React, { Suspense, type ComponentType } from 'react';
 
 import { View } from '../../components/primitives';
+import { retryStalledChunks } from '../../platform/chunks';
 import { light } from '../../stores/palette';
+
+/**
+ * How long a screen's code may take to arrive before the opening counts as failed: the
+ * screen's boundary then says so, and the next opening (or its retry) asks for it again.
+ */
+export const SCREEN_CODE_WAIT_MS = 6000;
 
 export type LazyScreen = ComponentType<object> & {
   /** Fetches the screen's code (once); resolves when it can be drawn. */
@@ -24,8 +31,29 @@ function Placeholder() {
   );
 }
 
+/** `task`, or a rejection once it has not settled within `ms`. */
+function within<T>(task: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} did not arrive in ${ms} ms`)), ms);
+    task.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 /** A screen whose code comes from `load`; drawn directly once loaded, suspended before. */
-export function lazyScreen(name: string, load: () => Promise<ComponentType>): LazyScreen {
+export function lazyScreen(
+  name: string,
+  load: () => Promise<ComponentType>,
+  waitMs: number = SCREEN_CODE_WAIT_MS,
+): LazyScreen {
   let loaded: ComponentType | undefined;
   let pending: Promise<ComponentType> | undefined;
   const makeLazy = () => React.lazy(() => preload().then((component) => ({ default: component })));
@@ -33,15 +61,18 @@ export function lazyScreen(name: string, load: () => Promise<ComponentType>): La
   // screen's error boundary drawing it afresh) needs a new one to fetch again.
   let Lazy = makeLazy();
   const preload = () => {
-    pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // A failed fetch (offline) may be tried again at the next opening.
+    if (loaded) return Promise.resolve(loaded);
+    if (!pending) {
+      retryStalledChunks();
+      // Code that turns up after the bound is still kept, for the next opening.
+      const arriving = load().then((component) => (loaded = component));
+      pending = within(arriving, waitMs, `${name}'s code`).catch((error: unknown) => {
+        // A failed or stalled fetch (offline) may be tried again at the next opening.
         pending = undefined;
         Lazy = makeLazy();
         throw error;
-      },
-    );
+      });
+    }
     return pending;
   };
   function Screen(props: object) {

@@ -34,8 +34,10 @@ export type TranslateContextValue = {
   /**
    * Restores the stored choice, else follows the device's language, else English; resolves
    * once that language's table is shown. A table that fails to load leaves English shown.
+   * With `waitMs`, resolves after that long at most with English shown, and the wanted
+   * language follows when its table arrives.
    */
-  initAppLanguage: () => Promise<void>;
+  initAppLanguage: (waitMs?: number) => Promise<void>;
   /** The text table of the current language; absent until a language is set. */
   t: TextTable | undefined;
 };
@@ -151,7 +153,13 @@ export function TranslateProvider({ children, initialLanguage }: TranslateProvid
 
   const setLanguage = useCallback(
     (item: LanguageItem) => {
-      if (wantedRef.current?.value === item.value) return;
+      // Chosen again while its table is still on its way: asked for again, since the first
+      // request may never answer.
+      if (
+        wantedRef.current?.value === item.value &&
+        shownRef.current.language?.value === item.value
+      )
+        return;
       storeCode(item.value);
       void switchTo(item).then((loaded) => {
         // The stored choice goes back to the language that is still shown.
@@ -162,15 +170,33 @@ export function TranslateProvider({ children, initialLanguage }: TranslateProvid
     [switchTo, keepShown],
   );
 
-  const initAppLanguage = useCallback(async () => {
-    const restored = findLanguage(await readStoredCode());
-    const item = restored ?? detectLanguage();
-    if (wantedRef.current?.value === item.value) return;
-    // Written only once it shows: a table that cannot be fetched now must not replace the
-    // stored choice with the fallback for every later start.
-    if (!(await switchTo(item))) keepShown(item);
-    else if (wantedRef.current === item) storeCode(item.value);
-  }, [switchTo, keepShown]);
+  const initAppLanguage = useCallback(
+    async (waitMs?: number) => {
+      const restored = findLanguage(await readStoredCode());
+      const item = restored ?? detectLanguage();
+      if (wantedRef.current?.value === item.value) return;
+      // Written only once it shows: a table that cannot be fetched now must not replace the
+      // stored choice with the fallback for every later start.
+      const settled = switchTo(item).then((loaded) => {
+        if (!loaded) keepShown(item);
+        else if (wantedRef.current === item) storeCode(item.value);
+      });
+      if (waitMs === undefined) return settled;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const bound = new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, waitMs);
+      });
+      await Promise.race([settled, bound]);
+      clearTimeout(timer);
+      // A table that has not answered in time: the app starts in English, and the wanted
+      // language (still wanted) replaces it the moment its table arrives.
+      if (!shownRef.current.language) {
+        const english = textTableAtHand(FALLBACK_LANGUAGE.value);
+        if (english) show({ language: FALLBACK_LANGUAGE, t: english });
+      }
+    },
+    [switchTo, keepShown, show],
+  );
 
   // An initial language whose table is not at hand (tests only) is shown once loaded.
   useEffect(() => {

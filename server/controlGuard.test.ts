@@ -212,7 +212,7 @@ describe('fixture directories', () => {
       await post(ctl('fixtures'), { 'no-slash': {} }),
       await post(ctl('fault'), { pattern: '', kind: 'status' }),
       await request(ctl('state?matchId=x')),
-      await request(`${operator.url}/no/such/file.js`),
+      await request(`${operator.url}/img/no/such/file.png`),
       await request(`${operator.url}/api/teams/0`),
     ];
     for (const reply of answers) {
@@ -220,5 +220,10 @@ describe('fixture directories', () => {
       for (const absolute of [process.cwd(), os.tmpdir(), os.homedir()])
         expect(reply.text).not.toContain(absolute);
     }
+    // An address outside the data paths is the app's, and gets the app's page.
+    const page = await request(`${operator.url}/no/such/file.js`);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    for (const absolute of [process.cwd(), os.tmpdir(), os.homedir()])
+      expect(page.text).not.toContain(absolute);
   });
 });

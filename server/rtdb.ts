@@ -18,10 +18,30 @@ const MAX_FRAMES = 64;
 export const MAX_DEPTH = 32;
 export const MAX_LISTENS_PER_CONNECTION = 100;
 export const MAX_CONNECTIONS = 1000;
+/**
+ * Longest run of signal writes in one turn of the event loop. A full house is 100,000
+ * listens; written in one go they would hold every other request for most of a second.
+ */
+const FAN_OUT_SLICE_MS = 4;
 
 interface Listen {
   path: string;
   tag?: number;
+  /** How many values had been written when the listen began (it was given that one then). */
+  since: number;
+}
+
+/** One written value on its way to every listen that was there when it was written. */
+interface FanOut {
+  version: number;
+  frames: Frames;
+  clients?: Iterator<Client>;
+}
+
+/** The frames of one value, each serialised once for every listen of its path and tag. */
+interface Frames {
+  value: number;
+  byListen: Map<string, Buffer>;
 }
 
 interface Client {
@@ -69,6 +89,12 @@ export class SignalServer {
   /** Upgrades under way, counted against the connection limit before they finish. */
   private pending = 0;
   private value: number;
+  /** Values written so far; a listen is owed every value after the one it started with. */
+  private version = 0;
+  private frames: Frames;
+  /** Values still being written out, oldest first, so each listen gets them in order. */
+  private readonly fanOuts: FanOut[] = [];
+  private slice: NodeJS.Immediate | undefined;
 
   constructor(
     initial: number,
@@ -76,6 +102,7 @@ export class SignalServer {
     private readonly maxConnections = MAX_CONNECTIONS,
   ) {
     this.value = initial;
+    this.frames = { value: initial, byListen: new Map() };
   }
 
   get current(): number {
@@ -93,13 +120,42 @@ export class SignalServer {
     return this.clients.size;
   }
 
-  /** Writes a new value to the node and pushes it to every listener. */
+  /**
+   * Writes a new value to the node and pushes it to every listener: a few milliseconds'
+   * worth of listeners at a time, so the operator answers its other requests meanwhile.
+   */
   set(value: number): void {
     this.value = value;
-    for (const c of this.clients) {
-      for (const l of c.listens.values()) this.push(c, l);
-    }
+    this.version++;
+    this.frames = { value, byListen: new Map() };
+    this.fanOuts.push({ version: this.version, frames: this.frames });
+    if (this.slice === undefined) this.fanOut();
   }
+
+  private readonly fanOut = (): void => {
+    this.slice = undefined;
+    const deadline = performance.now() + FAN_OUT_SLICE_MS;
+    for (let job = this.fanOuts[0]; job; job = this.fanOuts[0]) {
+      // A live iterator: connections that close are skipped; those that open later only
+      // have listens that started with this value or a newer one.
+      job.clients ??= this.clients.values();
+      for (let next = job.clients.next(); !next.done; next = job.clients.next()) {
+        const client = next.value;
+        // One write to the network for all of a connection's frames, not one per listen.
+        const raw = (client.socket as unknown as { _socket?: import('node:net').Socket })._socket;
+        raw?.cork();
+        for (const listen of client.listens.values()) {
+          if (listen.since < job.version) this.sendFrame(client, this.frameOf(job.frames, listen));
+        }
+        raw?.uncork();
+        if (performance.now() >= deadline) {
+          this.slice = setImmediate(this.fanOut);
+          return;
+        }
+      }
+      this.fanOuts.shift();
+    }
+  };
 
   /** Takes the upgrade, or answers 503 when the connection limit is reached. */
   handleUpgrade(req: IncomingMessage, socket: import('node:stream').Duplex, head: Buffer): void {
@@ -125,6 +181,9 @@ export class SignalServer {
   }
 
   close(): void {
+    if (this.slice !== undefined) clearImmediate(this.slice);
+    this.slice = undefined;
+    this.fanOuts.length = 0;
     for (const c of this.clients) c.socket.terminate();
     this.clients.clear();
     this.wss.close();
@@ -237,14 +296,18 @@ export class SignalServer {
       case 'q': {
         const path = normalise(body.p);
         const key = listenKey(path, body.q);
-        const listen: Listen = { path, ...(typeof body.t === 'number' ? { tag: body.t } : {}) };
+        const listen: Listen = {
+          path,
+          since: this.version,
+          ...(typeof body.t === 'number' ? { tag: body.t } : {}),
+        };
         // Refusing the one listen leaves the client connected; closing would
         // only make the SDK reconnect and send them all again.
         if (!client.listens.has(key) && client.listens.size >= MAX_LISTENS_PER_CONNECTION)
           return answer('too_many_listens', 'Too many listens on one connection.');
         client.listens.set(key, listen);
         // The value goes out before the answer, as the database does.
-        this.push(client, listen);
+        this.sendFrame(client, this.frameOf(this.frames, listen));
         return answer('ok');
       }
       case 'n': {
@@ -270,12 +333,24 @@ export class SignalServer {
     }
   }
 
-  private push(client: Client, listen: Listen): void {
-    let d: unknown = null;
-    if (listen.path === NODE) d = this.value;
-    else if (listen.path === '') d = { [NODE]: this.value };
-    const b: Record<string, unknown> = { p: listen.path, d };
-    if (listen.tag !== undefined) b.t = listen.tag;
-    this.send(client, { t: 'd', d: { a: 'd', b } });
+  /** The value frame for a listen's path and tag, built the first time a listen needs it. */
+  private frameOf(frames: Frames, listen: Listen): Buffer {
+    const key = `${listen.tag ?? ''}|${listen.path}`;
+    let frame = frames.byListen.get(key);
+    if (frame === undefined) {
+      let d: unknown = null;
+      if (listen.path === NODE) d = frames.value;
+      else if (listen.path === '') d = { [NODE]: frames.value };
+      const b: Record<string, unknown> = { p: listen.path, d };
+      if (listen.tag !== undefined) b.t = listen.tag;
+      frame = Buffer.from(JSON.stringify({ t: 'd', d: { a: 'd', b } }));
+      frames.byListen.set(key, frame);
+    }
+    return frame;
+  }
+
+  private sendFrame(client: Client, frame: Buffer): void {
+    if (client.socket.readyState === client.socket.OPEN)
+      client.socket.send(frame, { binary: false });
   }
 }

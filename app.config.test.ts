@@ -3,7 +3,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { appConfig, type Settings } from './app.config';
+import { appConfig, DEFAULT_NOTIFICATION_CHANNEL_ID, type Settings } from './app.config';
+import { DEFAULT_CHANNEL_ID } from './src/platform/messaging/types';
 
 let folder: string;
 let realJson: string;
@@ -32,14 +33,23 @@ function release(): Settings {
     EXPO_PUBLIC_CACHE_API_ENDPOINT: 'https://cache.kickora.example',
     EXPO_PUBLIC_IMAGE_CDN_URL: 'https://img.kickora.example',
     EXPO_PUBLIC_FIREBASE_DATABASE_EMULATOR_HOST: 'none',
-    EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'kickora-live',
+    EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyKickoraLiveKey000000000000000000',
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'kickora-live.firebaseapp.com',
     EXPO_PUBLIC_FIREBASE_DATABASE_URL: 'https://kickora-live.firebaseio.com',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'kickora-live',
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'kickora-live.appspot.com',
+    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
+    EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:web:abcdef0123456789',
+    EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'G-KICKORA123',
+    EXPO_PUBLIC_FIREBASE_CLIENT_ID: '123456789012-abc.apps.googleusercontent.com',
     EXPO_PUBLIC_ANDROID_ADMOB_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
     EXPO_PUBLIC_IOS_ADMOB_APP_ID: 'ca-app-pub-1234567890123456~1234567891',
     EXPO_PUBLIC_ANDROID_BANNER_KEY: 'ca-app-pub-1234567890123456/1234567890',
     EXPO_PUBLIC_IOS_BANNER_KEY: 'ca-app-pub-1234567890123456/1234567891',
     EXPO_PUBLIC_ANDROID_INTERSTITIAL_KEY: 'ca-app-pub-1234567890123456/1234567892',
     EXPO_PUBLIC_IOS_INTERSTITIAL_KEY: 'ca-app-pub-1234567890123456/1234567893',
+    EXPO_PUBLIC_PRIVACY_URL: 'https://kickora.app/privacy',
+    EXPO_PUBLIC_CONTACT_EMAIL: 'hello@kickora.app',
     GOOGLE_SERVICES_JSON: realJson,
     GOOGLE_SERVICE_INFO_PLIST: realPlist,
   };
@@ -108,6 +118,19 @@ describe('production guard', () => {
     ['EXPO_PUBLIC_FIREBASE_DATABASE_EMULATOR_HOST', '', 'loopback emulator'],
     ['EXPO_PUBLIC_FIREBASE_DATABASE_EMULATOR_HOST', '10.0.2.2:8787', 'emulator'],
     ['EXPO_PUBLIC_FIREBASE_DATABASE_URL', 'https://demo-kickora.firebaseio.com', 'demo'],
+    ['EXPO_PUBLIC_FIREBASE_API_KEY', 'demo-api-key-for-the-local-operator0000', 'demo'],
+    ['EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', '000000000000', 'demo'],
+    ['EXPO_PUBLIC_FIREBASE_APP_ID', '1:000000000000:android:0000000000000000000000', 'demo'],
+    ['EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN', 'demo-kickora.firebaseapp.com', 'demo'],
+    ['EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID', undefined, 'not set'],
+    ['EXPO_PUBLIC_PRIVACY_URL', undefined, 'example privacy page'],
+    ['EXPO_PUBLIC_PRIVACY_URL', 'https://example.com/kickora/privacy', 'example domain'],
+    ['EXPO_PUBLIC_PRIVACY_URL', 'https://www.example.org/privacy', 'example domain'],
+    ['EXPO_PUBLIC_PRIVACY_URL', 'http://kickora.app/privacy', 'not https'],
+    ['EXPO_PUBLIC_PRIVACY_URL', 'kickora.app/privacy', 'not an address'],
+    ['EXPO_PUBLIC_CONTACT_EMAIL', undefined, 'example address'],
+    ['EXPO_PUBLIC_CONTACT_EMAIL', 'contact@example.com', 'example domain'],
+    ['EXPO_PUBLIC_CONTACT_EMAIL', 'kickora', 'not an e-mail address'],
     ['EXPO_PUBLIC_ANDROID_BANNER_KEY', 'ca-app-pub-3940256099942544/6300978111', 'test id'],
     ['EXPO_PUBLIC_IOS_ADMOB_APP_ID', 'ca-app-pub-3940256099942544~1458002511', 'test id'],
     ['EXPO_PUBLIC_IOS_INTERSTITIAL_KEY', '  ', 'not set'],
@@ -118,8 +141,61 @@ describe('production guard', () => {
     expect(problems[0]).toMatch(new RegExp(`^${name}: .*${reason}`));
   });
 
+  test('project files of another project than the configured one are refused, naming both', () => {
+    const problems = problemsOf({
+      ...release(),
+      EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'kickora-staging',
+    });
+    expect(problems).toEqual([
+      `GOOGLE_SERVICES_JSON: ${realJson} belongs to project "kickora-live", not EXPO_PUBLIC_FIREBASE_PROJECT_ID "kickora-staging"`,
+      `GOOGLE_SERVICE_INFO_PLIST: ${realPlist} belongs to project "kickora-live", not EXPO_PUBLIC_FIREBASE_PROJECT_ID "kickora-staging"`,
+    ]);
+  });
+
   test('a project file of a demo project is refused even under another name', () => {
     const problems = problemsOf({ ...release(), GOOGLE_SERVICES_JSON: demoJson });
     expect(problems).toEqual([`GOOGLE_SERVICES_JSON: ${demoJson} belongs to a demo project`]);
+  });
+});
+
+describe('store requirements in every build', () => {
+  const config = appConfig({});
+
+  test('export compliance, a privacy manifest, tracking text in all 19 languages', () => {
+    expect(config.ios?.config?.usesNonExemptEncryption).toBe(false);
+    const manifest = config.ios?.privacyManifests;
+    expect(manifest?.NSPrivacyTracking).toBe(true);
+    expect(
+      manifest?.NSPrivacyAccessedAPITypes?.map((entry) => entry.NSPrivacyAccessedAPIType),
+    ).toEqual(
+      expect.arrayContaining([
+        'NSPrivacyAccessedAPICategoryUserDefaults',
+        'NSPrivacyAccessedAPICategoryFileTimestamp',
+        'NSPrivacyAccessedAPICategorySystemBootTime',
+      ]),
+    );
+    const locales = Object.entries(config.locales ?? {});
+    expect(locales).toHaveLength(19);
+    for (const [, strings] of locales) {
+      const text = (strings as { ios: { NSUserTrackingUsageDescription: string } }).ios
+        .NSUserTrackingUsageDescription;
+      expect(text.length).toBeGreaterThan(20);
+    }
+    expect(new Set(locales.map(([, s]) => JSON.stringify(s))).size).toBe(19);
+  });
+
+  test('the channel Cloud Messaging defaults to is the one the app creates', () => {
+    expect(DEFAULT_NOTIFICATION_CHANNEL_ID).toBe(DEFAULT_CHANNEL_ID);
+    const firebaseJson = JSON.parse(readFileSync('firebase.json', 'utf8'))['react-native'];
+    expect(firebaseJson.messaging_android_notification_channel_id).toBe(DEFAULT_CHANNEL_ID);
+    // Analytics' consent mode starts denied, before the consent step has run.
+    for (const kind of [
+      'analytics_storage',
+      'ad_storage',
+      'ad_user_data',
+      'ad_personalization_signals',
+    ]) {
+      expect(firebaseJson[`analytics_default_allow_${kind}`]).toBe(false);
+    }
   });
 });

@@ -2,9 +2,15 @@ import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
+
+import trackingTexts from './src/asset/locales/tracking.json';
+// What the iOS build declares to the App Store (docs/store-privacy.md explains each entry):
+// the privacy manifest, and Google's SKAdNetwork list for AdMob and its buyers.
+import iosPrivacy from './src/asset/privacy/ios.json';
 import {
   AndroidConfig,
   withAndroidColors,
+  withAndroidManifest,
   withAppDelegate,
   withDangerousMod,
   type ConfigPlugin,
@@ -53,6 +59,55 @@ function firebaseProjectId(file: string): string | undefined {
 }
 
 const isDemoProject = (id: string | undefined) => id === undefined || id.startsWith('demo-');
+
+// The Firebase web options the app falls back to (src/config.ts): a demo project.
+const FIREBASE_SETTINGS = [
+  'API_KEY',
+  'AUTH_DOMAIN',
+  'DATABASE_URL',
+  'PROJECT_ID',
+  'STORAGE_BUCKET',
+  'MESSAGING_SENDER_ID',
+  'APP_ID',
+  'MEASUREMENT_ID',
+  'CLIENT_ID',
+].map((name) => `EXPO_PUBLIC_FIREBASE_${name}`);
+const DEMO_FIREBASE_VALUES = new Set([
+  'demo-api-key-for-the-local-operator0000',
+  '000000000000',
+  '1:000000000000:android:0000000000000000000000',
+]);
+const isDemoValue = (value: string) =>
+  DEMO_FIREBASE_VALUES.has(value) || /(^|[/.:])demo-/.test(value);
+
+/** The documentation domains of RFC 2606, which the placeholders use. */
+function isExampleDomain(host: string): boolean {
+  const name = host.toLowerCase().replace(/\.$/, '');
+  return (
+    /(^|\.)example\.(com|net|org)$/.test(name) || name === 'example' || name.endsWith('.example')
+  );
+}
+
+function privacyProblem(value: string | undefined): string | undefined {
+  if (value === undefined) return 'not set, so the More tab opens the example privacy page';
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return `"${value}" is not an address`;
+  }
+  if (url.protocol !== 'https:') return `"${value}" is not https`;
+  if (isExampleDomain(url.hostname)) return `"${value}" is on the example domain`;
+  return undefined;
+}
+
+function contactProblem(value: string | undefined): string | undefined {
+  if (value === undefined) return 'not set, so the Contact page shows the example address';
+  const domain = /^[^\s@]+@([^\s@]+\.[^\s@]+)$/.exec(value)?.[1];
+  if (domain === undefined) return `"${value}" is not an e-mail address`;
+  if (isExampleDomain(domain)) return `"${value}" is on the example domain`;
+  return undefined;
+}
 
 function isLoopback(hostname: string): boolean {
   const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
@@ -115,25 +170,34 @@ export function releaseProblems(
       `EXPO_PUBLIC_FIREBASE_DATABASE_EMULATOR_HOST: ${emulator === undefined ? 'not set, so the signal goes to the loopback emulator' : `"${emulator}" keeps the signal on an emulator`}; set it to "none"`,
     );
   }
-  for (const name of ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'EXPO_PUBLIC_FIREBASE_DATABASE_URL']) {
+  for (const name of FIREBASE_SETTINGS) {
     const value = setting(settings, name);
-    if (value === undefined || /(^|\/\/)demo-/.test(value)) {
-      problems.push(`${name}: ${value === undefined ? 'not set' : `"${value}"`}, the demo project`);
-    }
+    if (value === undefined) problems.push(`${name}: not set, so the demo project's value is used`);
+    else if (isDemoValue(value)) problems.push(`${name}: "${value}" is the demo project's value`);
   }
   for (const name of AD_KEYS) {
     const value = setting(settings, name);
     if (value === undefined) problems.push(`${name}: not set, so AdMob's test id is used`);
     else if (value.startsWith(ADMOB_TEST_PUBLISHER)) problems.push(`${name}: AdMob's test id`);
   }
+  const privacy = privacyProblem(setting(settings, 'EXPO_PUBLIC_PRIVACY_URL'));
+  if (privacy) problems.push(`EXPO_PUBLIC_PRIVACY_URL: ${privacy}`);
+  const contact = contactProblem(setting(settings, 'EXPO_PUBLIC_CONTACT_EMAIL'));
+  if (contact) problems.push(`EXPO_PUBLIC_CONTACT_EMAIL: ${contact}`);
+  const projectId = setting(settings, 'EXPO_PUBLIC_FIREBASE_PROJECT_ID');
   const projectFiles = [
     ['GOOGLE_SERVICES_JSON', files.googleServicesJson],
     ['GOOGLE_SERVICE_INFO_PLIST', files.googleServiceInfoPlist],
   ] as const;
   for (const [name, file] of projectFiles) {
+    const fileProject = firebaseProjectId(file);
     if (setting(settings, name) === undefined) problems.push(`${name}: not set, the demo file`);
-    else if (isDemoProject(firebaseProjectId(file))) {
+    else if (isDemoProject(fileProject)) {
       problems.push(`${name}: ${file} belongs to a demo project`);
+    } else if (projectId !== undefined && fileProject !== projectId) {
+      problems.push(
+        `${name}: ${file} belongs to project "${fileProject}", not EXPO_PUBLIC_FIREBASE_PROJECT_ID "${projectId}"`,
+      );
     }
   }
   return problems;
@@ -172,6 +236,42 @@ const withNotificationIcon: ConfigPlugin<{ icon: string; color: string }> = (
     },
   ]);
 };
+
+// The channel the app creates at start-up (src/platform/messaging); Cloud Messaging
+// files every push that names none under it instead of the system's "Miscellaneous".
+export const DEFAULT_NOTIFICATION_CHANNEL_ID = 'kickora-matches';
+
+/**
+ * The default channel as Cloud Messaging's manifest entry. The messaging library
+ * declares the same entry with its firebase.json value; the app's one wins.
+ */
+const withDefaultNotificationChannel: ConfigPlugin<string> = (config, channelId) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    const name = 'com.google.firebase.messaging.default_notification_channel_id';
+    application['meta-data'] = (application['meta-data'] ?? []).filter(
+      (entry) => entry.$['android:name'] !== name,
+    );
+    application['meta-data'].push({
+      $: { 'android:name': name, 'android:value': channelId, 'tools:replace': 'android:value' },
+    } as AndroidConfig.Manifest.ManifestMetaData);
+    return mod;
+  });
+
+// Interface codes whose iOS localisation folder has another name.
+const IOS_LOCALE: Record<string, string> = { no: 'nb', zh: 'zh-Hans' };
+
+/** The tracking question's reason in each interface language, as iOS localises Info.plist. */
+function trackingLocales(): NonNullable<ExpoConfig['locales']> {
+  return Object.fromEntries(
+    Object.entries(trackingTexts as Record<string, string>).map(([code, text]) => [
+      IOS_LOCALE[code] ?? code,
+      { ios: { NSUserTrackingUsageDescription: text } },
+    ]),
+  );
+}
 
 /**
  * Configures the native Firebase app at launch on iOS. The Firebase plugin looks
@@ -246,7 +346,11 @@ export function appConfig(settings: Settings): ExpoConfig {
       entitlements: { 'aps-environment': production ? 'production' : 'development' },
       // Lets Cloud Messaging wake the app for messages that arrive in the background.
       infoPlist: { UIBackgroundModes: ['remote-notification'] },
+      // Only the system's HTTPS: answers the store's export-compliance question.
+      config: { usesNonExemptEncryption: false },
+      privacyManifests: iosPrivacy.privacyManifests,
     },
+    locales: trackingLocales(),
     android: {
       package: 'com.kickora.app',
       googleServicesFile: googleServicesJson,
@@ -284,8 +388,15 @@ export function appConfig(settings: Settings): ExpoConfig {
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       [
         'react-native-google-mobile-ads',
-        { androidAppId: androidAdMobAppId, iosAppId: iosAdMobAppId },
+        {
+          androidAppId: androidAdMobAppId,
+          iosAppId: iosAdMobAppId,
+          // The SDK's own measurement waits for the consent step to start the SDK.
+          delayAppMeasurementInit: true,
+          skAdNetworkItems: iosPrivacy.skAdNetworkItems,
+        },
       ],
+      ['expo-tracking-transparency', { userTrackingPermission: trackingTexts.en }],
       [
         'expo-splash-screen',
         {
@@ -311,8 +422,11 @@ export function appConfig(settings: Settings): ExpoConfig {
     },
   };
   // The app's own native steps, beside the libraries' plugins above.
-  return withFirebaseConfigureAtLaunch(
-    withNotificationIcon(config, { icon: `${ART}/notification.png`, color: ACCENT }),
+  return withDefaultNotificationChannel(
+    withFirebaseConfigureAtLaunch(
+      withNotificationIcon(config, { icon: `${ART}/notification.png`, color: ACCENT }),
+    ),
+    DEFAULT_NOTIFICATION_CHANNEL_ID,
   );
 }
 

@@ -75,8 +75,8 @@ const SKIPPED = new Set(
 );
 
 /** The tree as a fresh clone has it, with the installed node_modules linked in. */
-function scratchCopy(into: string): string {
-  const copy = path.join(into, 'app');
+function scratchCopy(into: string, name = 'app'): string {
+  const copy = path.join(into, name);
   cpSync(root, copy, {
     recursive: true,
     filter: (source) => {
@@ -236,6 +236,129 @@ function checkIos(project: string): void {
   );
 }
 
+const CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';
+
+/** What the stores ask of every build, development and production alike. */
+function checkStoreShape(project: string, shape: string): void {
+  const manifest = read(path.join(project, 'android/app/src/main/AndroidManifest.xml'));
+  const channel = new RegExp(
+    `<meta-data android:name="${CHANNEL_META.replace(/\./g, '\\.')}" android:value="([^"]+)" tools:replace="android:value"/>`,
+  ).exec(manifest)?.[1];
+  const firebaseJson = JSON.parse(read(path.join(project, 'firebase.json')) || '{}')[
+    'react-native'
+  ];
+  check(
+    `${shape} android: default notification channel "${channel}", the one firebase.json names`,
+    channel !== undefined && channel === firebaseJson?.messaging_android_notification_channel_id,
+  );
+  const app = path.join(project, 'ios/Kickora');
+  const plist = read(path.join(app, 'Info.plist'));
+  check(
+    `${shape} ios: tracking question with its reason, in the 19 languages`,
+    /<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]{20,}<\/string>/.test(plist) &&
+      ['de', 'ja', 'nb', 'zh-Hans'].every((locale) =>
+        read(path.join(app, 'Supporting', `${locale}.lproj`, 'InfoPlist.strings')).includes(
+          'NSUserTrackingUsageDescription',
+        ),
+      ),
+  );
+  const networks = plist.match(/<key>SKAdNetworkIdentifier<\/key>/g)?.length ?? 0;
+  check(
+    `${shape} ios: SKAdNetworkItems (${networks}), Google's among them`,
+    networks > 10 && plist.includes('<string>cstr6suwn9.skadnetwork</string>'),
+  );
+  check(
+    `${shape} ios: export compliance answered`,
+    /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(plist),
+  );
+  const privacy = read(path.join(app, 'PrivacyInfo.xcprivacy'));
+  check(
+    `${shape} ios: privacy manifest with tracking, collected data and required-reason APIs`,
+    /<key>NSPrivacyTracking<\/key>\s*<true\/>/.test(privacy) &&
+      privacy.includes('NSPrivacyCollectedDataTypeDeviceID') &&
+      privacy.includes('NSPrivacyAccessedAPICategoryUserDefaults'),
+  );
+}
+
+/** Production settings that look real, and Firebase files of a project that is not a demo. */
+function productionSettings(scratch: string): NodeJS.ProcessEnv {
+  const project = 'kickora-release-check';
+  const json = path.join(scratch, 'google-services.release.json');
+  const plist = path.join(scratch, 'GoogleService-Info.release.plist');
+  const demo = (file: string) => readFileSync(path.join(root, 'src/asset/firebase', file), 'utf8');
+  writeFileSync(json, demo('google-services.demo.json').replaceAll('demo-kickora', project));
+  writeFileSync(plist, demo('GoogleService-Info.demo.plist').replaceAll('demo-kickora', project));
+  const publisher = 'ca-app-pub-7777777777777777';
+  return {
+    EAS_BUILD_PROFILE: 'production',
+    EXPO_PUBLIC_API_ENDPOINT: 'https://api.kickora.app/api',
+    EXPO_PUBLIC_CACHE_API_ENDPOINT: 'https://cache.kickora.app',
+    EXPO_PUBLIC_IMAGE_CDN_URL: 'https://img.kickora.app',
+    EXPO_PUBLIC_FIREBASE_DATABASE_EMULATOR_HOST: 'none',
+    EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyReleaseCheck0000000000000000000',
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${project}.firebaseapp.com`,
+    EXPO_PUBLIC_FIREBASE_DATABASE_URL: `https://${project}.firebaseio.com`,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: project,
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: `${project}.appspot.com`,
+    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '424242424242',
+    EXPO_PUBLIC_FIREBASE_APP_ID: '1:424242424242:web:0123456789abcdef',
+    EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'G-RELEASECHK',
+    EXPO_PUBLIC_FIREBASE_CLIENT_ID: '424242424242-check.apps.googleusercontent.com',
+    EXPO_PUBLIC_ANDROID_ADMOB_APP_ID: `${publisher}~1111111111`,
+    EXPO_PUBLIC_IOS_ADMOB_APP_ID: `${publisher}~2222222222`,
+    EXPO_PUBLIC_ANDROID_BANNER_KEY: `${publisher}/3333333333`,
+    EXPO_PUBLIC_IOS_BANNER_KEY: `${publisher}/4444444444`,
+    EXPO_PUBLIC_ANDROID_INTERSTITIAL_KEY: `${publisher}/5555555555`,
+    EXPO_PUBLIC_IOS_INTERSTITIAL_KEY: `${publisher}/6666666666`,
+    EXPO_PUBLIC_PRIVACY_URL: 'https://kickora.app/privacy',
+    EXPO_PUBLIC_CONTACT_EMAIL: 'hello@kickora.app',
+    GOOGLE_SERVICES_JSON: json,
+    GOOGLE_SERVICE_INFO_PLIST: plist,
+  };
+}
+
+/** A store build's prebuild: the installation's own ids, the production push environment. */
+async function checkProduction(scratch: string, env: NodeJS.ProcessEnv): Promise<void> {
+  const settings = productionSettings(scratch);
+  const project = scratchCopy(scratch, 'release');
+  await run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], project, {
+    ...env,
+    ...settings,
+  });
+  check('production: prebuild of both platforms with release settings', true);
+  const manifest = read(path.join(project, 'android/app/src/main/AndroidManifest.xml'));
+  check(
+    "production android: the installation's AdMob app id",
+    manifest.includes(
+      `android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${settings.EXPO_PUBLIC_ANDROID_ADMOB_APP_ID}"`,
+    ),
+  );
+  check(
+    "production android: the installation's Firebase project",
+    read(path.join(project, 'android/app/google-services.json')).includes(
+      `"project_id": "${settings.EXPO_PUBLIC_FIREBASE_PROJECT_ID}"`,
+    ),
+  );
+  const app = path.join(project, 'ios/Kickora');
+  const plist = read(path.join(app, 'Info.plist'));
+  check(
+    "production ios: the installation's AdMob app id and Firebase project",
+    plist.includes(
+      `<key>GADApplicationIdentifier</key>\n    <string>${settings.EXPO_PUBLIC_IOS_ADMOB_APP_ID}</string>`,
+    ) &&
+      read(path.join(app, 'GoogleService-Info.plist')).includes(
+        `<string>${settings.EXPO_PUBLIC_FIREBASE_PROJECT_ID}</string>`,
+      ),
+  );
+  check(
+    'production ios: aps-environment production',
+    /<key>aps-environment<\/key>\s*<string>production<\/string>/.test(
+      read(path.join(app, 'Kickora.entitlements')),
+    ),
+  );
+  checkStoreShape(project, 'production');
+}
+
 function assetFiles(folder: string): string[] {
   const dir = path.join(folder, 'assets');
   if (!existsSync(dir)) return [];
@@ -279,7 +402,12 @@ async function main(): Promise<void> {
     check('prebuild of both platforms from a fresh copy', true);
     checkAndroid(project);
     checkIos(project);
+    checkStoreShape(project, 'development');
 
+    // The store build's prebuild runs beside the exports, in a copy of its own.
+    const production = checkProduction(scratch, env).catch((error: Error) =>
+      check('production: prebuild with release settings', false, error.message),
+    );
     const exports = await Promise.all(
       (['android', 'ios'] as const).map(async (platform) => {
         const outDir = path.join(scratch, `out-${platform}`);
@@ -292,6 +420,7 @@ async function main(): Promise<void> {
         return checkBundle(platform, outDir, log);
       }),
     );
+    await production;
     const androidAssets = exports[0] as number;
     check(
       `android: assets ${(androidAssets / 1e6).toFixed(2)} MB, under half of the untrimmed ${(UNTRIMMED_ANDROID_ASSETS / 1e6).toFixed(2)} MB`,

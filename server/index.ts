@@ -7,7 +7,6 @@
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { allowedOrigins, isLoopbackHost, originAllowed } from './access';
 import { ByteCache } from './byteCache';
@@ -16,6 +15,7 @@ import { ImageHost } from './images';
 import { SignalServer } from './rtdb';
 import { MATCH_LENGTH, MINUTE, World } from './world';
 import { Faults } from './faults';
+import { FixtureError, readFixtureDir, serialiseFixture } from './fixtures';
 import type { FaultSpec } from './faults';
 import { listBuild, serveStatic } from './static';
 
@@ -170,7 +170,8 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
   const sockets = new Set<Socket>();
   const requestLog: { method: string; url: string }[] = [];
   const faults = new Faults();
-  const overrides = new Map<string, unknown>();
+  /** Fixture documents by path, serialised when loaded. */
+  const overrides = new Map<string, Buffer>();
   let overridesVersion = 0;
   const responseCache = new ByteCache(options.cacheBytes ?? DEFAULT_CACHE_BYTES);
   const buildFiles = listBuild(options.distDir);
@@ -270,71 +271,10 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
     return rel === '' ? '.' : rel.startsWith('..') || path.isAbsolute(rel) ? undefined : rel;
   };
 
-  /** The real directory to read, once it is inside an allowed root and not a package folder. */
-  async function resolveFixtureDir(dir: string): Promise<string> {
-    const lexical = path.resolve(dir);
-    let real: string;
-    try {
-      real = await fs.realpath(lexical);
-    } catch {
-      const name = shown(lexical);
-      throw new HttpError(400, `Fixture directory not found${name ? `: ${name}` : ''}`);
-    }
-    // Roots are compared by their real paths too, so a symlink cannot lead out of them.
-    const roots = await Promise.all(fixtureRoots.map((r) => fs.realpath(r).catch(() => r)));
-    const root = roots.find((r) => real === r || real.startsWith(r + path.sep));
-    if (root === undefined) throw new HttpError(400, 'Fixture directory not allowed');
-    const segments = [...path.relative(root, real).split(path.sep), ...dir.split(/[\\/]/)];
-    if (segments.includes('node_modules'))
-      throw new HttpError(400, 'Fixture directory not allowed: node_modules');
-    const stat = await fs.stat(real);
-    if (!stat.isDirectory()) throw new HttpError(400, 'Fixture directory is not a directory');
-    return real;
-  }
-
-  /** Every document of a directory, read and parsed before any of them is used. */
-  async function readFixtureDir(dir: string): Promise<Map<string, unknown>> {
-    const base = await resolveFixtureDir(dir);
-    const found = new Map<string, unknown>();
-    const walk = async (folder: string, depth: number) => {
-      if (depth > 8) return;
-      let entries;
-      try {
-        entries = await fs.readdir(folder, { withFileTypes: true });
-      } catch (e) {
-        const code = (e as NodeJS.ErrnoException).code ?? 'error';
-        const rel = path.relative(base, folder).split(path.sep).join('/') || '.';
-        throw new HttpError(400, `Cannot read fixture folder ${rel} (${code})`);
-      }
-      // Symbolic links are neither files nor directories here, so none is followed.
-      for (const e of entries) {
-        const full = path.join(folder, e.name);
-        if (e.isDirectory() && e.name !== 'node_modules') await walk(full, depth + 1);
-        else if (e.isFile() && e.name.endsWith('.json')) {
-          const rel = path.relative(base, full).split(path.sep).join('/');
-          // Cache files keep their ".json"; API documents are addressed without it.
-          const urlPath = rel.startsWith('cache/') ? `/${rel}` : `/${rel.replace(/\.json$/, '')}`;
-          let text: string;
-          try {
-            text = await fs.readFile(full, 'utf8');
-          } catch (err) {
-            const code = (err as NodeJS.ErrnoException).code ?? 'error';
-            throw new HttpError(400, `Cannot read fixture ${rel} (${code})`);
-          }
-          try {
-            found.set(urlPath, JSON.parse(text));
-          } catch {
-            throw new HttpError(400, `Fixture ${rel} is not valid JSON`);
-          }
-        }
-      }
-    };
-    await walk(base, 0);
-    return found;
-  }
+  const fixtureAccess = { roots: fixtureRoots, shown };
 
   /** Replaces the documents in one go, with one signal. */
-  function applyFixtures(documents: Map<string, unknown>): string[] {
+  function applyFixtures(documents: Map<string, Buffer>): string[] {
     for (const [key, doc] of documents) overrides.set(key, doc);
     overridesVersion++;
     bump();
@@ -342,12 +282,12 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
   }
 
   async function loadFixtures(source: string | Record<string, unknown>): Promise<string[]> {
-    if (typeof source === 'string') return applyFixtures(await readFixtureDir(source));
-    const documents = new Map<string, unknown>();
+    if (typeof source === 'string')
+      return applyFixtures(await readFixtureDir(source, fixtureAccess));
+    const documents = new Map<string, Buffer>();
     for (const [key, doc] of Object.entries(source)) {
-      if (!key.startsWith('/'))
-        throw new HttpError(400, `Fixture path must start with "/": ${key}`);
-      documents.set(key, doc);
+      if (!key.startsWith('/')) throw new FixtureError(`Fixture path must start with "/": ${key}`);
+      documents.set(key, serialiseFixture(key, doc));
     }
     return applyFixtures(documents);
   }
@@ -432,14 +372,8 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
 
   /** Builds the body of a data path: [status, bytes, content type]. */
   function dataResponse(pathname: string, segments: string[]): [number, Buffer, string] {
-    if (overrides.has(pathname)) {
-      const doc = overrides.get(pathname);
-      const text =
-        typeof doc === 'string' && !pathname.startsWith('/cache') && !pathname.startsWith('/api')
-          ? doc
-          : JSON.stringify(doc);
-      return [200, Buffer.from(text), 'application/json; charset=utf-8'];
-    }
+    const fixture = overrides.get(pathname);
+    if (fixture) return [200, fixture, 'application/json; charset=utf-8'];
     if (segments[0] === 'img') {
       const png = images.picture(segments.slice(1));
       if (!png)
@@ -764,7 +698,8 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
 
   if (options.fixtureDir) {
     try {
-      for (const [key, doc] of await readFixtureDir(options.fixtureDir)) overrides.set(key, doc);
+      const documents = await readFixtureDir(options.fixtureDir, fixtureAccess);
+      for (const [key, doc] of documents) overrides.set(key, doc);
     } catch (e) {
       await close();
       throw e;

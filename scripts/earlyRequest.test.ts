@@ -49,6 +49,26 @@ const socketFetch: PageFetch = (url, init) =>
     request.end();
   });
 
+/**
+ * `socketFetch` that follows redirects as the browser's fetch does, and tells the address
+ * the answer finally came from.
+ */
+const followingFetch: PageFetch = async (url, init) => {
+  let at = url;
+  for (let hop = 0; hop < 5; hop++) {
+    const res = (await socketFetch(at, init)) as {
+      status: number;
+      headers: { get(name: string): string | null };
+      body: ReadableStream;
+    };
+    const location = res.headers.get('location');
+    if (res.status < 300 || res.status > 399 || !location) return { ...res, url: at };
+    await res.body.cancel();
+    at = new URL(location, at).href;
+  }
+  throw new TypeError('too many redirects');
+};
+
 /** Runs the page's script as a browser would, at `pathname`; what it asked for and left behind. */
 function runAt(pathname: string, html = earlyRequestScript(settings), fetchImpl?: PageFetch) {
   const calls: [string, unknown][] = [];
@@ -59,6 +79,7 @@ function runAt(pathname: string, html = earlyRequestScript(settings), fetchImpl?
     performance: { now: () => 12 },
     ReadableStream: WebReadableStream,
     TextDecoder,
+    URL,
     Error,
     fetch: (url: string, init: { headers: Record<string, string> }) => {
       calls.push([url, init]);
@@ -144,12 +165,12 @@ describe('bodies the page reads ahead, handed to the HTTP layer', () => {
   afterAll(() => new Promise((resolve) => server.close(resolve)));
 
   /** The page's request of today's feed against the test server, read by the app's HTTP layer. */
-  async function appReads(maxBodyBytes: number, wait = 0) {
+  async function appReads(maxBodyBytes: number, wait = 0, pageFetch = socketFetch) {
     const html = earlyRequestScript({
       EXPO_PUBLIC_CACHE_API_ENDPOINT: `${base}/cache`,
       EXPO_PUBLIC_MAX_BODY_BYTES: String(maxBodyBytes),
     });
-    const { early } = runAt('/', html, socketFetch);
+    const { early } = runAt('/', html, pageFetch);
     const feed = early?.[0];
     if (!feed) throw new Error('no early request');
     // The app asks later (the start bundle runs in between); by then the page has read on.
@@ -306,6 +327,56 @@ describe('bodies the page reads ahead, handed to the HTTP layer', () => {
     await expect(appReads(1 << 20, 50)).rejects.toMatchObject({
       code: 'status',
       response: { status: 503, data: { error: 'down' } },
+    });
+  });
+
+  describe('a redirected answer', () => {
+    let elsewhere: http.Server;
+    let elsewhereBase = '';
+    beforeAll(async () => {
+      elsewhere = http.createServer((_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end('{"from":"elsewhere"}');
+      });
+      await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+      elsewhereBase = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}`;
+      routes['/cache/moved.json'] = (res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end('{"from":"home"}');
+      };
+    });
+    afterAll(() => new Promise((resolve) => elsewhere.close(resolve)));
+
+    const redirect = (location: () => string) => (res: http.ServerResponse) => {
+      res.writeHead(302, { location: location() });
+      res.end();
+    };
+
+    test('within the origin is read ahead and handed on', async () => {
+      routes['/cache/kickora.json'] = redirect(() => '/cache/moved.json');
+      await expect(appReads(1 << 20, 50, followingFetch)).resolves.toMatchObject({
+        status: 200,
+        data: { from: 'home' },
+      });
+    });
+
+    test('from another origin fails in the app as it would without the page', async () => {
+      routes['/cache/kickora.json'] = redirect(() => `${elsewhereBase}/cache/kickora.json`);
+      const html = earlyRequestScript({ EXPO_PUBLIC_CACHE_API_ENDPOINT: `${base}/cache` });
+      const feed = runAt('/', html, followingFetch).early?.[0];
+      if (!feed) throw new Error('no early request');
+      const answer = await feed.response;
+      // The page does not read the other origin's body for the app.
+      expect(answer.readAhead).toBeUndefined();
+      await expect(
+        httpGet({
+          url: feed.url,
+          headers: EARLY_FEED_HEADERS,
+          timeoutMs: 5000,
+          maxBodyBytes: 1 << 20,
+          transport: () => feed.response,
+        }),
+      ).rejects.toMatchObject({ code: 'redirect' });
     });
   });
 });

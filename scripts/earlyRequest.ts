@@ -56,13 +56,19 @@ export function earlyLeagueUrl(settings: Record<string, string | undefined>): st
 // The page's code, in the plain script every browser that runs the app understands.
 // `buffered` hands on a response whose body is the part read so far, then the rest as it
 // comes; `pump` reads the network body into `kept` until it ends or passes the limit;
-// `parsed` reads a whole body as the app's HTTP layer does (src/api/http.ts).
+// `parsed` reads a whole body as the app's HTTP layer does (src/api/http.ts). An answer that a
+// redirect brought from another origin is not read at all: its body is cancelled and the
+// answer handed on with its address, which the HTTP layer refuses.
 const PAGE_SCRIPT = [
   '(function(d){try{',
   "var p=location.pathname.replace(/\\/+$/,'')||'/';",
   'if(d.paths.indexOf(p)<0)return;',
   'function none(){}',
-  'function buffered(res){',
+  'function buffered(res,asked){',
+  'if(res.url&&new URL(res.url).origin!==new URL(asked).origin){',
+  "if(res.body&&typeof res.body.cancel==='function')res.body.cancel().catch(none);",
+  'return{status:res.status,headers:res.headers,url:res.url,body:null,',
+  "text:function(){return Promise.reject(new Error('redirected'))}}}",
   "if(!res.body||typeof res.body.getReader!=='function'||typeof ReadableStream!=='function')return res;",
   'var reader=res.body.getReader(),kept=[],next=0,total=0,ended=false,failure,wake,settle;',
   'var ahead=new Promise(function(s){settle=s});',
@@ -88,17 +94,17 @@ const PAGE_SCRIPT = [
   'else return;',
   'wake=undefined;done()})()',
   '})},cancel:function(){kept=[];reader.cancel().catch(none)}});',
-  'return{status:res.status,headers:res.headers,body:body,',
+  'return{status:res.status,headers:res.headers,url:res.url,body:body,',
   'text:function(){return new Response(body).text()},',
   'readAhead:function(){return ahead}}',
   '}',
-  'var list=[];',
-  'for(var i=0;i<d.requests.length;i++){',
-  'var q=d.requests[i];',
-  "var r=fetch(q.url,{method:'GET',headers:q.headers}).then(buffered);",
+  'function ask(q){',
+  "var r=fetch(q.url,{method:'GET',headers:q.headers}).then(function(res){return buffered(res,q.url)});",
   'r.catch(none);',
-  'list.push({url:q.url,headers:q.headers,at:performance.now(),response:r})',
+  'return{url:q.url,headers:q.headers,at:performance.now(),response:r}',
   '}',
+  'var list=[];',
+  'for(var i=0;i<d.requests.length;i++)list.push(ask(d.requests[i]));',
   'window.__kickoraEarly=list',
   '}catch(e){}})',
 ].join('');

@@ -7,8 +7,12 @@
  * while the app only ever sends GETs.
  */
 
-/** What went wrong, for callers and tests that need to tell failures apart. */
-export type HttpErrorCode = 'status' | 'timeout' | 'canceled' | 'too-large' | 'network';
+/**
+ * What went wrong, for callers and tests that need to tell failures apart. `redirect`: the
+ * answer came from another origin than the one asked, after a redirect.
+ */
+export type HttpErrorCode =
+  'status' | 'timeout' | 'canceled' | 'too-large' | 'network' | 'redirect';
 
 export interface HeaderReader {
   get(name: string): string | null;
@@ -54,6 +58,11 @@ export interface TransportResponse {
   readonly headers: HeaderReader;
   /** Null or absent where the platform has no body streams (React Native's fetch). */
   readonly body?: ReadableStream<Uint8Array> | null;
+  /**
+   * The address the answer came from, after any redirects; empty or absent where the
+   * platform does not say (then the answer is taken as the requested address's).
+   */
+  readonly url?: string;
   text(): Promise<string>;
   /**
    * Only on the web page's own requests, which read and parse a body while the start bundle
@@ -96,6 +105,38 @@ export function lowerCaseHeaders(
 export const platformFetch: Transport = (url, init) => fetch(url, init);
 
 export const timeoutMessage = (ms: number) => `timeout of ${ms}ms exceeded`;
+export const redirectMessage = 'redirected to another origin';
+
+/**
+ * "scheme://host[:port]" of an absolute address, lower case, the scheme's default port
+ * dropped; undefined for anything else. A pattern of its own, since React Native's URL
+ * leaves `origin` unimplemented.
+ */
+export function originOf(address: string): string | undefined {
+  const match =
+    /^([a-z][a-z0-9+.-]*):\/\/(?:[^/?#@]*@)?([^/?#:]*|\[[^\]]*\])(?::(\d*))?(?:[/?#]|$)/i.exec(
+      address,
+    );
+  if (!match || match[2] === '') return undefined;
+  const scheme = match[1].toLowerCase();
+  const port = match[3] ? String(Number(match[3])) : '';
+  const defaultPort =
+    (scheme === 'http' && port === '80') || (scheme === 'https' && port === '443');
+  return `${scheme}://${match[2].toLowerCase()}${port && !defaultPort ? `:${port}` : ''}`;
+}
+
+/**
+ * True when the answer says it came from another origin than `url`'s: a document host must
+ * not hand the app over to another one. Redirects within the origin are fine.
+ */
+function fromAnotherOrigin(url: string, answer: TransportResponse): boolean {
+  if (typeof answer.url !== 'string' || answer.url === '') return false;
+  // A relative address (an endpoint on the page's own host) is the page's origin.
+  const asked =
+    originOf(url) ??
+    originOf((globalThis as { location?: { href?: string } }).location?.href ?? '');
+  return originOf(answer.url) !== asked;
+}
 export const tooLargeMessage = (maxBytes: number) => `answer body over ${maxBytes} bytes`;
 
 /** UTF-8 length of a text as `Response.text()` gives it (no lone surrogates). */
@@ -223,6 +264,7 @@ export async function httpGet(request: GetRequest): Promise<HttpResponse> {
       }),
       signal,
     );
+    if (fromAnotherOrigin(url, answer)) throw new HttpError('redirect', redirectMessage);
     const data = await unlessAborted(readBody(answer, maxBodyBytes), signal);
     const response: HttpResponse = {
       data,

@@ -75,6 +75,33 @@ async function requested(ctx: FlowContext, target: string): Promise<boolean> {
 
 export const flows: Flow[] = [
   {
+    name: 'an address whose last segment has a dot, or an empty segment, loads the app',
+    async run(ctx) {
+      const { page, operator } = ctx;
+      // Each address opened afresh, as a reload or a shared link does; the app then asks
+      // for the document of the id in the address.
+      const cases: [string, string | undefined][] = [
+        ['/match/1.5', '/api/match/1.5'],
+        ['/team/j.smith', '/api/teams/j.smith'],
+        ['/player/80601.0', '/api/player/80601.0'],
+        ['//', undefined],
+      ];
+      for (const [address, document] of cases) {
+        operator.control.clearRequests();
+        const answer = await page.goto(`${ctx.baseUrl}${address}`, {
+          waitUntil: 'domcontentloaded',
+        });
+        check(answer?.status() === 200, `${address} answered ${answer?.status()}`);
+        check(
+          /^text\/html/.test((await answer?.headerValue('content-type')) ?? ''),
+          `${address} is not the app page`,
+        );
+        if (document) check(await requested(ctx, document), `${address} never asked ${document}`);
+        else await waitForTabs(page);
+      }
+    },
+  },
+  {
     name: 'odd identifiers reach the server as one encoded segment; long texts draw',
     timeoutMs: 3 * 60_000,
     async run(ctx) {

@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
 import { FormationsTab } from '../screens/game/FormationsTab';
+import { StatisticsTab } from '../screens/game/StatisticsTab';
 import { SummaryTab } from '../screens/game/SummaryTab';
 import { LeagueTableBody } from '../screens/leagues/LeagueTableBody';
-import { SquadTab } from '../screens/team/Team';
+import { SquadTab, TeamDetailTab } from '../screens/team/Team';
 import { renderWithProviders } from '../test/render';
 import { ROW_PAGE_SIZE, shareRows } from './rowWindow';
 import { Standings } from './Standings';
@@ -13,6 +14,12 @@ import { Standings } from './Standings';
 const ROWS = 2.5 * ROW_PAGE_SIZE;
 const many = <T,>(make: (i: number) => T, n = ROWS) => Array.from({ length: n }, (_, i) => make(i));
 const team = (i: number) => ({ teamId: i + 1, rank: i + 1, name: `Team ${i + 1}`, points: 3 });
+const game = (i: number) => ({
+  matchId: i + 1,
+  homeTeam: `H${i}`,
+  awayTeam: `A${i}`,
+  score: '1 - 0',
+});
 
 // Row heights as the browser would lay them out: 40 units each, a 600-unit screen.
 const ROW_HEIGHT = 40;
@@ -87,6 +94,37 @@ const lists: [string, () => ReactElement, string, RegExp][] = [
     /^bench-\d+$/,
   ],
   [
+    'match statistics',
+    () => (
+      <StatisticsTab
+        statistics={many((i) => ({ displayName: `S${i}`, homeTeam: '1', awayTeam: '2' }))}
+        gameInfo={{}}
+      />
+    ),
+    'statistics-tab',
+    /^statistic-\d+$/,
+  ],
+  [
+    'head-to-head games',
+    () => (
+      <SummaryTab detail={{ events: [], headToHead: { matches: many(game) }, lastMatches: {} }} />
+    ),
+    'head-to-head',
+    /^section-h2h-card-\d+$/,
+  ],
+  [
+    "a team's last matches",
+    () => <TeamDetailTab nextMatches={[]} lastMatches={many(game)} />,
+    'team-detail-tab',
+    /^last-game-\d+$/,
+  ],
+  [
+    "a team's next matches",
+    () => <TeamDetailTab nextMatches={many(game)} lastMatches={[]} />,
+    'team-detail-tab',
+    /^next-match-\d+$/,
+  ],
+  [
     'line-up drawn as a list',
     () => (
       <FormationsTab
@@ -138,6 +176,12 @@ describe('long lists are drawn in pages', () => {
     expect(shareRows([[1, 2, 3], [], [4, 5, 6]], 4)).toEqual([[1, 2, 3], [], [4]]);
     expect(shareRows([[1, 2], [3]], 0)).toEqual([[], []]);
     expect(shareRows([[1], [2]], 10)).toEqual([[1], [2]]);
+  });
+
+  test("a team's last matches follow its next ones in the same window", () => {
+    renderWithProviders(<TeamDetailTab nextMatches={many(game, 30)} lastMatches={many(game)} />);
+    expect(drawnRows(/^next-match-\d+$/)).toBe(30);
+    expect(drawnRows(/^last-game-\d+$/)).toBe(ROW_PAGE_SIZE - 30);
   });
 
   test('a shut squad position leaves the window to the next one', () => {

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 
-import { Flag, ScrollView, Text, View } from '../../components';
+import { Flag, ScrollView, Text, useRowWindow, View } from '../../components';
 import { useTranslate } from '../../stores/TranslateContext';
 import { asList, field, readRatio, textOf, statisticShares } from './logic';
 
@@ -97,22 +97,25 @@ export function StatisticsTab({
 }) {
   const { t } = useTranslate();
   const list = asList(statistics);
+  const rowWindow = useRowWindow(list.length);
   return (
     // Nothing in it takes focus: the list itself does, so that a keyboard can scroll it.
-    <ScrollView testID="statistics-tab" tabIndex={0}>
+    <ScrollView testID="statistics-tab" tabIndex={0} {...rowWindow.scrollProps}>
       <View bg="layoutBg" p={10} br={5}>
         {list.length > 0 ? (
-          list.map((entry, index) => (
-            <StatisticBar
-              key={index}
-              testID={`statistic-${index}`}
-              title={field(entry, 'displayName')}
-              leftRatio={readRatio(field(entry, 'homeTeam'))}
-              rightRatio={readRatio(field(entry, 'awayTeam'))}
-              homeValue={field(entry, 'homeTeam')}
-              awayValue={field(entry, 'awayTeam')}
-            />
-          ))
+          list
+            .slice(0, rowWindow.limit)
+            .map((entry, index) => (
+              <StatisticBar
+                key={index}
+                testID={`statistic-${index}`}
+                title={field(entry, 'displayName')}
+                leftRatio={readRatio(field(entry, 'homeTeam'))}
+                rightRatio={readRatio(field(entry, 'awayTeam'))}
+                homeValue={field(entry, 'homeTeam')}
+                awayValue={field(entry, 'awayTeam')}
+              />
+            ))
         ) : (
           <Text color="white" fs={12} center testID="statistics-empty">
             {t?.noInformationAvailable ?? ''}

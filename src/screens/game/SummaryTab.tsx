@@ -8,6 +8,7 @@ import {
   Flag,
   GameCard,
   ScrollView,
+  shareRows,
   Text,
   TouchableOpacity,
   useRowWindow,
@@ -104,14 +105,17 @@ export const EventRow = memo(function EventRow({
 export function GameSection({
   title,
   games,
+  limit,
   testID,
 }: {
   title: string;
   games: unknown;
+  /** How many of the games to draw (all when absent). */
+  limit?: number;
   testID?: string;
 }) {
   const [open, setOpen] = useState(true);
-  const list = asList(games);
+  const list = asList(games).slice(0, limit);
   return (
     <View mb={10} testID={testID}>
       <TouchableOpacity
@@ -166,23 +170,35 @@ export function HeadToHead({ detail }: { detail: unknown }) {
   const gameInfo = field(detail, 'gameInfo');
   const lastMatches = field(detail, 'lastMatches');
   const last5 = t?.last5games ?? '';
+  const sections = [
+    { title: 'H2H', games: field(field(detail, 'headToHead'), 'matches'), testID: 'section-h2h' },
+    {
+      title: `${textOf(field(gameInfo, 'homeTeam'))} ${last5}`,
+      games: field(lastMatches, 'homeTeam'),
+      testID: 'section-home',
+    },
+    {
+      title: `${textOf(field(gameInfo, 'awayTeam'))} ${last5}`,
+      games: field(lastMatches, 'awayTeam'),
+      testID: 'section-away',
+    },
+  ];
+  // The three lists share one window of rows, so a long one cannot freeze the page.
+  const lists = sections.map((section) => asList(section.games));
+  const rowWindow = useRowWindow(lists.reduce((sum, list) => sum + list.length, 0));
+  const drawn = shareRows(lists, rowWindow.limit);
   return (
-    <ScrollView bg="layoutBg" p={10} br={5} flexGrow testID="head-to-head">
-      <GameSection
-        title="H2H"
-        games={field(field(detail, 'headToHead'), 'matches')}
-        testID="section-h2h"
-      />
-      <GameSection
-        title={`${textOf(field(gameInfo, 'homeTeam'))} ${last5}`}
-        games={field(lastMatches, 'homeTeam')}
-        testID="section-home"
-      />
-      <GameSection
-        title={`${textOf(field(gameInfo, 'awayTeam'))} ${last5}`}
-        games={field(lastMatches, 'awayTeam')}
-        testID="section-away"
-      />
+    <ScrollView
+      bg="layoutBg"
+      p={10}
+      br={5}
+      flexGrow
+      testID="head-to-head"
+      {...rowWindow.scrollProps}
+    >
+      {sections.map((section, index) => (
+        <GameSection key={section.testID} {...section} limit={drawn[index]?.length} />
+      ))}
     </ScrollView>
   );
 }

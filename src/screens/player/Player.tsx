@@ -19,7 +19,9 @@ import {
   SkeletonGroup,
   Text,
   TouchableOpacity,
+  useRowWindow,
   View,
+  type RowWindow,
 } from '../../components';
 import { PagedTabs } from '../../components/PagedTabs';
 import { resolveColor } from '../../stores/palette';
@@ -285,11 +287,14 @@ export const ClubBlock = memo(function ClubBlock({
   entry,
   expanded,
   onToggle,
+  seasonLimit,
   testID,
 }: {
   entry: JsonRecord;
   expanded: boolean;
   onToggle: () => void;
+  /** How many of the club's seasons to draw (all when absent). */
+  seasonLimit?: number;
   testID: string;
 }) {
   const navigation = useAppNavigation();
@@ -349,44 +354,67 @@ export const ClubBlock = memo(function ClubBlock({
         </TouchableOpacity>
       </View>
       {expanded &&
-        seasons.map((season, index) => (
-          <SeasonRow key={index} entry={season} testID={`${testID}-season-${index}`} />
-        ))}
+        seasons
+          .slice(0, seasonLimit)
+          .map((season, index) => (
+            <SeasonRow key={index} entry={season} testID={`${testID}-season-${index}`} />
+          ))}
     </View>
   );
 });
 
+type CareerClub = { entry: JsonRecord; index: number; seasons: number };
+
+/** The clubs of the career that are records, with their document positions and season counts. */
+export function careerClubs(record: PlayerRecord): CareerClub[] {
+  // Keep document positions so a club's collapse state stays with it.
+  const list = Array.isArray(record.career) ? record.career : [];
+  const clubs: CareerClub[] = [];
+  list.forEach((entry, index) => {
+    if (isRecord(entry)) clubs.push({ entry, index, seasons: recordsOf(entry.statistics).length });
+  });
+  return clubs;
+}
+
+/** Rows the career draws: a line per club and one per season of each open club. */
+export function careerRowCount(clubs: CareerClub[], collapsed: ReadonlySet<number>): number {
+  return clubs.reduce((sum, club) => sum + 1 + (collapsed.has(club.index) ? 0 : club.seasons), 0);
+}
+
 /**
- * Every club of the career, in document order. Which clubs are collapsed is
- * held by the screen, so it lasts while the screen is open, whatever the tab.
+ * Every club of the career, in document order, drawn within `limit` rows (a club's
+ * line and each of its seasons count one). Which clubs are collapsed is held by the
+ * screen, so it lasts while the screen is open, whatever the tab.
  */
 export function CareerTab({
   record,
   collapsed,
   onToggle,
+  limit = Infinity,
 }: {
   record: PlayerRecord;
   collapsed: ReadonlySet<number>;
   onToggle: (index: number) => void;
+  limit?: number;
 }) {
-  const clubs = useMemo(() => {
-    // Keep document positions so a club's collapse state stays with it.
-    const list = Array.isArray(record.career) ? record.career : [];
-    return list
-      .map((entry, index) => ({ entry, index }))
-      .filter(({ entry }) => isRecord(entry)) as {
-      entry: JsonRecord;
-      index: number;
-    }[];
-  }, [record]);
+  const clubs = useMemo(() => careerClubs(record), [record]);
+  const drawn: { club: CareerClub; seasonLimit: number }[] = [];
+  let left = limit;
+  for (const club of clubs) {
+    if (left <= 0) break;
+    const seasonLimit = Math.min(club.seasons, left - 1);
+    drawn.push({ club, seasonLimit });
+    left -= 1 + (collapsed.has(club.index) ? 0 : seasonLimit);
+  }
   return (
     <View bg="layoutBg" br={5} p={10} testID="player-career-tab">
-      {clubs.map(({ entry, index }) => (
+      {drawn.map(({ club: { entry, index }, seasonLimit }) => (
         <ClubBlock
           key={index}
           entry={entry}
           expanded={!collapsed.has(index)}
           onToggle={() => onToggle(index)}
+          seasonLimit={seasonLimit}
           testID={`player-club-${index}`}
         />
       ))}
@@ -397,7 +425,7 @@ export function CareerTab({
 // ---------------------------------------------------------------------------
 // Injuries page
 
-export function InjuriesTab({ record }: { record: PlayerRecord }) {
+export function InjuriesTab({ record, limit }: { record: PlayerRecord; limit?: number }) {
   const { t } = useTranslate();
   return (
     <View bg="layoutBg" br={5} p={10} testID="player-injuries-tab">
@@ -413,7 +441,7 @@ export function InjuriesTab({ record }: { record: PlayerRecord }) {
           {t?.injuries ?? ''}
         </Text>
       </View>
-      {record.injury.map((entry, index) => (
+      {record.injury.slice(0, limit).map((entry, index) => (
         <View key={index} row aic pv={10} pr={10} mt={4} testID={`player-injury-${index}`}>
           <Flag bg="white" />
           <Text color="white" flex ml={10}>
@@ -506,18 +534,36 @@ export function Player() {
     });
   }, []);
 
+  // Every page is built at once; each long one draws its rows in a window of its own,
+  // grown as the page body is scrolled while that page shows.
+  const clubs = useMemo(() => careerClubs(record), [record]);
+  const careerWindow = useRowWindow(careerRowCount(clubs, collapsed));
+  const injuryWindow = useRowWindow(record.injury.length);
+  const windows: Partial<Record<PlayerTab['value'], RowWindow>> = {
+    1: careerWindow,
+    2: injuryWindow,
+  };
+  const scrollProps = windows[activeTab.value]?.scrollProps;
+
   const renderPage = useCallback(
     (tab: PlayerTab) => {
       switch (tab.value) {
         case 0:
           return <ProfileTab record={record} />;
         case 1:
-          return <CareerTab record={record} collapsed={collapsed} onToggle={toggleClub} />;
+          return (
+            <CareerTab
+              record={record}
+              collapsed={collapsed}
+              onToggle={toggleClub}
+              limit={careerWindow.limit}
+            />
+          );
         default:
-          return <InjuriesTab record={record} />;
+          return <InjuriesTab record={record} limit={injuryWindow.limit} />;
       }
     },
-    [record, collapsed, toggleClub],
+    [record, collapsed, toggleClub, careerWindow.limit, injuryWindow.limit],
   );
 
   return (
@@ -526,7 +572,7 @@ export function Player() {
       {loading ? (
         <PlayerSkeleton />
       ) : (
-        <Layout scroll p={0} testID="player-body">
+        <Layout scroll p={0} testID="player-body" {...scrollProps}>
           <PlayerHeader record={record} />
           <View ph={10} flex>
             <PagedTabs

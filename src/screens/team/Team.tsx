@@ -186,10 +186,13 @@ export function TeamDetailTab({
   lastMatches: JsonRecord[];
 }) {
   const { t } = useTranslate();
+  // Both lists share one window of rows: a long one draws its first page, the rest as it is scrolled.
+  const rowWindow = useRowWindow(nextMatches.length + lastMatches.length);
+  const [nextRows = [], lastRows = []] = shareRows([nextMatches, lastMatches], rowWindow.limit);
   return (
-    <ScrollView bg="layoutBg" flexGrow p={10} testID="team-detail-tab">
+    <ScrollView bg="layoutBg" flexGrow p={10} testID="team-detail-tab" {...rowWindow.scrollProps}>
       <SectionLabel label={t?.nextMatch ?? ''} testID="team-next-label" />
-      {nextMatches.map((item, index) => (
+      {nextRows.map((item, index) => (
         <NextMatchCard
           key={`${textOf(item.matchId)}-${index}`}
           item={item}
@@ -197,7 +200,7 @@ export function TeamDetailTab({
         />
       ))}
       <SectionLabel label={t?.lastGame ?? ''} mt={10} testID="team-last-label" />
-      {lastMatches.map((item, index) => (
+      {lastRows.map((item, index) => (
         <GameCard
           key={`${textOf(item.matchId)}-${index}`}
           item={item}

@@ -43,14 +43,17 @@ function parseArgs(argv: string[]): Args {
   return args;
 }
 
-async function build(port: number): Promise<void> {
+/** A made-up measurement id: the flows answer the Analytics hosts themselves. */
+export const E2E_MEASUREMENT_ID = 'G-KICKORAE2E';
+
+async function build(port: number, measurementId = ''): Promise<void> {
   const started = Date.now();
-  console.log(`== building the web app for port ${port}`);
+  console.log(`== building the web app for port ${port}${measurementId ? ' with Analytics' : ''}`);
   await exportWeb({
     cwd: ROOT,
     outDir: distFor(port),
     // Screen views go to the developer log, where the flows read them.
-    env: { ...operatorSettings(port), EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: '' },
+    env: { ...operatorSettings(port), EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: measurementId },
     tag: `e2e-${port}`,
   });
   console.log(`   built in ${Math.round((Date.now() - started) / 1000)} s`);
@@ -199,6 +202,22 @@ async function main(): Promise<number> {
   }
 
   const operator = await startOperator({ port, distDir: distFor(port), quiet: true, seed: 1 });
+  // Flows of the Analytics build get a build and an operator of their own.
+  let analyticsOperator: Awaited<ReturnType<typeof startOperator>> | undefined;
+  if (flows.some((flow) => flow.build === 'analytics')) {
+    const analyticsPort = await freePort();
+    try {
+      await build(analyticsPort, E2E_MEASUREMENT_ID);
+      analyticsOperator = await startOperator({
+        port: analyticsPort,
+        distDir: distFor(analyticsPort),
+        quiet: true,
+        seed: 1,
+      });
+    } catch (error) {
+      console.error(error instanceof Error ? error.message : error);
+    }
+  }
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -214,12 +233,18 @@ async function main(): Promise<number> {
   console.log(`== ${flows.length} flows against ${operator.url}`);
   try {
     for (const flow of flows) {
-      operator.control.clearFaults();
-      operator.control.clearFixtures();
+      const served = flow.build === 'analytics' ? analyticsOperator : operator;
       const started = Date.now();
+      if (!served) {
+        failed++;
+        console.log(`  ✕ ${flow.name}: its web build could not be made`);
+        continue;
+      }
+      served.control.clearFaults();
+      served.control.clearFixtures();
       const failure = await runFlow(flow, browser, {
-        baseUrl: operator.url.replace(/\/$/, ''),
-        operator,
+        baseUrl: served.url.replace(/\/$/, ''),
+        operator: served,
       });
       const took = `${((Date.now() - started) / 1000).toFixed(1)} s`;
       if (failure) {
@@ -233,6 +258,7 @@ async function main(): Promise<number> {
   } finally {
     await browser.close().catch(() => undefined);
     await operator.close().catch(() => undefined);
+    await analyticsOperator?.close().catch(() => undefined);
   }
   console.log(`${passed} passed, ${failed} failed`);
   report();

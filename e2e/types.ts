@@ -22,4 +22,9 @@ export interface Flow {
   run(ctx: FlowContext): Promise<void>;
   /** Per-flow bound in ms (default 60 000). */
   timeoutMs?: number;
+  /**
+   * Which web build the flow runs against: the default one (no Analytics), or one built
+   * with an Analytics measurement id, served by a second operator of its own.
+   */
+  build?: 'default' | 'analytics';
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { Text, TouchableOpacity, View } from '../components';
+import { Text, TouchableOpacity, View } from '../components/primitives';
 import { answerNotice, useConsent } from '../stores/consent';
 import { useTranslate } from '../stores/TranslateContext';
 

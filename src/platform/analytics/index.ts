@@ -33,8 +33,17 @@ function loadReporter(): Promise<Reporter> {
   }
   return (async () => {
     try {
-      const analytics = await import('firebase/analytics');
-      if (!(await analytics.isSupported())) return logLine;
+      // Analytics finds its installations service through a registration that the module
+      // makes as it loads; the bundler's tree shaking drops a bare side-effect import of it.
+      const [analytics, installations] = await Promise.all([
+        import('firebase/analytics'),
+        import('firebase/installations'),
+      ]);
+      if (typeof installations.getInstallations !== 'function') return logLine;
+      if (!(await analytics.isSupported())) {
+        console.warn('[analytics] not supported in this browser');
+        return logLine;
+      }
       // Consent mode is set before the instance exists, so its first hit already follows it.
       analytics.setConsent(consentMode(storageAgreed));
       loadedSdk = analytics;
@@ -47,7 +56,8 @@ function loadReporter(): Promise<Reporter> {
           ...params,
         });
       };
-    } catch {
+    } catch (error) {
+      console.warn('[analytics] unavailable:', error);
       return logLine;
     }
   })();

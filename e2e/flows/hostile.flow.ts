@@ -324,6 +324,135 @@ async function firstSquadRows(
   return { fromOpen: shown - opened, fromDocument: Math.round(fromDocument) };
 }
 
+const LONG_LIST = 10_000;
+
+interface LongList {
+  name: string;
+  /** The document that carries the list, and the page that shows it. */
+  docPath: string;
+  url: string;
+  /** The document with the list made `count` entries long. */
+  grow(doc: Json, count: number): Json;
+  /** The first row of the list. */
+  firstRow: string;
+  /** Done once the first rows are there (a tab switch, say); its long tasks count too. */
+  after?: (page: Page) => Promise<void>;
+}
+
+/** `count` copies of the list's first entry (or of `fallback` when the list is empty). */
+const copies = (list: unknown, count: number, fallback: Json): Json[] => {
+  const first = asList(list).find((entry) => asRecord(entry) === entry) as Json | undefined;
+  return Array.from({ length: count }, () => ({ ...(first ?? fallback) }));
+};
+
+async function longLists(ctx: FlowContext): Promise<LongList[]> {
+  const game = todayGames(await getJson(ctx, '/cache/kickora.json'))[0];
+  check(game, "today's feed has no game");
+  const teamId = String(game.homeTeamId);
+  const team = asRecord(await getJson(ctx, `/api/teams/${teamId}`));
+  const playerId = String(asRecord(asList(team.players)[0]).playerId);
+  const matchId = String(game.matchId);
+  const tab = (page: Page, name: string) =>
+    page.getByRole('tab', { name, exact: true }).first().click();
+  return [
+    {
+      name: 'player career',
+      docPath: `/api/player/${playerId}`,
+      url: `/player/${playerId}`,
+      grow: (doc, count) => ({
+        ...doc,
+        career: copies(doc.career, count, { teamId: 101, teamName: 'Club', statistics: [] }),
+      }),
+      firstRow: 'player-club-0',
+      after: (page) => tab(page, 'Career'),
+    },
+    {
+      name: 'player injuries',
+      docPath: `/api/player/${playerId}/injury`,
+      url: `/player/${playerId}`,
+      grow: (doc, count) => ({
+        ...doc,
+        injuriesList: copies(doc.injuriesList, count, {
+          startDate: '2024-01-01',
+          endDate: '2024-02-01',
+          injury: 'Knee',
+        }),
+      }),
+      firstRow: 'player-injury-0',
+      after: (page) => tab(page, 'Injuries'),
+    },
+    {
+      name: 'team last matches',
+      docPath: `/api/teams/${teamId}`,
+      url: `/team/${teamId}`,
+      grow: (doc, count) => ({ ...doc, lastMatches: copies(doc.lastMatches, count, game) }),
+      firstRow: 'last-game-0',
+      // Away to the squad and back: the page of last matches is drawn again.
+      after: async (page) => {
+        await tab(page, 'Player');
+        await settle(page, 300);
+        await tab(page, 'Detail');
+      },
+    },
+    {
+      name: 'match statistics',
+      docPath: `/api/match/${matchId}`,
+      url: `/match/${matchId}`,
+      grow: (doc, count) => ({
+        ...doc,
+        statistics: copies(doc.statistics, count, {
+          displayName: 'Shots',
+          homeTeam: '5',
+          awayTeam: '3',
+        }),
+      }),
+      firstRow: 'statistic-0',
+      after: (page) => tab(page, 'Statistics'),
+    },
+  ];
+}
+
+// Long tasks of the page, from its very start (the observer is set before any script runs).
+const OBSERVE_LONG_TASKS =
+  'performance.setResourceTimingBufferSize(100000);window.__longTasks=[];' +
+  "new PerformanceObserver((l)=>{for(const e of l.getEntries())window.__longTasks.push([e.startTime,e.duration])}).observe({type:'longtask',buffered:true});";
+
+interface ListTiming {
+  /** From the document's arrival to the first row. */
+  firstRows: number;
+  /** The longest task from the document's request on, the tab switch included. */
+  longestTask: number;
+  domNodes: number;
+}
+
+async function timeLongList(ctx: FlowContext, list: LongList): Promise<ListTiming> {
+  const { page } = ctx;
+  await open(ctx, list.url);
+  await page.getByTestId(list.firstRow).waitFor({ state: 'attached', timeout: 60_000 });
+  const shownAt = (await page.evaluate('performance.now()')) as number;
+  await list.after?.(page);
+  await settle(page, 1_000);
+  const read = (await page.evaluate(`(() => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname === ${JSON.stringify(list.docPath)})
+      .pop();
+    if (!entry) return undefined;
+    const tasks = window.__longTasks.filter(([start, duration]) => start + duration >= entry.requestStart);
+    return {
+      arrived: entry.responseEnd,
+      longestTask: Math.max(0, ...tasks.map(([, duration]) => duration)),
+      domNodes: document.getElementsByTagName('*').length,
+    };
+  })()`)) as { arrived: number; longestTask: number; domNodes: number } | undefined;
+  check(read, `no timing of ${list.docPath} in the page`);
+  return {
+    firstRows: Math.round(shownAt - read.arrived),
+    longestTask: Math.round(read.longestTask),
+    domNodes: read.domNodes,
+  };
+}
+
 export const flows: Flow[] = [
   {
     name: 'hostile documents: pictures, huge lists and deep nesting never blank a screen nor reach another host',
@@ -369,6 +498,41 @@ export const flows: Flow[] = [
         // "Within a second" is the goal; the bound here is loose so a busy machine does not flake.
         const slowest = times[ROWS].fromDocument;
         check(slowest < 3_000, `first rows of ${ROWS} players took ${slowest} ms`);
+      } finally {
+        await control(ctx, 'clear-fixtures');
+        await control(ctx, 'unfreeze');
+      }
+    },
+  },
+  {
+    name: 'hostile documents: lists of 10,000 entries show their first rows as soon as 50 do, with no long task',
+    timeoutMs: 6 * 60_000,
+    async run(ctx) {
+      await control(ctx, 'freeze');
+      try {
+        await ctx.page.addInitScript(OBSERVE_LONG_TASKS);
+        const failures: string[] = [];
+        for (const list of await longLists(ctx)) {
+          const original = asRecord(await getJson(ctx, list.docPath));
+          const times: Record<number, ListTiming> = {};
+          for (const count of [50, LONG_LIST]) {
+            await loadDocuments(ctx, new Map([[list.docPath, list.grow(original, count)]]));
+            times[count] = await timeLongList(ctx, list);
+          }
+          const [few, many] = [times[50], times[LONG_LIST]];
+          console.log(
+            `   ${list.name}: first rows ${few.firstRows} / ${many.firstRows} ms, longest task ${few.longestTask} / ${many.longestTask} ms, ${few.domNodes} / ${many.domNodes} elements (50 / ${LONG_LIST} entries)`,
+          );
+          // The goals are a second and 200 ms; on a busy machine the 50-entry page is slow
+          // too, so each bound grows with it. Undrawn, these lists took seconds.
+          const firstRowsBound = Math.max(1_000, 2 * few.firstRows);
+          const taskBound = Math.max(200, 2 * few.longestTask);
+          if (many.firstRows > firstRowsBound)
+            failures.push(`${list.name}: first rows after ${many.firstRows} ms`);
+          if (many.longestTask > taskBound)
+            failures.push(`${list.name}: a task of ${many.longestTask} ms`);
+        }
+        check(failures.length === 0, failures.join('; '));
       } finally {
         await control(ctx, 'clear-fixtures');
         await control(ctx, 'unfreeze');

@@ -33,16 +33,22 @@ async function openTab(page: Page, route: string): Promise<void> {
   await page.getByTestId(`tab-${route}`).click();
 }
 
+/** A first visit, counting Analytics' requests from before the page loads. */
+async function firstVisit(ctx: FlowContext) {
+  const requests = await countAnalytics(ctx);
+  await open(ctx);
+  await waitForTabs(ctx.page);
+  await notice(ctx.page).waitFor({ timeout: 20_000 });
+  return requests;
+}
+
 export const flows: Flow[] = [
   {
     name: 'Analytics configured: the notice comes first; declining sends nothing, and survives a reload',
     build: 'analytics',
     async run(ctx) {
       const { page } = ctx;
-      const requests = await countAnalytics(ctx);
-      await open(ctx);
-      await waitForTabs(page);
-      await notice(page).waitFor({ timeout: 20_000 });
+      const requests = await firstVisit(ctx);
       check(
         (await notice(page).innerText()).includes('Google Analytics'),
         'the notice says what it asks about',
@@ -70,9 +76,7 @@ export const flows: Flow[] = [
     build: 'analytics',
     async run(ctx) {
       const { page } = ctx;
-      const requests = await countAnalytics(ctx);
-      await open(ctx);
-      await waitForTabs(page);
+      const requests = await firstVisit(ctx);
       await page.getByTestId('privacy-accept').click();
       await notice(page).waitFor({ state: 'detached' });
       await openTab(page, 'NewsNavigation');

@@ -3,8 +3,8 @@
  * pace of one minute per couple of seconds) while one page shows the Today list
  * and another a match in play. No page raises an uncaught error, and at the
  * end the followed match's row shows the operator's minute and score, and the
- * match screen's summary lists the operator's events (its scoreboard keeps the
- * record it was opened with).
+ * match screen's summary lists the operator's events; its scoreboard follows the
+ * score from the feed, so a goal in those minutes shows there too.
  */
 import type { Page } from 'playwright-core';
 
@@ -48,7 +48,6 @@ export const flows: Flow[] = [
           playing[0] ??
           fail("no match in play in today's feed");
         const matchId = String(game.matchId);
-        const openingScore = String(game.score);
 
         await open(ctx);
         await waitForTabs(page);
@@ -129,7 +128,17 @@ export const flows: Flow[] = [
                 els.filter((el) => /^event-\d+$/.test(el.getAttribute('data-testid') ?? '')).length,
             ),
         );
-        const board = (await gamePage.getByTestId('scoreboard-score').last().innerText()).trim();
+        const boardText = async () =>
+          (await gamePage.getByTestId('scoreboard-score').last().innerText()).trim();
+        const board = await until(
+          'the scoreboard to show the operator score',
+          async () => {
+            const text = await boardText();
+            return text === wantedScore ? text : undefined;
+          },
+          15_000,
+          250,
+        ).catch(boardText);
 
         printTable(
           `long run: match ${matchId}, ${start.match?.minute}' → ${match.minute}' (${String(match.status)})`,
@@ -138,7 +147,7 @@ export const flows: Flow[] = [
             ['row minute', wantedTime, shown.time],
             ['row score', wantedScore, shown.score],
             ['match screen events', String(events), String(shownEvents)],
-            ['scoreboard (kept from opening)', openingScore, board],
+            ['scoreboard (follows the feed)', wantedScore, board],
           ],
         );
         check(
@@ -154,7 +163,7 @@ export const flows: Flow[] = [
         );
         const errors = [...errorsSince(watch, [0, 0]), ...errorsSince(gameWatch, [0, 0])];
         check(errors.length === 0, `errors on the pages:\n  ${errors.join('\n  ')}`);
-        check(board === openingScore, `scoreboard changed from "${openingScore}" to "${board}"`);
+        check(board === wantedScore, `scoreboard "${board}", operator "${wantedScore}"`);
       } finally {
         operator.control.unfreeze();
       }

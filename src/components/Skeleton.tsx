@@ -11,7 +11,7 @@ import { SKELETON_COLOR } from '../stores/palette';
 import { View, type ViewProps } from './primitives';
 import { SkeletonSweep } from './SkeletonSweep';
 
-export { SKELETON_SWEEP_MS } from './skeletonSweep';
+export { SKELETON_SWEEP_MS } from './sweepBand';
 
 export interface SkeletonBlockProps {
   width: DimensionValue;

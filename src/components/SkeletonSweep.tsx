@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
-import { bandWidthOf, HIGHLIGHT_COLORS, SKELETON_SWEEP_MS } from './skeletonSweep';
+import { bandWidthOf, HIGHLIGHT_COLORS, SKELETON_SWEEP_MS } from './sweepBand';
 
 const GRADIENT_START = { x: 0, y: 0.5 };
 const GRADIENT_END = { x: 1, y: 0.5 };

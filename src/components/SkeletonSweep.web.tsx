@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { BAND_MIN_WIDTH, BAND_SHARE, HIGHLIGHT_COLORS, SKELETON_SWEEP_MS } from './skeletonSweep';
+import { BAND_MIN_WIDTH, BAND_SHARE, HIGHLIGHT_COLORS, SKELETON_SWEEP_MS } from './sweepBand';
 
 const percent = (share: number) => `${share * 100}%`;
 

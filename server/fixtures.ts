@@ -1,7 +1,8 @@
 /**
  * Fixture documents, from a directory or from a control body: checked against the limits
  * below and serialised when they are loaded, so that every read is a copy of bytes and
- * nothing a test loads can make a read fail later.
+ * nothing a test loads can make a read fail later. They replace the generated document of
+ * their path until they are cleared.
  */
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
@@ -164,6 +165,69 @@ export async function readFixtureDir(
       throw new FixtureError(`Fixture ${rel} is not valid JSON`);
     }
     documents.set(urlPath, serialiseFixture(urlPath, doc));
+  }
+  return documents;
+}
+
+/** A path for an answer: relative to the working directory, never absolute. */
+function shown(target: string): string | undefined {
+  const rel = path.relative(process.cwd(), target);
+  return rel === '' ? '.' : rel.startsWith('..') || path.isAbsolute(rel) ? undefined : rel;
+}
+
+/** The fixture documents being served, by path. */
+export class FixtureStore {
+  private readonly documents = new Map<string, Buffer>();
+  /** Changes with every load and clear, so rendered documents cached before are not reused. */
+  version = 0;
+  private readonly access: FixtureDirAccess;
+
+  /**
+   * `roots` are the folders a fixtures directory may lie in, besides the working directory;
+   * `changed` tells the apps (one signal per load or clear).
+   */
+  constructor(
+    roots: string[],
+    private readonly changed: () => void,
+  ) {
+    this.access = { roots: [process.cwd(), ...roots].map((r) => path.resolve(r)), shown };
+  }
+
+  get(urlPath: string): Buffer | undefined {
+    return this.documents.get(urlPath);
+  }
+
+  paths(): string[] {
+    return [...this.documents.keys()];
+  }
+
+  /** The directory given at start; nobody listens yet, so nothing is signalled. */
+  async preload(dir: string): Promise<void> {
+    for (const [key, doc] of await readFixtureDir(dir, this.access)) this.documents.set(key, doc);
+  }
+
+  /** A directory or documents by path: all replace their paths in one go, with one signal. */
+  async load(source: string | Record<string, unknown>): Promise<string[]> {
+    const documents =
+      typeof source === 'string' ? await readFixtureDir(source, this.access) : fromBody(source);
+    for (const [key, doc] of documents) this.documents.set(key, doc);
+    this.version++;
+    this.changed();
+    return [...documents.keys()];
+  }
+
+  clear(): void {
+    this.documents.clear();
+    this.version++;
+    this.changed();
+  }
+}
+
+function fromBody(source: Record<string, unknown>): Map<string, Buffer> {
+  const documents = new Map<string, Buffer>();
+  for (const [key, doc] of Object.entries(source)) {
+    if (!key.startsWith('/')) throw new FixtureError(`Fixture path must start with "/": ${key}`);
+    documents.set(key, serialiseFixture(key, doc));
   }
   return documents;
 }

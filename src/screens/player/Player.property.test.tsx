@@ -6,7 +6,11 @@ import { getPlayerDetail, getPlayerInjuryDetail } from '../../api';
 import { anyJson, maybe } from '../../test/arbitraries';
 import { renderScreen, renderWithProviders } from '../../test/render';
 import { injuryDoc, playerDoc } from './fixtures';
-import { CareerTab, InjuriesTab, Player, PlayerHeader, ProfileTab } from './Player';
+import { CareerTab } from './CareerTab';
+import { InjuriesTab } from './InjuriesTab';
+import { Player } from './Player';
+import { PlayerHeader } from './PlayerHeader';
+import { ProfileTab } from './ProfileTab';
 import { buildPlayerRecord } from './playerModel';
 
 jest.mock('../../api', () => ({

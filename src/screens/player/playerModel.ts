@@ -132,3 +132,21 @@ export function headerLines(record: JsonRecord, t: TextTable | undefined): [stri
 }
 
 export type PlayerImages = Record<FigureImage, ImageSourcePropType>;
+
+export type CareerClub = { entry: JsonRecord; index: number; seasons: number };
+
+/** The clubs of the career that are records, with their document positions and season counts. */
+export function careerClubs(record: PlayerRecord): CareerClub[] {
+  // Keep document positions so a club's collapse state stays with it.
+  const list = Array.isArray(record.career) ? record.career : [];
+  const clubs: CareerClub[] = [];
+  list.forEach((entry, index) => {
+    if (isRecord(entry)) clubs.push({ entry, index, seasons: recordsOf(entry.statistics).length });
+  });
+  return clubs;
+}
+
+/** Rows the career draws: a line per club and one per season of each open club. */
+export function careerRowCount(clubs: CareerClub[], collapsed: ReadonlySet<number>): number {
+  return clubs.reduce((sum, club) => sum + 1 + (collapsed.has(club.index) ? 0 : club.seasons), 0);
+}

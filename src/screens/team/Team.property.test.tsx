@@ -6,7 +6,10 @@ import { getTeamDetail, getTeamTransferDetail } from '../../api';
 import { anyJson, maybe } from '../../test/arbitraries';
 import { renderScreen, renderWithProviders } from '../../test/render';
 import { teamDoc, transfersDoc } from './fixtures';
-import { SquadTab, TeamDetailTab, TransfersTab, Team } from './Team';
+import { SquadTab } from './SquadTab';
+import { Team } from './Team';
+import { TeamDetailTab } from './TeamDetailTab';
+import { TransfersTab } from './TransfersTab';
 import { teamViewOf } from './teamModel';
 
 jest.mock('../../api', () => ({

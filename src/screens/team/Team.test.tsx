@@ -4,7 +4,8 @@ import React from 'react';
 import { getTeamDetail, getTeamTransferDetail } from '../../api';
 import { renderScreen, renderWithProviders } from '../../test/render';
 import { teamDoc, transfersDoc } from './fixtures';
-import { NextMatchCard, Team } from './Team';
+import { Team } from './Team';
+import { NextMatchCard } from './TeamDetailTab';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),

@@ -1,0 +1,164 @@
+import React, { memo } from 'react';
+
+import { useAppNavigation } from '../../app/navigation';
+import { Divider, getTeamLogo, RemoteImage, Text, TouchableOpacity, View } from '../../components';
+import { MaterialCommunityIcons } from '../../components/Icon';
+import { idOf, recordsOf, textOf, uriOf, type JsonRecord } from '../../components/values';
+import type { TranslationKey } from '../../stores/languages';
+import { resolveColor } from '../../stores/palette';
+import { useTranslate } from '../../stores/TranslateContext';
+import { PlayerIcon, type PlayerImage } from './PlayerIcon';
+
+function logoOf(teamId: unknown): string | undefined {
+  const id = idOf(teamId);
+  if (id === undefined) return undefined;
+  try {
+    return uriOf(getTeamLogo(id));
+  } catch {
+    return undefined;
+  }
+}
+
+// A season's figures stand beside their pictures alone: the picture says what is counted.
+const FIGURE_NAMES = {
+  football: 'gamesPlayed',
+  ball: 'goals',
+  clock: 'minutesPlayed',
+  yellowCard: 'yellowCards',
+  redCard: 'redCards',
+} as const satisfies Partial<Record<PlayerImage, TranslationKey>>;
+
+function Figure({
+  image,
+  value,
+  first,
+}: {
+  image: keyof typeof FIGURE_NAMES;
+  value: unknown;
+  first?: boolean;
+}) {
+  const { t } = useTranslate();
+  return (
+    <View row aic>
+      {!first && <Divider width={1} height={40} color="divider" />}
+      <View row aic ph={5}>
+        <PlayerIcon
+          image={image}
+          size={12}
+          tint={image === 'yellowCard' || image === 'redCard' ? undefined : 'white'}
+          label={t?.[FIGURE_NAMES[image]]}
+        />
+        <Text color="white" ml={3}>
+          {textOf(value)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const SeasonRow = memo(function SeasonRow({
+  entry,
+  testID,
+}: {
+  entry: JsonRecord;
+  testID: string;
+}) {
+  return (
+    <View row aic bg="gray400" pl={10} mt={2} style={{ height: 40 }} testID={testID}>
+      <View flex>
+        <Text color="white" numberOfLines={1}>
+          {textOf(entry.leagueName)}
+        </Text>
+        <Text fs={10} color="offSwitchGray" numberOfLines={1}>
+          {textOf(entry.seasonName)}
+        </Text>
+      </View>
+      <Figure image="football" value={entry.appearances} first />
+      <Figure image="ball" value={entry.goals} />
+      <Figure image="clock" value={entry.minutesPlayed} />
+      <Figure image="yellowCard" value={entry.yellowCards} />
+      <Figure image="redCard" value={entry.redCards} />
+    </View>
+  );
+});
+
+/** A club of the career: crest, name (opens the team) and a toggle over its seasons. */
+export const ClubBlock = memo(function ClubBlock({
+  entry,
+  expanded,
+  onToggle,
+  seasonLimit,
+  testID,
+}: {
+  entry: JsonRecord;
+  expanded: boolean;
+  onToggle: () => void;
+  /** How many of the club's seasons to draw (all when absent). */
+  seasonLimit?: number;
+  testID: string;
+}) {
+  const navigation = useAppNavigation();
+  const teamId = idOf(entry.teamId);
+  const logo = logoOf(entry.teamId);
+  const name = textOf(entry.teamName);
+  const seasons = recordsOf(entry.statistics);
+  return (
+    <View mb={10} testID={testID}>
+      <View row aic bg="gray400" br={5} pr={8} mt={5} ml={5} style={{ minHeight: 50 }}>
+        <View
+          bg="gray500"
+          style={{
+            width: 50,
+            height: 50,
+            borderRadius: 25,
+            borderWidth: 5,
+            borderColor: resolveColor('gray500'),
+            marginLeft: -5,
+            overflow: 'hidden',
+          }}
+        >
+          {logo !== undefined && (
+            <RemoteImage uri={logo} width={40} height={40} contentFit="contain" />
+          )}
+        </View>
+        <TouchableOpacity
+          flex
+          ml={10}
+          disabled={teamId === undefined}
+          onPress={() => teamId !== undefined && navigation.push('Team', { teamId })}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          testID={`${testID}-team`}
+        >
+          <Text fs={14} color="white" numberOfLines={1}>
+            {name}
+          </Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          aic
+          jcc
+          bg="layoutBg"
+          style={{ width: 28, height: 28, borderRadius: 14 }}
+          onPress={onToggle}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          accessibilityState={{ expanded }}
+          testID={`${testID}-toggle`}
+        >
+          <MaterialCommunityIcons
+            name={expanded ? 'chevron-up' : 'chevron-down'}
+            size={20}
+            color={resolveColor('gray1100')}
+            testID={`${testID}-${expanded ? 'chevron-up' : 'chevron-down'}`}
+          />
+        </TouchableOpacity>
+      </View>
+      {expanded &&
+        seasons
+          .slice(0, seasonLimit)
+          .map((season, index) => (
+            <SeasonRow key={index} entry={season} testID={`${testID}-season-${index}`} />
+          ))}
+    </View>
+  );
+});

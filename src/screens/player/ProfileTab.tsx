@@ -1,0 +1,101 @@
+import React, { useMemo } from 'react';
+
+import { Flag, Text, View } from '../../components';
+import { useTranslate } from '../../stores/TranslateContext';
+import {
+  figureCards,
+  figureLine,
+  profileTiles,
+  type FigureCard,
+  type PlayerRecord,
+  type ProfileTile as ProfileTileData,
+} from './playerModel';
+import { PlayerIcon } from './PlayerIcon';
+
+function FigureCardView({ card }: { card: FigureCard }) {
+  const { t } = useTranslate();
+  return (
+    <View
+      row
+      aic
+      bg="gray400"
+      br={5}
+      ph={8}
+      style={{ width: '49%', height: 40, marginBottom: 6 }}
+      testID={`player-figure-${card.key}`}
+    >
+      <PlayerIcon image={card.image} size={20} tint={card.tint} label={t?.[card.labelKey]} />
+      {card.twoLines ? (
+        <View flex ml={8}>
+          <Text color="white" numberOfLines={1}>
+            {t?.[card.labelKey] ?? ''}
+          </Text>
+          <Text fs={10} color="white" numberOfLines={1} testID={`player-figure-${card.key}-value`}>
+            {card.value}
+          </Text>
+        </View>
+      ) : (
+        <Text color="white" ml={8} flex numberOfLines={1} testID={`player-figure-${card.key}-text`}>
+          {figureLine(card, t)}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function ProfileTile({ tile }: { tile: ProfileTileData }) {
+  const { t } = useTranslate();
+  return (
+    <View
+      bg="gray400"
+      br={5}
+      aic
+      jcc
+      mv={5}
+      ph={4}
+      style={{ width: 80, height: 80, overflow: 'hidden' }}
+      testID={`player-tile-${tile.labelKey}`}
+    >
+      <Text fs={14} color="white" center numberOfLines={1}>
+        {t?.[tile.labelKey] ?? ''}
+      </Text>
+      <Text
+        fs={14}
+        color="white"
+        center
+        mt={4}
+        numberOfLines={1}
+        testID={`player-tile-${tile.labelKey}-value`}
+      >
+        {tile.value}
+      </Text>
+      <View style={{ position: 'absolute', bottom: 0, left: 32 }}>
+        <Flag bg="backgroundColor" horizontal />
+      </View>
+    </View>
+  );
+}
+
+export function ProfileTab({ record }: { record: PlayerRecord }) {
+  const tiles = useMemo(() => profileTiles(record), [record]);
+  const cards = useMemo(() => figureCards(record), [record]);
+  return (
+    <View testID="player-profile-tab">
+      <View bg="layoutBg" br={5} pv={5} ph={10}>
+        {[tiles.slice(0, 3), tiles.slice(3)].map((line, row) => (
+          <View key={row} row around>
+            {line.map((tile) => (
+              <ProfileTile key={tile.labelKey} tile={tile} />
+            ))}
+          </View>
+        ))}
+      </View>
+      <View bg="layoutBg" br={5} p={10} mt={10} row between style={{ flexWrap: 'wrap' }}>
+        {cards.map((card) => (
+          <FigureCardView key={card.key} card={card} />
+        ))}
+        <View style={{ width: '49%' }} />
+      </View>
+    </View>
+  );
+}

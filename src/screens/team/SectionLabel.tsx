@@ -1,0 +1,50 @@
+import React from 'react';
+
+import { Flag, Text, TouchableOpacity, View } from '../../components';
+import { MaterialCommunityIcons } from '../../components/Icon';
+import { resolveColor } from '../../stores/palette';
+
+export interface SectionLabelProps {
+  label: string;
+  mt?: number;
+  /** Given for a collapsible group: whether it is open, and how to flip it. */
+  open?: boolean;
+  onToggle?: () => void;
+  testID?: string;
+}
+
+/** A titled line over a section; collapsible groups carry a chevron button. */
+export function SectionLabel({ label, mt, open, onToggle, testID }: SectionLabelProps) {
+  const collapsible = onToggle !== undefined;
+  const id = testID ?? 'section-label';
+  return (
+    <View row aic bg="gray400" br={5} mt={mt} mb={8} pv={8} pr={8} testID={id}>
+      <Flag bg="gray300" />
+      <Text fs={14} color="white" flex ml={10} numberOfLines={1} accessibilityRole="header">
+        {label}
+      </Text>
+      {collapsible ? (
+        <TouchableOpacity
+          aic
+          jcc
+          bg="layoutBg"
+          style={{ width: 28, height: 28, borderRadius: 14 }}
+          onPress={onToggle}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityState={{ expanded: !!open }}
+          testID={`${id}-toggle`}
+        >
+          <MaterialCommunityIcons
+            name={open ? 'chevron-up' : 'chevron-down'}
+            size={20}
+            color={resolveColor('gray1100')}
+            testID={`${id}-${open ? 'chevron-up' : 'chevron-down'}`}
+          />
+        </TouchableOpacity>
+      ) : (
+        <View style={{ width: 28, height: 28 }} />
+      )}
+    </View>
+  );
+}

@@ -7,17 +7,17 @@ import vm from 'node:vm';
 
 import { httpGet, type TransportResponse } from '../src/api/http';
 import {
-  DAY_LIST_PATHS,
-  EARLY_FEED_HEADERS,
-  EARLY_LEAGUE_HEADERS,
-  earlyRequestScript,
-} from './earlyRequest';
+  CHECKED_CLIENT_HEADERS,
+  PAGE_REQUESTS_GLOBAL,
+  PLAIN_CLIENT_HEADERS,
+} from '../src/app/boot/bootRequests';
+import { DAY_LIST_PATHS, pageRequestScript } from './earlyRequest';
 
 const settings = { EXPO_PUBLIC_CACHE_API_ENDPOINT: 'https://cache.example.test/cache/' };
 const FEED = 'https://cache.example.test/cache/kickora.json';
 const LEAGUE = 'https://cache.example.test/cache/league/9.json';
 
-type Early = {
+type PageRequest = {
   url: string;
   headers: Record<string, string>;
   at: number;
@@ -70,7 +70,7 @@ const followingFetch: PageFetch = async (url, init) => {
 };
 
 /** Runs the page's script as a browser would, at `pathname`; what it asked for and left behind. */
-function runAt(pathname: string, html = earlyRequestScript(settings), fetchImpl?: PageFetch) {
+function runAt(pathname: string, html = pageRequestScript(settings), fetchImpl?: PageFetch) {
   const calls: [string, unknown][] = [];
   const window: Record<string, unknown> = {};
   vm.runInNewContext(scriptOf(html), {
@@ -86,21 +86,21 @@ function runAt(pathname: string, html = earlyRequestScript(settings), fetchImpl?
       return fetchImpl ? fetchImpl(url, init) : Promise.resolve({ status: 200 });
     },
   });
-  return { calls, early: window.__kickoraEarly as Early[] | undefined };
+  return { calls, asked: window[PAGE_REQUESTS_GLOBAL] as PageRequest[] | undefined };
 }
 
 describe("the page's own requests", () => {
   test.each(['/', '/yesterday', '/tomorrow/', ''])(
     "%p asks for today's feed and the league document once and leaves them for the app",
     (path) => {
-      const { calls, early } = runAt(path);
+      const { calls, asked } = runAt(path);
       expect(calls).toEqual([
-        [FEED, { method: 'GET', headers: EARLY_FEED_HEADERS }],
-        [LEAGUE, { method: 'GET', headers: EARLY_LEAGUE_HEADERS }],
+        [FEED, { method: 'GET', headers: CHECKED_CLIENT_HEADERS }],
+        [LEAGUE, { method: 'GET', headers: PLAIN_CLIENT_HEADERS }],
       ]);
-      expect(early).toEqual([
-        { url: FEED, headers: EARLY_FEED_HEADERS, at: 12, response: expect.any(Promise) },
-        { url: LEAGUE, headers: EARLY_LEAGUE_HEADERS, at: 12, response: expect.any(Promise) },
+      expect(asked).toEqual([
+        { url: FEED, headers: CHECKED_CLIENT_HEADERS, at: 12, response: expect.any(Promise) },
+        { url: LEAGUE, headers: PLAIN_CLIENT_HEADERS, at: 12, response: expect.any(Promise) },
       ]);
     },
   );
@@ -109,9 +109,9 @@ describe("the page's own requests", () => {
     '%p asks for nothing (no day list opens there)',
     (path) => {
       expect(DAY_LIST_PATHS).not.toContain(path);
-      const { calls, early } = runAt(path);
+      const { calls, asked } = runAt(path);
       expect(calls).toHaveLength(0);
-      expect(early).toBeUndefined();
+      expect(asked).toBeUndefined();
     },
   );
 
@@ -121,11 +121,11 @@ describe("the page's own requests", () => {
     ['not an address', { EXPO_PUBLIC_CACHE_API_ENDPOINT: 'cache host' }],
     ['another scheme', { EXPO_PUBLIC_CACHE_API_ENDPOINT: 'javascript:alert(1)//' }],
   ])('%s: no script', (_, given) => {
-    expect(earlyRequestScript(given)).toBeUndefined();
+    expect(pageRequestScript(given)).toBeUndefined();
   });
 
   test('a setting cannot end the script element or run code of its own', () => {
-    const html = earlyRequestScript({
+    const html = pageRequestScript({
       EXPO_PUBLIC_CACHE_API_ENDPOINT: 'https://cache.example.test/</script><script>alert(1)//',
       EXPO_PUBLIC_MAX_BODY_BYTES: '</script><script>alert(2)',
     });
@@ -137,13 +137,13 @@ describe("the page's own requests", () => {
   test('a page without fetch is left as it was', () => {
     const window: Record<string, unknown> = {};
     expect(() =>
-      vm.runInNewContext(scriptOf(earlyRequestScript(settings)), {
+      vm.runInNewContext(scriptOf(pageRequestScript(settings)), {
         window,
         location: { pathname: '/' },
         performance: { now: () => 0 },
       }),
     ).not.toThrow();
-    expect(window.__kickoraEarly).toBeUndefined();
+    expect(window[PAGE_REQUESTS_GLOBAL]).toBeUndefined();
   });
 });
 
@@ -166,18 +166,18 @@ describe('bodies the page reads ahead, handed to the HTTP layer', () => {
 
   /** The page's request of today's feed against the test server, read by the app's HTTP layer. */
   async function appReads(maxBodyBytes: number, wait = 0, pageFetch = socketFetch) {
-    const html = earlyRequestScript({
+    const html = pageRequestScript({
       EXPO_PUBLIC_CACHE_API_ENDPOINT: `${base}/cache`,
       EXPO_PUBLIC_MAX_BODY_BYTES: String(maxBodyBytes),
     });
-    const { early } = runAt('/', html, pageFetch);
-    const feed = early?.[0];
-    if (!feed) throw new Error('no early request');
+    const { asked } = runAt('/', html, pageFetch);
+    const feed = asked?.[0];
+    if (!feed) throw new Error('no page request');
     // The app asks later (the start bundle runs in between); by then the page has read on.
     await new Promise((resolve) => setTimeout(resolve, wait));
     return httpGet({
       url: feed.url,
-      headers: EARLY_FEED_HEADERS,
+      headers: CHECKED_CLIENT_HEADERS,
       timeoutMs: 5000,
       maxBodyBytes,
       transport: () => feed.response,
@@ -278,7 +278,7 @@ describe('bodies the page reads ahead, handed to the HTTP layer', () => {
     };
     const alone = await httpGet({
       url: `${base}/cache/kickora.json`,
-      headers: EARLY_FEED_HEADERS,
+      headers: CHECKED_CLIENT_HEADERS,
       timeoutMs: 5000,
       maxBodyBytes: 1 << 20,
       transport: (url, init) => socketFetch(url, init) as Promise<TransportResponse>,
@@ -290,9 +290,9 @@ describe('bodies the page reads ahead, handed to the HTTP layer', () => {
 
   test('a whole body is handed on parsed, without a second read of its bytes', async () => {
     routes['/cache/kickora.json'] = slowly(['{"leagues":', '[]}']);
-    const html = earlyRequestScript({ EXPO_PUBLIC_CACHE_API_ENDPOINT: `${base}/cache` });
-    const feed = runAt('/', html, socketFetch).early?.[0];
-    if (!feed) throw new Error('no early request');
+    const html = pageRequestScript({ EXPO_PUBLIC_CACHE_API_ENDPOINT: `${base}/cache` });
+    const feed = runAt('/', html, socketFetch).asked?.[0];
+    if (!feed) throw new Error('no page request');
     const answer = await feed.response;
     await expect(answer.readAhead?.()).resolves.toEqual({ bytes: 14, data: { leagues: [] } });
     let streamed = false;
@@ -362,16 +362,16 @@ describe('bodies the page reads ahead, handed to the HTTP layer', () => {
 
     test('from another origin fails in the app as it would without the page', async () => {
       routes['/cache/kickora.json'] = redirect(() => `${elsewhereBase}/cache/kickora.json`);
-      const html = earlyRequestScript({ EXPO_PUBLIC_CACHE_API_ENDPOINT: `${base}/cache` });
-      const feed = runAt('/', html, followingFetch).early?.[0];
-      if (!feed) throw new Error('no early request');
+      const html = pageRequestScript({ EXPO_PUBLIC_CACHE_API_ENDPOINT: `${base}/cache` });
+      const feed = runAt('/', html, followingFetch).asked?.[0];
+      if (!feed) throw new Error('no page request');
       const answer = await feed.response;
       // The page does not read the other origin's body for the app.
       expect(answer.readAhead).toBeUndefined();
       await expect(
         httpGet({
           url: feed.url,
-          headers: EARLY_FEED_HEADERS,
+          headers: CHECKED_CLIENT_HEADERS,
           timeoutMs: 5000,
           maxBodyBytes: 1 << 20,
           transport: () => feed.response,

@@ -1,9 +1,10 @@
 /**
- * The requests the web page starts on its own, before the start bundle has even arrived:
+ * The requests the web page makes on its own, before the start bundle has even arrived:
  * today's feed and the default league's document, when the address opens on a day list.
  * The app's first request of the same address with the same headers takes the page's answer
- * instead of asking again (src/api/earlyRequests.ts); any other request is never given it,
- * so a page and an app that disagree cost one request, nothing more.
+ * instead of asking again (src/app/boot/pageRequests.ts); any other request is never given it,
+ * so a page and an app that disagree cost one request, nothing more. What is asked for, and
+ * with which headers, comes from src/app/boot/bootRequests.ts, as the app's own requests do.
  *
  * The page also reads each answer's body as it arrives. A body nobody reads stays in the
  * browser's small buffer and the download stalls until the start bundle has run; read at
@@ -12,19 +13,15 @@
  * A whole body within the limit is also decoded and parsed as the app's HTTP layer would
  * (JSON, else the text), while the main thread would otherwise wait for the start bundle.
  */
+import {
+  CHECKED_CLIENT_HEADERS,
+  DEFAULT_LEAGUE_ID,
+  leagueDocumentPath,
+  PAGE_REQUESTS_GLOBAL,
+  PLAIN_CLIENT_HEADERS,
+  TODAY_FEED_PATH,
+} from '../src/app/boot/bootRequests';
 import { readMaxBodyBytes } from '../src/config';
-
-/** Today's feed on the cache host, asked for as the app's cache client asks. */
-export const EARLY_FEED_PATH = '/kickora.json';
-export const EARLY_FEED_HEADERS: Record<string, string> = { 'content-type': 'application/json' };
-
-/** The league document start-up loads, asked for as the app's plain cache client asks. */
-export const EARLY_LEAGUE_ID = 9;
-export const EARLY_LEAGUE_PATH = `/league/${EARLY_LEAGUE_ID}.json`;
-export const EARLY_LEAGUE_HEADERS: Record<string, string> = {
-  accept: 'application/json',
-  'content-type': 'application/json',
-};
 
 /** Addresses that open on the day lists of the Matches tab. */
 export const DAY_LIST_PATHS = ['/', '/yesterday', '/tomorrow'];
@@ -42,15 +39,15 @@ function cacheBase(settings: Record<string, string | undefined>): string | undef
 }
 
 /** The address of today's feed for a build's settings; undefined without an http(s) cache host. */
-export function earlyFeedUrl(settings: Record<string, string | undefined>): string | undefined {
+export function pageFeedUrl(settings: Record<string, string | undefined>): string | undefined {
   const base = cacheBase(settings);
-  return base === undefined ? undefined : `${base}${EARLY_FEED_PATH}`;
+  return base === undefined ? undefined : `${base}${TODAY_FEED_PATH}`;
 }
 
 /** The address of the default league's document; undefined without an http(s) cache host. */
-export function earlyLeagueUrl(settings: Record<string, string | undefined>): string | undefined {
+export function pageLeagueUrl(settings: Record<string, string | undefined>): string | undefined {
   const base = cacheBase(settings);
-  return base === undefined ? undefined : `${base}${EARLY_LEAGUE_PATH}`;
+  return base === undefined ? undefined : `${base}${leagueDocumentPath(DEFAULT_LEAGUE_ID)}`;
 }
 
 // The page's code, in the plain script every browser that runs the app understands.
@@ -105,7 +102,7 @@ const PAGE_SCRIPT = [
   '}',
   'var list=[];',
   'for(var i=0;i<d.requests.length;i++)list.push(ask(d.requests[i]));',
-  'window.__kickoraEarly=list',
+  'window[d.global]=list',
   '}catch(e){}})',
 ].join('');
 
@@ -113,18 +110,21 @@ const PAGE_SCRIPT = [
  * The inline script, or undefined when the build has no cache host. Its data goes in as
  * JSON with "<" escaped, so no setting can close the script element.
  */
-export function earlyRequestScript(
+export function pageRequestScript(
   settings: Record<string, string | undefined>,
 ): string | undefined {
-  const feed = earlyFeedUrl(settings);
-  const league = earlyLeagueUrl(settings);
+  const feed = pageFeedUrl(settings);
+  const league = pageLeagueUrl(settings);
   if (!feed || !league) return undefined;
   const data = JSON.stringify({
     requests: [
-      { url: feed, headers: EARLY_FEED_HEADERS },
-      { url: league, headers: EARLY_LEAGUE_HEADERS },
+      // As the app's checked cache client asks for today's feed, and its plain one for the
+      // league document (src/api/clients.ts), with no headers of the caller's.
+      { url: feed, headers: CHECKED_CLIENT_HEADERS },
+      { url: league, headers: PLAIN_CLIENT_HEADERS },
     ],
     paths: DAY_LIST_PATHS,
+    global: PAGE_REQUESTS_GLOBAL,
     max: readMaxBodyBytes(settings.EXPO_PUBLIC_MAX_BODY_BYTES),
   }).replace(/</g, '\\u003c');
   return `<script>${PAGE_SCRIPT}(${data})</script>`;

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { earlyRequestScript } from './earlyRequest';
+import { pageRequestScript } from './earlyRequest';
 import { buildSettings, operatorSettings } from './webBuild';
 
 describe('the settings a build is stamped with', () => {
@@ -16,8 +16,8 @@ describe('the settings a build is stamped with', () => {
       PORT,
     );
     expect(settings).toEqual(own);
-    // The page keeps its early request, addressed to this operator.
-    expect(earlyRequestScript(settings)).toContain(`http://127.0.0.1:${PORT}/cache/kickora.json`);
+    // The page keeps its own request, addressed to this operator.
+    expect(pageRequestScript(settings)).toContain(`http://127.0.0.1:${PORT}/cache/kickora.json`);
   });
 
   test('a blank setting without an operator default is left out, a real one is kept', () => {

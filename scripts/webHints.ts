@@ -3,7 +3,7 @@
  * public/index.html once the export has named its files: a preconnect to each data host
  * of the build's settings (the signal's host included) and a preload of the Roboto faces
  * that start-up loads, so that they come while the start bundle is still being fetched
- * and run instead of after it; and the page's own request for today's feed (earlyRequest.ts).
+ * and run instead of after it; and the page's own requests for today's feed and the league document (earlyRequest.ts).
  */
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -14,7 +14,7 @@ import {
   LANGUAGE_STORAGE_KEY,
   languageList,
 } from '../src/stores/languages/list';
-import { earlyRequestScript } from './earlyRequest';
+import { pageRequestScript } from './earlyRequest';
 
 const START = '<!-- /start-up hints -->';
 const FACES = ['Roboto_300Light', 'Roboto_500Medium', 'Roboto_700Bold'];
@@ -67,8 +67,8 @@ export function startHints(
     if (href)
       tags.push(`<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`);
   }
-  const early = earlyRequestScript(settings);
-  if (early) tags.push(early);
+  const requests = pageRequestScript(settings);
+  if (requests) tags.push(requests);
   return tags;
 }
 

@@ -11,7 +11,8 @@
  * (no cache, no retry, no authorisation header).
  */
 import { API_ENDPOINT, CACHE_API_ENDPOINT, MAX_BODY_BYTES } from '../config';
-import { withEarlyResponses } from './earlyRequests';
+import { CHECKED_CLIENT_HEADERS, PLAIN_CLIENT_HEADERS } from '../app/boot/bootRequests';
+import { withPageResponses } from '../app/boot/pageRequests';
 import {
   httpGet,
   lowerCaseHeaders,
@@ -116,7 +117,7 @@ export function createClients({
       timeoutMs: 0,
       maxBodyBytes,
       transport,
-      headers: (caller) => ({ ...caller, 'content-type': 'application/json' }),
+      headers: (caller) => ({ ...caller, ...CHECKED_CLIENT_HEADERS }),
       checkBody: true,
     });
   const plain = (baseURL: string) =>
@@ -125,11 +126,7 @@ export function createClients({
       timeoutMs,
       maxBodyBytes,
       transport,
-      headers: (caller) => ({
-        accept: 'application/json',
-        'content-type': 'application/json',
-        ...caller,
-      }),
+      headers: (caller) => ({ ...PLAIN_CLIENT_HEADERS, ...caller }),
       checkBody: false,
     });
   return {
@@ -143,8 +140,9 @@ export function createClients({
 const appClients = createClients({
   apiEndpoint: API_ENDPOINT,
   cacheApiEndpoint: CACHE_API_ENDPOINT,
-  // In the browser, today's feed may have been asked for by the page already.
-  transport: withEarlyResponses(platformFetch),
+  // In the browser, today's feed and the league document may have been asked for by the
+  // page already.
+  transport: withPageResponses(platformFetch),
 });
 
 export const { apiClient, cacheApiClient, instance, instanceCache } = appClients;

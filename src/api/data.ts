@@ -11,6 +11,7 @@
  * Identifiers come from server documents, so each one is encoded as a single path segment:
  * an id such as "a/b" or "1?x=2" can never change which path is requested.
  */
+import { leagueDocumentPath, TODAY_FEED_PATH } from '../app/boot/bootRequests';
 import { apiClient, cacheApiClient, instance, instanceCache, type HttpClient } from './clients';
 
 export const MatchDayType = {
@@ -25,7 +26,7 @@ export type MatchDayType = (typeof MatchDayType)[keyof typeof MatchDayType];
 export type Identifier = number | string;
 
 const matchDayFiles: Record<MatchDayType, string> = {
-  today: '/kickora.json',
+  today: TODAY_FEED_PATH,
   tomorrow: '/tomorrow.json',
   yesterday: '/yesterday.json',
 };
@@ -96,7 +97,7 @@ export function getLeaguesByCountry<T = unknown>(): Promise<T> {
 // ---- cache host, never rejects ----
 
 export function getAllTab<T = unknown>(id: Identifier): Promise<T | undefined> {
-  return fromInstance<T>(instanceCache, () => `league/${pathSegment(id)}.json`);
+  return fromInstance<T>(instanceCache, () => leagueDocumentPath(pathSegment(id)));
 }
 
 // ---- API host, never rejects ----

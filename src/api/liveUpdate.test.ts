@@ -4,7 +4,11 @@ import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { ensureDefaultApp, getSignalDatabase } from '../platform/firebase';
-import { firstScreenDrawn, holdUntilFirstScreen, resetFirstScreenForTests } from './firstScreen';
+import {
+  firstScreenDrawn,
+  holdUntilFirstScreen,
+  resetFirstScreenForTests,
+} from '../app/boot/firstScreenGate';
 import { createLiveUpdateService, listenLiveUpdate, prepareLiveUpdate } from './liveUpdate';
 
 // Jest has no loader for import(): the real SDK, required directly.

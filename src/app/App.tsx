@@ -7,7 +7,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 
-import { firstScreenDrawn } from '../api/firstScreen';
+import { firstScreenDrawn } from './boot/firstScreenGate';
 import { faceStyle } from '../components/fonts';
 import { keepSplashVisible } from '../platform/splash';
 import { LightStatusBar } from '../platform/status-bar';

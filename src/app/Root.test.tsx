@@ -1,14 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { startBootFeed } from '../api/bootFeed';
+import { startBootFeed } from './boot/bootFeed';
 import { prepareLiveUpdate } from '../api/liveUpdate';
 import { ensureDefaultApp } from '../platform/firebase';
 import Root from './Root';
 
 jest.mock('../platform/firebase', () => ({ ensureDefaultApp: jest.fn() }));
 jest.mock('../api/liveUpdate', () => ({ prepareLiveUpdate: jest.fn() }));
-jest.mock('../api/bootFeed', () => ({
+jest.mock('./boot/bootFeed', () => ({
   startBootFeed: jest.fn(),
   bootFeedWaiting: () => false,
   bootFeedSettled: () => Promise.resolve(),

@@ -6,7 +6,7 @@
 import React, { createContext, useContext, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { getMatches, MatchDayType } from '../api';
-import { bootFeedWaiting, takeBootFeed } from '../api/bootFeed';
+import { bootFeedWaiting, takeBootFeed } from '../app/boot/bootFeed';
 import { findGame, type GameRecord } from './feed';
 import { createLoader, type Loader } from './loader';
 
@@ -47,7 +47,7 @@ export interface BootLoad {
 }
 
 export function createMatchDayStore(): MatchDayStore {
-  // The boot request (src/api/bootFeed.ts) is older than any the store makes, so it may
+  // The boot request (src/app/boot/bootFeed.ts) is older than any the store makes, so it may
   // only stand in for today's first one: the loader applies answers in request order, and
   // as the first it can never replace a later answer.
   let todayAsked = false;

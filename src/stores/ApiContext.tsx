@@ -6,9 +6,10 @@
 import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
 
 import { getAllTab, type Identifier } from '../api';
+import { DEFAULT_LEAGUE_ID } from '../app/boot/bootRequests';
 
 /** The league the app loads at start-up. */
-export const defaultLeague = 9;
+export const defaultLeague = DEFAULT_LEAGUE_ID;
 
 export type ApiContextValue = {
   /** Absent until the first load; then its result, which may be the empty result. */

@@ -1,4 +1,4 @@
-import { resetFirstScreenForTests } from '../api/firstScreen';
+import { resetFirstScreenForTests } from '../app/boot/firstScreenGate';
 
 /**
  * Each test of the suite starts on fake timers with a first-screen gate nobody has held,

@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, Platform, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
-import { useFirstScreenShown } from '../../api/useFirstScreen';
+import { useFirstScreenShown } from '../../app/boot/useFirstScreenShown';
 import { Text, View } from '../../components/primitives';
 import { useTranslate } from '../../stores/TranslateContext';
 import { isIdentifier, type LeagueEntry } from '../../data/feed';

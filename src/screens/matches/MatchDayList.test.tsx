@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { firstScreenDrawn, holdUntilFirstScreen } from '../../api/firstScreen';
+import { firstScreenDrawn, holdUntilFirstScreen } from '../../app/boot/firstScreenGate';
 import { freshFirstScreenPerTest } from '../../test/firstScreen';
 import { MatchDayList } from './MatchDayList';
 

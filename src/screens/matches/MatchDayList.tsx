@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useState } from 'react';
 
-import { useFirstScreenShown } from '../../api/useFirstScreen';
+import { useFirstScreenShown } from '../../app/boot/useFirstScreenShown';
 import { MatchListSkeleton } from '../../components/MatchListSkeleton';
 import { View } from '../../components/primitives';
 import { LeagueGroupList } from './LeagueGroupList';

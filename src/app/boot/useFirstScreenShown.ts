@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { afterFirstScreen, firstScreenPending } from './firstScreen';
+import { afterFirstScreen, firstScreenPending } from './firstScreenGate';
 
-/** False while the first screen is still on its way to the glass (see ./firstScreen). */
+/** False while the first screen is still on its way to the glass (see ./firstScreenGate). */
 export function useFirstScreenShown(): boolean {
   const [shown, setShown] = useState(() => !firstScreenPending());
   useEffect(() => {

@@ -1,10 +1,10 @@
-import { freshFirstScreenPerTest } from '../test/firstScreen';
+import { freshFirstScreenPerTest } from '../../test/firstScreen';
 import {
   afterFirstScreen,
   firstScreenDrawn,
   holdUntilFirstScreen,
   onceFirstScreen,
-} from './firstScreen';
+} from './firstScreenGate';
 
 /** Lets every settled promise run its callbacks. */
 const flush = async () => {

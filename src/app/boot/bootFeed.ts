@@ -1,13 +1,13 @@
 /**
- * Today's feed requested at boot, while start-up runs and the signal connects, so that
- * the Today list can draw rows without waiting for either. The request is handed out
+ * Today's feed requested at boot, while the rest of boot runs and the signal connects, so
+ * that the Today list can draw rows without waiting for either. The request is handed out
  * once, as today's first load of the match-day feeds (src/data/matchDay.tsx); after that,
  * or when it is too old, today's feed is asked for as it always is. The signal's first
  * value still makes the list ask again: the marker cannot tell whether something was
  * published between the boot request and the listen, so only that request shows the data
  * the signal stands for.
  */
-import { getMatches, MatchDayType } from './data';
+import { getMatches, MatchDayType } from '../../api/data';
 
 /** How long the boot request may stand in for today's first load. */
 export const BOOT_FEED_TTL_MS = 8000;

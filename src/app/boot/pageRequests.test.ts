@@ -1,17 +1,13 @@
 /** @jest-environment node */
-import {
-  EARLY_FEED_HEADERS,
-  EARLY_LEAGUE_HEADERS,
-  earlyFeedUrl,
-  earlyLeagueUrl,
-} from '../../scripts/earlyRequest';
-import { CACHE_API_ENDPOINT, MAX_BODY_BYTES } from '../config';
-import { defaultLeague } from '../stores/ApiContext';
-import { getAllTab, getMatches, MatchDayType } from './data';
-import { EARLY_REQUEST_TTL_MS, takeEarlyResponse } from './earlyRequests';
+import { pageFeedUrl, pageLeagueUrl } from '../../../scripts/earlyRequest';
+import { getAllTab, getMatches, MatchDayType } from '../../api/data';
+import { CACHE_API_ENDPOINT, MAX_BODY_BYTES } from '../../config';
+import { defaultLeague } from '../../stores/ApiContext';
+import { CHECKED_CLIENT_HEADERS, PAGE_REQUESTS_GLOBAL, PLAIN_CLIENT_HEADERS } from './bootRequests';
+import { PAGE_REQUEST_TTL_MS, takePageResponse } from './pageRequests';
 
 const feed = { leagues: [{ competitionId: 1, name: 'League', games: [] }] };
-const pageUrl = earlyFeedUrl({ EXPO_PUBLIC_CACHE_API_ENDPOINT: CACHE_API_ENDPOINT }) as string;
+const pageUrl = pageFeedUrl({ EXPO_PUBLIC_CACHE_API_ENDPOINT: CACHE_API_ENDPOINT }) as string;
 const answer = (body: unknown, init: ResponseInit = {}) =>
   new Response(typeof body === 'string' ? body : JSON.stringify(body), { status: 200, ...init });
 
@@ -20,9 +16,9 @@ function pageAsked(
   response: Promise<Response>,
   age = 100,
   url = pageUrl,
-  headers = EARLY_FEED_HEADERS,
+  headers = CHECKED_CLIENT_HEADERS,
 ) {
-  (globalThis as { __kickoraEarly?: unknown }).__kickoraEarly = [
+  (globalThis as Record<string, unknown>)[PAGE_REQUESTS_GLOBAL] = [
     { url, headers, at: performance.now() - age, response },
   ];
 }
@@ -37,7 +33,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  delete (globalThis as { __kickoraEarly?: unknown }).__kickoraEarly;
+  delete (globalThis as Record<string, unknown>)[PAGE_REQUESTS_GLOBAL];
 });
 
 describe("the page's request for today's feed", () => {
@@ -51,8 +47,8 @@ describe("the page's request for today's feed", () => {
 
   test("the league document's is start-up's own request of the default league: used, once", async () => {
     const league = { table: [{ teamId: 3 }] };
-    const leagueUrl = earlyLeagueUrl({ EXPO_PUBLIC_CACHE_API_ENDPOINT: CACHE_API_ENDPOINT });
-    pageAsked(Promise.resolve(answer(league)), 100, leagueUrl, EARLY_LEAGUE_HEADERS);
+    const leagueUrl = pageLeagueUrl({ EXPO_PUBLIC_CACHE_API_ENDPOINT: CACHE_API_ENDPOINT });
+    pageAsked(Promise.resolve(answer(league)), 100, leagueUrl, PLAIN_CLIENT_HEADERS);
     await expect(getAllTab(defaultLeague)).resolves.toEqual(league);
     expect(fetched).toEqual([]);
     await getAllTab(defaultLeague);
@@ -67,8 +63,8 @@ describe("the page's request for today's feed", () => {
   });
 
   test.each([
-    ['too old', EARLY_REQUEST_TTL_MS, pageUrl, EARLY_FEED_HEADERS],
-    ['for another address', 100, `${pageUrl}?x=1`, EARLY_FEED_HEADERS],
+    ['too old', PAGE_REQUEST_TTL_MS, pageUrl, CHECKED_CLIENT_HEADERS],
+    ['for another address', 100, `${pageUrl}?x=1`, CHECKED_CLIENT_HEADERS],
     ['with other headers', 100, pageUrl, { accept: 'text/html' }],
   ])('%s: the app asks itself', async (_, age, url, headers) => {
     pageAsked(Promise.resolve(answer(feed)), age, url, headers);
@@ -91,15 +87,15 @@ describe("the page's request for today's feed", () => {
   });
 
   test('a page that asked for nothing, or left something else behind, changes nothing', () => {
-    expect(takeEarlyResponse(pageUrl, EARLY_FEED_HEADERS)).toBeUndefined();
+    expect(takePageResponse(pageUrl, CHECKED_CLIENT_HEADERS)).toBeUndefined();
     for (const left of [
       {},
       'x',
       [null, { url: pageUrl }],
       [{ url: pageUrl, at: 0, response: 1 }],
     ]) {
-      (globalThis as { __kickoraEarly?: unknown }).__kickoraEarly = left;
-      expect(takeEarlyResponse(pageUrl, EARLY_FEED_HEADERS, 1)).toBeUndefined();
+      (globalThis as Record<string, unknown>)[PAGE_REQUESTS_GLOBAL] = left;
+      expect(takePageResponse(pageUrl, CHECKED_CLIENT_HEADERS, 1)).toBeUndefined();
     }
   });
 });

@@ -1,16 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
-import { FOLLOW_UP_GAP_MS, STALE_AFTER_MS } from '../data/loader';
-import { TodayMatches } from '../screens/matches/TodayMatches';
-import { fireSignal, resetFakeSignal, setSignalValueKnown } from '../test/fakeSignal';
-import { renderWithProviders } from '../test/render';
+import { FOLLOW_UP_GAP_MS, STALE_AFTER_MS } from '../../data/loader';
+import { TodayMatches } from '../../screens/matches/TodayMatches';
+import { fireSignal, resetFakeSignal, setSignalValueKnown } from '../../test/fakeSignal';
+import { renderWithProviders } from '../../test/render';
 import { resetBootFeed, startBootFeed, takeBootFeed, BOOT_FEED_TTL_MS } from './bootFeed';
-import { getMatches } from './data';
+import { getMatches } from '../../api/data';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('./liveUpdate', () => require('../test/fakeSignal').fakeLiveUpdateModule());
-jest.mock('./data', () => ({
+jest.mock('../../api/liveUpdate', () => require('../../test/fakeSignal').fakeLiveUpdateModule());
+jest.mock('../../api/data', () => ({
   MatchDayType: { TODAY: 'today', TOMORROW: 'tomorrow', YESTERDAY: 'yesterday' },
   getMatches: jest.fn(),
 }));

@@ -7,7 +7,7 @@
  * to be ready when the first rows are drawn runs right behind them, and a tap on a row, or
  * the next frame, waits for all of it.
  *
- * Nothing waits until the gate is held (the web entry holds it at load): elsewhere
+ * Nothing waits until the gate is held (web boot holds it, ./webBoot.web.ts): elsewhere
  * `afterFirstScreen()` is settled from the start. A held gate opens by itself after
  * `FIRST_SCREEN_MAX_WAIT_MS`, so a first screen that never comes holds nothing for long.
  */

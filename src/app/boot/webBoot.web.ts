@@ -1,0 +1,11 @@
+import { installLayoutMeasures } from '../layoutMeasures';
+import { holdUntilFirstScreen } from './firstScreenGate';
+
+/** The browser's part of boot, before anything is drawn. */
+export function startWebBoot(): void {
+  // What the first screen does not need waits until it has been painted (the signal's SDK,
+  // the day pages beside the one shown, the other screens' code).
+  holdUntilFirstScreen();
+  // onLayout measures are answered in batches (a much faster first screen).
+  installLayoutMeasures();
+}

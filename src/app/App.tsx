@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 
 import { firstScreenDrawn } from './boot/firstScreenGate';
-import { faceStyle } from '../components/fonts';
+import { faceStyle } from '../components/typography/faces';
 import { keepSplashVisible } from '../platform/splash';
 import { LightStatusBar } from '../platform/status-bar';
 import { useApi } from '../stores/ApiContext';

@@ -1,4 +1,4 @@
-import { fonts } from '../components/fonts';
+import { fonts } from '../components/typography/fontFiles';
 import { loadFonts } from '../platform/fonts';
 import { hideSplash } from '../platform/splash';
 import { startConsent } from '../stores/consent';

@@ -4,6 +4,7 @@ import { Animated, LayoutAnimation, Pressable, StyleSheet } from 'react-native';
 import { useTheme } from '../stores/ThemeContext';
 import { spaceKeyProps } from './accessibility';
 import { View } from './primitives';
+import { FONT_BOLD } from './typography/faces';
 
 export const SWITCH_ANIMATION_MS = 250;
 const TRACK_COLOR = '#242D3D';
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
     backgroundColor: TRACK_COLOR,
   },
   label: {
-    fontFamily: 'Roboto-Bold',
+    fontFamily: FONT_BOLD,
     fontSize: 14,
     textAlign: 'center',
     marginHorizontal: 4,

@@ -13,7 +13,6 @@ import { light } from '../stores/palette';
 import { TranslateProvider } from '../stores/TranslateContext';
 import {
   Divider,
-  FONT_SIZE_SCALE,
   Layout,
   Loading,
   ScrollView,
@@ -22,6 +21,7 @@ import {
   View,
   type ViewProps,
 } from './primitives';
+import { FONT_SIZE_SCALE } from './typography/scale';
 
 jest.mock('react-native-safe-area-context', () => {
   const actual = jest.requireActual('react-native-safe-area-context/jest/mock').default;

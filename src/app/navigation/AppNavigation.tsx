@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenBoundary, type ScreenBoundaryProps } from '../../components/ScreenBoundary';
 import { Matches } from '../../screens/matches/Matches';
-import { faceStyle } from '../../components/fonts';
+import { faceStyle } from '../../components/typography/faces';
 import { pictureProps, spaceClicksWithinProps } from '../../components/accessibility';
 import { View } from '../../components/primitives';
 import { light } from '../../stores/palette';

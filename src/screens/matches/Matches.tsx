@@ -2,7 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import React, { useCallback, useMemo, useState } from 'react';
 
 import { useScreenTitle } from '../../app/navigation';
-import { faceStyle } from '../../components/fonts';
+import { faceStyle } from '../../components/typography/faces';
 import { Layout } from '../../components/primitives';
 import { Banner } from '../../components/Banner';
 import type { MatchesTopTabParamList } from '../../app/navigation/types';

@@ -1,13 +1,13 @@
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { getShorthand, mergeShorthandStyle, sharedShorthandStyle } from './primitives';
+import { sharedShorthandStyle } from './classStyles.web';
+import { getShorthand, mergeShorthandStyle } from './shorthand';
 
 const KEYS = ['mt', 'bg', 'row', 'p'] as const;
 
 describe('kit styles in the browser', () => {
   let create: jest.SpyInstance;
   beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'web');
     create = jest.spyOn(StyleSheet, 'create');
   });
   afterEach(() => jest.restoreAllMocks());
@@ -65,14 +65,5 @@ describe('kit styles in the browser', () => {
     sharedShorthandStyle(short, late);
     expect(sharedShorthandStyle(short, late)).toEqual(mergeShorthandStyle(short, late));
     expect(create.mock.calls.length).toBe(count);
-  });
-
-  test('on the phones nothing is registered', () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    const short = getShorthand({ mt: 9 }, KEYS);
-    const kept = { width: 9 };
-    for (let i = 0; i < 3; i++) sharedShorthandStyle(short, kept);
-    sharedShorthandStyle(short, undefined);
-    expect(create).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { formatDocumentTitle } from '../app/documentTitle';
 import { renderWithProviders } from '../test/render';
 import { EntityScreen, type EntityScreenProps } from './EntityScreen';
 import { Text, View } from './primitives';
@@ -51,7 +52,7 @@ describe('titles', () => {
     const bar = screen.getByTestId('header');
     expect(within(bar).getByRole('header').props.children).toBe('Rovers FC');
     expect(within(bar).getByTestId('header-logo')).toBeTruthy();
-    expect(navigationRef.getCurrentOptions()?.title).toBe('Rovers FC');
+    expect(formatDocumentTitle(navigationRef.getCurrentOptions())).toBe('Rovers FC · Kickora');
   });
 
   test('without titleInBar the bar stays empty while the page is still named', () => {
@@ -61,7 +62,7 @@ describe('titles', () => {
     const bar = screen.getByTestId('header');
     expect(within(bar).queryByRole('header')).toBeNull();
     expect(within(bar).queryByTestId('header-logo')).toBeNull();
-    expect(navigationRef.getCurrentOptions()?.title).toBe('Ola Nordmann');
+    expect(formatDocumentTitle(navigationRef.getCurrentOptions())).toBe('Ola Nordmann · Kickora');
   });
 
   test('no logo in the bar while the title is unknown', () => {

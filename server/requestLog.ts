@@ -2,7 +2,7 @@
 
 const SIZE = 2000;
 
-export interface LoggedRequest {
+interface LoggedRequest {
   method: string;
   url: string;
 }

@@ -3,7 +3,7 @@
  * page that got past the guard still could not read them.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { HttpError, jsonBody, numericId } from '../http';
+import { HttpError, JSON_TYPE, jsonBody, numericId } from '../http';
 import type { OperatorParts } from '../parts';
 import { controlRefusal } from './guard';
 
@@ -37,7 +37,7 @@ export async function handleControl(
   const reply = (value: unknown, status = 200) => {
     const buf = Buffer.from(JSON.stringify(value));
     res.writeHead(status, {
-      'content-type': 'application/json; charset=utf-8',
+      'content-type': JSON_TYPE,
       'content-length': buf.length,
       'cache-control': 'no-store',
     });

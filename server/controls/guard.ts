@@ -21,7 +21,7 @@ const COMMANDS = new Set([
   'clear-requests',
 ]);
 
-export interface Refusal {
+interface Refusal {
   status: number;
   error: string;
   /** The methods the command takes, for a 405. */

@@ -5,6 +5,7 @@ import { textOf } from '../../components/values';
 import { useTranslate } from '../../stores/TranslateContext';
 import type { PlayerRecord } from './playerModel';
 
+/** The injury list under its column heads; `limit` is how many rows the window draws. */
 export function InjuriesTab({ record, limit }: { record: PlayerRecord; limit?: number }) {
   const { t } = useTranslate();
   return (

@@ -5,6 +5,7 @@ import { textOf, uriOf } from '../../components/values';
 import { useTranslate } from '../../stores/TranslateContext';
 import { headerLines, type PlayerRecord } from './playerModel';
 
+/** Over the pages: the photo, both names, then the team and the land lines. */
 export function PlayerHeader({ record }: { record: PlayerRecord }) {
   const { t } = useTranslate();
   const [teamLine, landLine] = headerLines(record, t);

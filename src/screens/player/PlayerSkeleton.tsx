@@ -2,6 +2,7 @@ import React from 'react';
 
 import { SkeletonBlock, SkeletonGroup, View } from '../../components';
 
+/** Header, tab strip, tiles and figure cards while the player's documents load. */
 export function PlayerSkeleton() {
   return (
     <View flex p={10} bg="backgroundColor" testID="player-skeleton">

@@ -76,6 +76,7 @@ function ProfileTile({ tile }: { tile: ProfileTileData }) {
   );
 }
 
+/** Six tiles of the player's particulars, then the figure cards. */
 export function ProfileTab({ record }: { record: PlayerRecord }) {
   const tiles = useMemo(() => profileTiles(record), [record]);
   const cards = useMemo(() => figureCards(record), [record]);

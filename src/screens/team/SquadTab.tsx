@@ -108,6 +108,7 @@ export function SquadGroup({
   );
 }
 
+/** The squad by position, each position under a label that shuts it. */
 export function SquadTab({ players }: { players: JsonRecord[] }) {
   const groups = useMemo(() => squadGroups(players), [players]);
   // Shut positions; the rest are open. Kept here so the rows can be drawn in pages.

@@ -108,6 +108,7 @@ export const NextMatchCard = memo(function NextMatchCard({
   );
 });
 
+/** The first page: the team's coming matches, then its last ones. */
 export function TeamDetailTab({
   nextMatches,
   lastMatches,

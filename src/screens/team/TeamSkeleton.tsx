@@ -2,6 +2,7 @@ import React from 'react';
 
 import { SkeletonBlock, SkeletonGroup, View } from '../../components';
 
+/** Tab strip, a section and a list of cards while the team's documents load. */
 export function TeamSkeleton() {
   return (
     <View flex p={10} bg="backgroundColor" testID="team-skeleton">

@@ -8,6 +8,7 @@ import { resolveColor } from '../../stores/palette';
 
 const TransferGap = () => <View style={{ height: 5 }} />;
 
+/** The team's arrivals and departures, one card each. */
 export function TransfersTab({ transfers }: { transfers: JsonRecord[] }) {
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<JsonRecord>) => (

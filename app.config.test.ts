@@ -3,7 +3,13 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { appConfig, DEFAULT_NOTIFICATION_CHANNEL_ID, type Settings } from './app.config';
+import {
+  APP_DISPLAY_NAME,
+  appConfig,
+  DEFAULT_NOTIFICATION_CHANNEL_ID,
+  type Settings,
+} from './app.config';
+import { APP_NAME } from './src/app/appName';
 import { DEFAULT_CHANNEL_ID } from './src/platform/messaging/types';
 
 let folder: string;
@@ -182,6 +188,16 @@ describe('store requirements in every build', () => {
       expect(text.length).toBeGreaterThan(20);
     }
     expect(new Set(locales.map(([, s]) => JSON.stringify(s))).size).toBe(19);
+  });
+
+  test('the stores, the web manifest and the app itself go by one name', () => {
+    expect(APP_DISPLAY_NAME).toBe(APP_NAME);
+    const config = appConfig({});
+    expect([config.name, config.web?.name, config.extra?.displayName]).toEqual([
+      APP_NAME,
+      APP_NAME,
+      APP_NAME,
+    ]);
   });
 
   test('the channel Cloud Messaging defaults to is the one the app creates', () => {

@@ -237,6 +237,9 @@ const withNotificationIcon: ConfigPlugin<{ icon: string; color: string }> = (
   ]);
 };
 
+// The app's name, as src/app/appName.ts has it: this file cannot import the app's modules.
+export const APP_DISPLAY_NAME = 'Kickora';
+
 // The channel the app creates at start-up (src/platform/messaging); Cloud Messaging
 // files every push that names none under it instead of the system's "Miscellaneous".
 export const DEFAULT_NOTIFICATION_CHANNEL_ID = 'kickora-matches';
@@ -330,7 +333,7 @@ export function appConfig(settings: Settings): ExpoConfig {
     setting(settings, 'EXPO_PUBLIC_IOS_ADMOB_APP_ID') ?? `${ADMOB_TEST_PUBLISHER}~1458002511`;
 
   const config: ExpoConfig = {
-    name: 'Kickora',
+    name: APP_DISPLAY_NAME,
     slug: 'kickora',
     scheme: 'kickora',
     version: '1.0.0',
@@ -369,7 +372,7 @@ export function appConfig(settings: Settings): ExpoConfig {
     web: {
       bundler: 'metro',
       output: 'single',
-      name: 'Kickora',
+      name: APP_DISPLAY_NAME,
       backgroundColor: SCREEN_BACKGROUND,
     },
     experiments: {
@@ -413,7 +416,7 @@ export function appConfig(settings: Settings): ExpoConfig {
       'expo-localization',
     ],
     extra: {
-      displayName: 'Kickora',
+      displayName: APP_DISPLAY_NAME,
       // The ad SDK's own section, as its native setup reads it.
       'react-native-google-mobile-ads': {
         android_app_id: androidAdMobAppId,

@@ -2,7 +2,8 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import Root from './src/app/Root';
-import { APP_NAME, startEntry } from './src/app/entry';
+import { APP_NAME } from './src/app/appName';
+import { startEntry } from './src/app/entry';
 
 startEntry({
   register() {

@@ -1,4 +1,4 @@
-export const APP_NAME = 'Kickora';
+import { APP_NAME } from './appName';
 
 /** The browser tab's title for a screen title: "Alderton - Brimfield · Kickora", or the name alone. */
 export function documentTitle(title: unknown): string {

@@ -4,9 +4,6 @@ import {
   subscribeOnBackgroundMessage,
 } from '../api/push';
 
-/** The name the root screen is registered under. */
-export const APP_NAME = 'Kickora';
-
 export interface EntryDeps {
   register: () => void;
   createChannel?: () => Promise<void>;

@@ -1,12 +1,12 @@
 import React from 'react';
 
+import { APP_NAME } from '../../app/appName';
 import { useScreenTitle } from '../../app/navigation';
 import { Banner, Header, Layout, RemoteImage, Text, View } from '../../components';
 import { CONTACT_EMAIL } from '../../config';
 import { useTranslate } from '../../stores/TranslateContext';
 import { MorePictures } from './pictures';
 
-export const APP_NAME = 'Kickora';
 export const CONTACT_FOOTER = `© 2022 ${APP_NAME}`;
 
 export function Contact() {

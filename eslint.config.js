@@ -28,18 +28,6 @@ module.exports = defineConfig([
     ignores: ['**/*.json', 'dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'bench/out/*'],
   },
   {
-    // Build and drawing scripts run on Node.
-    files: ['scripts/**/*.{js,mjs}'],
-    languageOptions: {
-      globals: {
-        Buffer: 'readonly',
-        __dirname: 'readonly',
-        process: 'readonly',
-        console: 'readonly',
-      },
-    },
-  },
-  {
     rules: {
       'prettier/prettier': 'warn',
       'import/no-unresolved': 'off',

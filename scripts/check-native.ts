@@ -22,7 +22,7 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
-import { readPng, type Picture } from './readPng';
+import { readPng, type Picture } from '../tools/assets/png';
 
 const root = path.resolve(__dirname, '..');
 const SCREEN_BACKGROUND = [0x17, 0x1d, 0x28];
@@ -106,7 +106,7 @@ function near(pixel: number[], colour: number[], tolerance = 6): boolean {
 const RED = [202, 37, 88];
 
 /**
- * Whether a picture shows the app's ball (scripts/draw-app-icons.mjs) drawn at
+ * Whether a picture shows the app's ball (tools/assets/app-icons.ts) drawn at
  * `scale` of its half-width: red between two seams, white at the centre.
  */
 function showsBall(picture: Picture, scale: number): boolean {

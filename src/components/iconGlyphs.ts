@@ -1,7 +1,7 @@
 /**
  * The icon glyphs the app draws, by name and Material Design Icons code point.
  * src/asset/font/kickora-icons.ttf holds exactly these: after a change here, run
- * `npx tsx scripts/subset-icon-font.ts`.
+ * `npm run assets -- icon-font` (a test fails until the committed face matches).
  */
 export const ICON_GLYPHS = {
   'arrow-right': 983124,

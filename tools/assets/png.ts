@@ -1,9 +1,15 @@
 /**
- * Reads 8-bit PNG pictures (grey, grey+alpha, RGB, RGBA; not interlaced) into
- * RGBA pixels, for checks on pictures that build tools made from ours.
+ * PNG and ICO files for the picture steps. Writing uses the operator's encoder
+ * (server/png.ts), which draws the image host's pictures: one encoder for both.
+ * Reading takes 8-bit PNG pictures (grey, grey+alpha, RGB, RGBA; not
+ * interlaced) into RGBA pixels, for checks on pictures that build tools made
+ * from ours (scripts/check-native.ts) and on what the steps draw.
  */
+import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
+
+export { encodePng } from '../../server/png';
 
 export interface Picture {
   width: number;
@@ -25,7 +31,11 @@ function paeth(a: number, b: number, c: number): number {
 }
 
 export function readPng(file: string): Picture {
-  const data = readFileSync(file);
+  return decodePng(readFileSync(file), file);
+}
+
+/** `file` only names the picture in errors. */
+export function decodePng(data: Buffer, file = 'picture'): Picture {
   if (data.readUInt32BE(0) !== 0x89504e47) throw new Error(`${file} is not a PNG`);
   let offset = 8;
   let width = 0;
@@ -80,4 +90,26 @@ export function readPng(file: string): Picture {
       return all;
     },
   };
+}
+
+/** An ICO file holding PNG images (every current browser reads PNG entries). */
+export function ico(images: { size: number; png: Buffer }[]): Buffer {
+  const header = Buffer.alloc(6);
+  header.writeUInt16LE(0, 0); // reserved
+  header.writeUInt16LE(1, 2); // icon
+  header.writeUInt16LE(images.length, 4);
+  const entries: Buffer[] = [];
+  let offset = 6 + 16 * images.length;
+  for (const { size, png } of images) {
+    const entry = Buffer.alloc(16);
+    entry[0] = size >= 256 ? 0 : size;
+    entry[1] = size >= 256 ? 0 : size;
+    entry.writeUInt16LE(1, 4); // colour planes
+    entry.writeUInt16LE(32, 6); // bits per pixel
+    entry.writeUInt32LE(png.length, 8);
+    entry.writeUInt32LE(offset, 12);
+    offset += png.length;
+    entries.push(entry);
+  }
+  return Buffer.concat([header, ...entries, ...images.map((image) => image.png)]);
 }

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { readFileSync } from 'node:fs';
 
-import { ICON_GLYPHS } from '../src/components/iconGlyphs';
+import { ICON_GLYPHS } from '../../src/components/iconGlyphs';
 import {
   SOURCE_FONT,
   SUBSET_FONT,
@@ -9,7 +9,7 @@ import {
   readCharacterMap,
   readTables,
   subsetFont,
-} from './subset-icon-font';
+} from './icon-font';
 
 const source = readFileSync(SOURCE_FONT);
 const committed = readFileSync(SUBSET_FONT);

@@ -3,7 +3,7 @@
  * (src/components/iconGlyphs.ts) and writes src/asset/font/kickora-icons.ttf.
  * The full face is 1.3 MB for thousands of glyphs; the app draws a handful.
  *
- * Run after changing the glyph list: npx tsx scripts/subset-icon-font.ts
+ * Run after changing the glyph list: npm run assets -- icon-font
  *
  * A TrueType font is a table directory over tables; the subset keeps the
  * outlines (glyf/loca), metrics (hhea/hmtx), limits (maxp), names (name, OS/2)
@@ -11,12 +11,12 @@
  * glyph names. Ligature substitutions (GSUB) are dropped: the app addresses
  * glyphs by code point only.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { ICON_GLYPHS } from '../src/components/iconGlyphs';
+import { ICON_GLYPHS } from '../../src/components/iconGlyphs';
 
-const ROOT = path.join(__dirname, '..');
+const ROOT = path.join(__dirname, '..', '..');
 export const SOURCE_FONT = path.join(
   ROOT,
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
@@ -222,8 +222,7 @@ export function subsetFont(source: Buffer, codePoints: number[]): Buffer {
   return writeFont(kept);
 }
 
-if (require.main === module) {
+export function iconFont() {
   const subset = subsetFont(readFileSync(SOURCE_FONT), Object.values(ICON_GLYPHS));
-  writeFileSync(SUBSET_FONT, subset);
-  console.log(`${path.relative(ROOT, SUBSET_FONT)}: ${subset.length} bytes`);
+  return { [path.relative(ROOT, SUBSET_FONT)]: subset };
 }

@@ -31,7 +31,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { exportWeb, freePort, operatorSettings } from '../scripts/webBuild';
+import { exportWeb, freePort, operatorSettings } from '../tools/web/webBuild';
 import { startOperator, type Operator } from '../server';
 import { analyseBundle, type BundleReport } from './lib/bundle';
 import { probeScript } from './lib/probe';

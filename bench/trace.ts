@@ -13,7 +13,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { exportWeb, freePort, operatorSettings } from '../scripts/webBuild';
+import { exportWeb, freePort, operatorSettings } from '../tools/web/webBuild';
 import { startOperator } from '../server';
 import { flattenMap, packageOf } from './lib/bundle';
 import { probeScript } from './lib/probe';

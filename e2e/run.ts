@@ -13,7 +13,7 @@ import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } f
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
-import { exportWeb, freePort, operatorSettings } from '../scripts/webBuild';
+import { exportWeb, freePort, operatorSettings } from '../tools/web/webBuild';
 import { startOperator } from '../server';
 import type { Flow, FlowContext } from './types';
 

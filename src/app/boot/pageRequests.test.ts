@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { pageFeedUrl, pageLeagueUrl } from '../../../scripts/earlyRequest';
+import { pageFeedUrl, pageLeagueUrl } from '../../../tools/web/pageRequestScript';
 import { getAllTab, getMatches, MatchDayType } from '../../api/data';
 import { CACHE_API_ENDPOINT, MAX_BODY_BYTES } from '../../config';
 import { defaultLeague } from '../../stores/ApiContext';

@@ -5,11 +5,18 @@
  */
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { closeOnSignal, parseArgs, runMain } from '../server/cli';
-import { startOperator } from '../server/index';
-import { SETTINGS_STAMP, buildDist, buildSettings, freePort } from './webBuild';
+import { closeOnSignal, parseArgs, runMain } from '../../server/cli';
+import { startOperator } from '../../server/index';
+import {
+  SETTINGS_STAMP,
+  buildDist,
+  buildSettings,
+  buildStamp,
+  freePort,
+  isPlainWeb,
+} from './webBuild';
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '../..');
 const dist = path.join(root, 'dist');
 // public/ holds the web page itself (index.html, icons, manifest), copied into the build.
 const SOURCES = ['src', 'public', 'app.config.ts', 'index.ts', 'package.json', 'babel.config.js'];
@@ -33,7 +40,7 @@ export function needsBuild(settings: Record<string, string>): boolean {
   const index = path.join(dist, 'index.html');
   if (!existsSync(index)) return true;
   const stamp = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : '';
-  if (stamp !== JSON.stringify(settings)) return true;
+  if (stamp !== buildStamp(settings, isPlainWeb(process.env))) return true;
   const built = statSync(index).mtimeMs;
   return SOURCES.some((s) => newestMtime(path.join(root, s)) > built);
 }

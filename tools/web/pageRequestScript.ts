@@ -20,8 +20,8 @@ import {
   PAGE_REQUESTS_GLOBAL,
   PLAIN_CLIENT_HEADERS,
   TODAY_FEED_PATH,
-} from '../src/app/boot/bootRequests';
-import { readMaxBodyBytes } from '../src/config';
+} from '../../src/app/boot/bootRequests';
+import { readMaxBodyBytes } from '../../src/config';
 
 /** Addresses that open on the day lists of the Matches tab. */
 export const DAY_LIST_PATHS = ['/', '/yesterday', '/tomorrow'];

@@ -3,18 +3,19 @@
  * public/index.html once the export has named its files: a preconnect to each data host
  * of the build's settings (the signal's host included) and a preload of the Roboto faces
  * that start-up loads, so that they come while the start bundle is still being fetched
- * and run instead of after it; and the page's own requests for today's feed and the league document (earlyRequest.ts).
+ * and run instead of after it; and the page's own requests for today's feed and the league
+ * document (pageRequestScript.ts).
  */
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { REGION_TAG } from '../src/platform/locale/localeText';
+import { REGION_TAG } from '../../src/platform/locale/localeText';
 import {
   FALLBACK_LANGUAGE,
   LANGUAGE_STORAGE_KEY,
   languageList,
-} from '../src/stores/languages/list';
-import { pageRequestScript } from './earlyRequest';
+} from '../../src/stores/languages/list';
+import { pageRequestScript } from './pageRequestScript';
 
 const START = '<!-- /start-up hints -->';
 const FACES = ['Roboto_300Light', 'Roboto_500Medium', 'Roboto_700Bold'];

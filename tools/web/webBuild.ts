@@ -2,9 +2,12 @@
  * Building the web app for a reference operator on a given port: used by
  * `npm start`, `npm run web:build`, the browser tests and the benchmark.
  *
- *   npm run web:build [-- --port 8787]
+ *   npm run web:build [-- [--port 8787] [--plain]]
  *
  * builds dist/ for an operator on that port (the user's EXPO_PUBLIC_* settings win).
+ * `--plain` (or KICKORA_PLAIN_WEB=1 for any build that comes through exportWeb) leaves the
+ * bundler's output as it is: no hints, no language preload, no cut start bundle. That tells
+ * a fault of a bundler upgrade from one of the steps that follow it (README.md beside this).
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -60,15 +63,52 @@ export function buildSettings(env: NodeJS.ProcessEnv, port: number): Record<stri
 /** Beside a build, the settings it was made with: `npm start` rebuilds when they differ. */
 export const SETTINGS_STAMP = '.settings.json';
 
+/** The setting that asks for the bundler's output as it is (see the top of this file). */
+export const PLAIN_SETTING = 'KICKORA_PLAIN_WEB';
+
+export function isPlainWeb(env: NodeJS.ProcessEnv): boolean {
+  return env[PLAIN_SETTING] === '1';
+}
+
+/** What a build is stamped with: its settings, and the plain switch when it was on. */
+export function buildStamp(settings: Record<string, string>, plain: boolean): string {
+  return JSON.stringify(plain ? { ...settings, [PLAIN_SETTING]: '1' } : settings);
+}
+
 /** Builds dist/ of the project for these settings and stamps it with them. */
 export async function buildDist(
   root: string,
   settings: Record<string, string>,
   tag: string,
+  plain = isPlainWeb(process.env),
 ): Promise<void> {
   const dist = path.join(root, 'dist');
-  await exportWeb({ cwd: root, outDir: dist, env: settings, show: true, tag });
-  writeFileSync(path.join(dist, SETTINGS_STAMP), JSON.stringify(settings));
+  await exportWeb({ cwd: root, outDir: dist, env: settings, show: true, tag, plain });
+  writeFileSync(path.join(dist, SETTINGS_STAMP), buildStamp(settings, plain));
+}
+
+/** A step that works on the bundler's export once it is written. */
+export interface DeliveryStep {
+  name: string;
+  run(distDir: string, settings: NodeJS.ProcessEnv): void;
+}
+
+// In this order: the hints and the language preload name the files as the bundler wrote
+// them, and the start scripts' cut then replaces the start bundle's tag in the page.
+const DELIVERY_STEPS: readonly DeliveryStep[] = [
+  { name: 'start-up hints', run: (dir, settings) => writeStartHints(dir, settings) },
+  { name: 'language preload', run: (dir) => writeLanguagePreload(dir) },
+  { name: 'start scripts', run: (dir) => void layOutStartScripts(dir) },
+];
+
+/** The steps after the export: all of them, or none for the bundler's plain output. */
+export function deliverySteps(plain: boolean): readonly DeliveryStep[] {
+  return plain ? [] : DELIVERY_STEPS;
+}
+
+/** Runs the delivery steps over the export in `distDir`. */
+export function deliver(distDir: string, settings: NodeJS.ProcessEnv, plain: boolean): void {
+  for (const step of deliverySteps(plain)) step.run(distDir, settings);
 }
 
 export interface WebExport {
@@ -83,6 +123,8 @@ export interface WebExport {
   show?: boolean;
   /** Name of the private cache folder. */
   tag: string;
+  /** The bundler's output as it is, no delivery steps; KICKORA_PLAIN_WEB=1 unless given. */
+  plain?: boolean;
 }
 
 /**
@@ -108,6 +150,7 @@ export function exportWeb({
   args = [],
   show = false,
   tag,
+  plain = isPlainWeb({ ...process.env, ...env }),
 }: WebExport): Promise<void> {
   const tmp = mkdtempSync(path.join(os.tmpdir(), `kickora-${tag}-`));
   return new Promise<void>((resolve, reject) => {
@@ -123,9 +166,7 @@ export function exportWeb({
     child.on('close', (code) => {
       if (code === 0) {
         try {
-          writeStartHints(path.resolve(cwd, outDir), { ...process.env, ...env });
-          writeLanguagePreload(path.resolve(cwd, outDir));
-          layOutStartScripts(path.resolve(cwd, outDir));
+          deliver(path.resolve(cwd, outDir), { ...process.env, ...env }, plain);
           resolve();
         } catch (error) {
           reject(error);
@@ -135,20 +176,37 @@ export function exportWeb({
   }).finally(() => rmSync(tmp, { recursive: true, force: true }));
 }
 
-async function main() {
-  const argv = process.argv.slice(2);
-  let port = 8787;
+export interface BuildOptions {
+  port: number;
+  plain: boolean;
+}
+
+/** The options of `npm run web:build -- …`. */
+export function parseBuildArgs(argv: string[], env: NodeJS.ProcessEnv = {}): BuildOptions {
+  const options: BuildOptions = { port: 8787, plain: isPlainWeb(env) };
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = (argv[i] as string).split(/=(.*)/s, 2);
     if (flag === '--port') {
-      port = Number(inline ?? argv[++i]);
-      if (!Number.isInteger(port) || port < 1 || port > 65535)
+      options.port = Number(inline ?? argv[++i]);
+      if (!Number.isInteger(options.port) || options.port < 1 || options.port > 65535)
         throw new Error('--port needs a number from 1 to 65535');
-    } else throw new Error(`Unknown option ${argv[i]}; usage: npm run web:build [-- --port N]`);
+    } else if (flag === '--plain' && inline === undefined) {
+      options.plain = true;
+    } else {
+      throw new Error(
+        `Unknown option ${argv[i]}; usage: npm run web:build [-- --port N] [--plain]`,
+      );
+    }
   }
-  const root = path.resolve(__dirname, '..');
-  await buildDist(root, buildSettings(process.env, port), 'build');
-  console.log(`Built dist/ for an operator on port ${port}.`);
+  return options;
+}
+
+async function main() {
+  const { port, plain } = parseBuildArgs(process.argv.slice(2), process.env);
+  const root = path.resolve(__dirname, '../..');
+  await buildDist(root, buildSettings(process.env, port), 'build', plain);
+  const output = plain ? " (the bundler's plain output)" : '';
+  console.log(`Built dist/${output} for an operator on port ${port}.`);
 }
 
 if (require.main === module) {

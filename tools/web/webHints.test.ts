@@ -3,8 +3,8 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import os from 'node:os';
 import path from 'node:path';
 
-import { fromBrowserLanguage } from '../src/platform/locale/localeText';
-import { FALLBACK_LANGUAGE, findLanguage, languageList } from '../src/stores/languages/list';
+import { fromBrowserLanguage } from '../../src/platform/locale/localeText';
+import { FALLBACK_LANGUAGE, findLanguage, languageList } from '../../src/stores/languages/list';
 import {
   inlineJson,
   languageChunks,

@@ -12,7 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { flattenMap } from '../bench/lib/bundle';
+import { flattenMap } from '../../bench/lib/bundle';
 import {
   EAGER_COMPILE_HINT,
   layOutStartScripts,

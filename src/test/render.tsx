@@ -1,7 +1,6 @@
 /**
- * Rendering helpers for component and screen tests: the safe area, the four
- * app-wide stores (Token > Theme > Translate > Api, as the app nests them) and
- * a navigation container, so hooks such as useNavigation, useRoute,
+ * Rendering helpers for component and screen tests: the safe area, the app-wide
+ * stores (the app's own AppProviders) and a navigation container, so hooks such as useNavigation, useRoute,
  * useTranslate and useTheme work as in the app.
  *
  *   renderWithProviders(<GameCard item={game} />);
@@ -27,17 +26,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MatchDayProvider } from '../data/matchDay';
-import { ApiProvider } from '../stores/ApiContext';
+import { AppProviders } from '../app/AppProviders';
 import {
   keepTextTables,
   languageList,
   type LanguageCode,
   type LanguageItem,
 } from '../stores/languages';
-import { ThemeProvider } from '../stores/ThemeContext';
-import { TokenProvider } from '../stores/TokenContext';
-import { TranslateProvider } from '../stores/TranslateContext';
 import { textTables } from './textTables';
 
 // Screens under test draw in any language at once, as a build with every table in its bundle would.
@@ -97,15 +92,7 @@ export function Providers({
 }) {
   return (
     <SafeAreaProvider>
-      <TokenProvider>
-        <ThemeProvider>
-          <TranslateProvider initialLanguage={languageItem(language)}>
-            <ApiProvider>
-              <MatchDayProvider>{children}</MatchDayProvider>
-            </ApiProvider>
-          </TranslateProvider>
-        </ThemeProvider>
-      </TokenProvider>
+      <AppProviders initialLanguage={languageItem(language)}>{children}</AppProviders>
     </SafeAreaProvider>
   );
 }
@@ -138,7 +125,7 @@ function buildTree(
 }
 
 /**
- * Renders `ui` inside the safe area, the four stores and (by default) a
+ * Renders `ui` inside the safe area, the app's stores and (by default) a
  * navigation stack whose screen shows `ui`. The wrapping stays for
  * `rerender`, so a rerender with new props updates the same tree.
  */

@@ -9,6 +9,7 @@
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { FACES } from '../../src/components/typography/faces';
 import { REGION_TAG } from '../../src/platform/locale/localeText';
 import {
   FALLBACK_LANGUAGE,
@@ -18,7 +19,6 @@ import {
 import { pageRequestScript } from './pageRequestScript';
 
 const START = '<!-- /start-up hints -->';
-const FACES = ['Roboto_300Light', 'Roboto_500Medium', 'Roboto_700Bold'];
 const HOST_SETTINGS = [
   'EXPO_PUBLIC_API_ENDPOINT',
   'EXPO_PUBLIC_CACHE_API_ENDPOINT',
@@ -62,7 +62,7 @@ export function startHints(
   const tags = [...origins].map((origin) => `<link rel="preconnect" href="${origin}" crossorigin>`);
   const assets = path.join(distDir, 'assets');
   const all = files(assets).map((f) => `/${path.relative(distDir, f).split(path.sep).join('/')}`);
-  for (const face of FACES) {
+  for (const { file: face } of FACES) {
     const href = all.find((f) => new RegExp(`/${face}\\.[0-9a-f]+\\.ttf$`).test(f));
     // Fonts are always fetched in CORS mode: the preload must say so to be reused.
     if (href)

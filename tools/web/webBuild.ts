@@ -49,7 +49,7 @@ export function operatorSettings(port: number): Record<string, string> {
  * The settings a build bakes in: the user's EXPO_PUBLIC_* values, the hosts defaulting to this
  * operator. A blank value (`EXPO_PUBLIC_API_ENDPOINT=` in a shell or a CI template) means "not
  * set", as the app itself reads it (src/config.ts): were it stamped, the app would fall back to
- * the default operator's port instead of this one, and the page would lose its early request.
+ * the default operator's port instead of this one, and the page would lose its own requests.
  */
 export function buildSettings(env: NodeJS.ProcessEnv, port: number): Record<string, string> {
   const settings = operatorSettings(port);

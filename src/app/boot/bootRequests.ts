@@ -1,12 +1,12 @@
 /**
- * What start-up asks the cache host for, and how: the app's clients and data functions read
+ * What boot asks the cache host for, and how: the app's clients and data functions read
  * these, and so does the page's own script (tools/web/pageRequestScript.ts), which asks for
  * the same documents before the app has loaded. Its answer is only taken by a request of the
  * same address and headers, so both must come from here. The page script is written at build
  * time on Node: this file imports nothing.
  */
 
-/** The league the app loads at start-up. */
+/** The league the app loads at boot. */
 export const DEFAULT_LEAGUE_ID = 9;
 
 /** Today's feed on the cache host. */

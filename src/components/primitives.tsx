@@ -34,8 +34,6 @@ import {
   type TextOptions,
 } from './kit/shorthand';
 
-export type { BoxOptions, ColorValue, MarginOptions, TextOptions } from './kit/shorthand';
-
 function useBoxStyle(props: AnyStyle, keys: readonly string[], style: StyleProp<unknown>) {
   const short = getShorthand(props, keys);
   return useMemo(() => sharedShorthandStyle(short, style), [short, style]);

@@ -14,7 +14,7 @@ export type ColorValue = ColorName | (string & {});
 type Num = number | false | null | undefined;
 export type Flag = boolean | null | undefined;
 
-export interface MarginOptions {
+interface MarginOptions {
   m?: Num;
   mt?: Num;
   mb?: Num;
@@ -81,7 +81,7 @@ export const BOX_KEYS = [
   'bc',
 ] as const;
 
-export const MARGIN_KEYS = ['flex', 'm', 'mt', 'mb', 'ml', 'mr', 'mv', 'mh'] as const;
+const MARGIN_KEYS = ['flex', 'm', 'mt', 'mb', 'ml', 'mr', 'mv', 'mh'] as const;
 
 /** An option that is absent, false, 0, NaN or "" is not applied at all. */
 export function given(value: unknown): boolean {

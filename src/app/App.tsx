@@ -20,7 +20,7 @@ import { PrivacyNotice } from './PrivacyNotice';
 import { formatDocumentTitle } from './documentTitle';
 import { AppNavigation } from './navigation/AppNavigation';
 import { linking } from './navigation/linking';
-import type { RootStackParamList } from './navigation/types';
+import type { RootStackParamList } from '../navigation/types';
 import { createScreenViewTracker, type ScreenViewReporter } from './screenViews';
 import { StartScreen } from './StartScreen';
 import { defaultStartupPlatform, runStartup, type StartupPlatform } from './startup';

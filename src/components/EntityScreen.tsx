@@ -1,6 +1,6 @@
 import React, { useState, type ReactNode } from 'react';
 
-import { useScreenTitle } from '../app/navigation';
+import { useScreenTitle } from '../navigation';
 import { Banner } from './Banner';
 import { Header } from './Header';
 import { PagedTabs, type PagedTab } from './PagedTabs';

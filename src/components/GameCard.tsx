@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from './Icon';
 import React from 'react';
 
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../navigation';
 import { resolveColor } from '../stores/palette';
 import { Flag } from './Flag';
 import { defaultTeamImage, formatDate, getLocalTimeFromDate, getTeamLogo } from './format';

@@ -5,7 +5,7 @@ import { renderWithProviders } from '../test/render';
 import { Header } from './Header';
 
 const mockGoBack = jest.fn();
-jest.mock('../app/navigation/useAppNavigation', () => ({
+jest.mock('../navigation/useAppNavigation', () => ({
   useAppNavigation: () => ({ push: jest.fn(), navigate: jest.fn(), goBack: mockGoBack }),
 }));
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useTheme } from '../stores/ThemeContext';
 import { useTranslate } from '../stores/TranslateContext';
 import { defaultTeamImage } from './format';

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from './Icon';
 import React, { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../navigation';
 import { resolveColor, type ColorName } from '../stores/palette';
 import { useTranslate } from '../stores/TranslateContext';
 import { Flag } from './Flag';

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from './Icon';
 import React, { useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo } from 'react-native';
 
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../navigation';
 import { resolveColor } from '../stores/palette';
 import { useTranslate } from '../stores/TranslateContext';
 import { defaultPlayerImage, defaultTeamImage } from './format';

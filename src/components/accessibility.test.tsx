@@ -18,7 +18,7 @@ import {
   tabPanelProps,
 } from './accessibility';
 
-jest.mock('../app/navigation/useAppNavigation', () => ({
+jest.mock('../navigation/useAppNavigation', () => ({
   useAppNavigation: () => ({ push: jest.fn(), navigate: jest.fn(), goBack: jest.fn() }),
 }));
 

@@ -11,7 +11,7 @@ import React from 'react';
 import { Providers } from '../../test/render';
 import { AppNavigation } from './AppNavigation';
 import { navigationOf } from './testScreens';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../../navigation/types';
 import { preloadAllScreens } from './lazyScreens';
 
 /* eslint-disable @typescript-eslint/no-require-imports */

@@ -39,7 +39,7 @@ import type {
   TabNavigationParamList,
   TabParamList,
   TabRouteName,
-} from './types';
+} from '../../navigation/types';
 
 export const TAB_ICONS = {
   MatchesNavigation: require('../../asset/image/tab-matches.png'),

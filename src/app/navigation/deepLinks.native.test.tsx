@@ -7,7 +7,7 @@ import { Linking } from 'react-native';
 import { Providers } from '../../test/render';
 import { AppNavigation } from './AppNavigation';
 import { linking } from './linking';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../../navigation/types';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Every screen sits in an error boundary that listens to the live signal.

@@ -4,7 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../../navigation/types';
 
 type AnyState = { routes: AnyRoute[]; index?: number };
 type AnyRoute = { name: string; params?: Record<string, unknown>; state?: AnyState };

@@ -12,7 +12,7 @@ import { Providers } from '../../test/render';
 import { AppNavigation } from './AppNavigation';
 import { preloadAllScreens } from './lazyScreens';
 import { navigationOf } from './testScreens';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../../navigation/types';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('../../api/liveUpdate', () => require('../../test/fakeSignal').fakeLiveUpdateModule());

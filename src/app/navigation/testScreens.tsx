@@ -9,7 +9,7 @@ import { useRoute } from '@react-navigation/native';
 import React from 'react';
 
 import { Text } from '../../components/primitives';
-import { useAppNavigation, type AppNavigation } from './useAppNavigation';
+import { useAppNavigation, type AppNavigation } from '../../navigation/useAppNavigation';
 
 const handles = new Map<string, AppNavigation>();
 

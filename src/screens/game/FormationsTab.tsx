@@ -2,7 +2,7 @@ import { Picture } from '../../components/Picture';
 import React, { memo, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../navigation';
 import {
   RemoteImage,
   ScrollView,

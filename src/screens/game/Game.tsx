@@ -1,7 +1,6 @@
-import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 
-import { useScreenTitle } from '../../app/navigation';
+import { useScreenParams, useScreenTitle } from '../../navigation';
 import { Banner, Header, Layout, PagedTabs } from '../../components';
 import { createMatchInterstitial, type MatchInterstitial } from '../../platform/ads';
 import { useConsent } from '../../stores/consent';
@@ -74,15 +73,14 @@ function pageTitleOf(record: unknown): string | undefined {
 
 /** One match: scoreboard, then summary, statistics, formations and standings pages. */
 export function Game() {
-  const route = useRoute();
-  const params = asRecord(route.params);
-  const matchId = params?.matchId;
+  const params = useScreenParams('Game');
+  const matchId = params.matchId;
   const scoreboard = useRef<unknown>(undefined);
   const { loading, detail, lineups } = useGameData(
     matchId,
     () => field(scoreboard.current, 'status') === 'Playing',
   );
-  const records = useMatchRecords(matchId, params?.matchDetail, field(detail, 'gameInfo'));
+  const records = useMatchRecords(matchId, params.matchDetail, field(detail, 'gameInfo'));
   useEffect(() => {
     scoreboard.current = records.scoreboard;
   });

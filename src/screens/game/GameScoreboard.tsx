@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '../../components/Icon';
 import React from 'react';
 
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../navigation';
 import {
   Flag,
   RemoteImage,

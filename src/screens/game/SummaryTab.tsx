@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '../../components/Icon';
 import { Picture } from '../../components/Picture';
 import React, { Fragment, memo, useState } from 'react';
 
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../navigation';
 import {
   Divider,
   Flag,

@@ -1,13 +1,9 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { createContext, useContext, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type {
-  LeagueDetailTopTabParamList,
-  LeaguesStackParamList,
-} from '../../app/navigation/types';
-import { useScreenTitle } from '../../app/navigation';
+import type { LeagueDetailTopTabParamList } from '../../navigation/types';
+import { useScreenParams, useScreenTitle } from '../../navigation';
 import { Banner, faceStyle, Header, Layout, TransferCardList, View } from '../../components';
 import { contentWidth } from '../../stores/metrics';
 import { light } from '../../stores/palette';
@@ -137,8 +133,7 @@ const screenOptions = {
 /** One league: its table, matches by week, player rankings, news and transfers. */
 export function LeagueDetail() {
   const { t } = useTranslate();
-  const route = useRoute<RouteProp<LeaguesStackParamList, 'LeagueDetail'>>();
-  const league = asDoc(route.params?.league);
+  const league = asDoc(useScreenParams('LeagueDetail').league);
   const id = league.id;
   const usable = typeof id === 'string' || typeof id === 'number';
   // A failed load keeps the placeholders; no retry until the screen is opened again.

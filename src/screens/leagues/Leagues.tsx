@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '../../components/Icon';
 import React, { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
-import { useAppNavigation, type LeagueParam, useScreenTitle } from '../../app/navigation';
+import { useAppNavigation, type LeagueParam, useScreenTitle } from '../../navigation';
 import {
   Divider,
   Header,

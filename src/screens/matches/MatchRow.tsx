@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../navigation';
 import { Text, TouchableOpacity, View } from '../../components/primitives';
 import { RemoteImage } from '../../components/RemoteImage';
 import { defaultTeamImage, getTeamLogo } from '../../components/format';

@@ -1,11 +1,11 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import React, { useCallback, useMemo, useState } from 'react';
 
-import { useScreenTitle } from '../../app/navigation';
+import { useScreenTitle } from '../../navigation';
 import { faceStyle } from '../../components/typography/faces';
 import { Layout } from '../../components/primitives';
 import { Banner } from '../../components/Banner';
-import type { MatchesTopTabParamList } from '../../app/navigation/types';
+import type { MatchesTopTabParamList } from '../../navigation/types';
 import { contentWidth } from '../../stores/metrics';
 import { light } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { useScreenTitle } from '../../app/navigation';
+import { useScreenTitle } from '../../navigation';
 import { Banner, Header, Layout, Text, View } from '../../components';
 import { useTranslate } from '../../stores/TranslateContext';
 

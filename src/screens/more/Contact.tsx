@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { APP_NAME } from '../../app/appName';
-import { useScreenTitle } from '../../app/navigation';
+import { useScreenTitle } from '../../navigation';
 import { Banner, Header, Layout, RemoteImage, Text, View } from '../../components';
 import { CONTACT_EMAIL } from '../../config';
 import { useTranslate } from '../../stores/TranslateContext';

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '../../components/Icon';
 import React from 'react';
 
-import { useScreenTitle } from '../../app/navigation';
+import { useScreenTitle } from '../../navigation';
 import {
   Banner,
   Divider,

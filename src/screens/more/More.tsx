@@ -1,7 +1,7 @@
 import React from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { useAppNavigation, useScreenTitle } from '../../app/navigation';
+import { useAppNavigation, useScreenTitle } from '../../navigation';
 import {
   Banner,
   Header,

@@ -12,7 +12,7 @@ import React, {
 } from 'react';
 
 import { getLatestNews, getNewsByLeague } from '../../api';
-import { useScreenTitle } from '../../app/navigation';
+import { useScreenTitle } from '../../navigation';
 import { Banner, faceStyle, Header, Layout, View } from '../../components';
 import { createLoader, type Loader } from '../../data/loader';
 import { contentWidth } from '../../stores/metrics';

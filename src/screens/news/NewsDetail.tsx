@@ -1,9 +1,7 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useScreenTitle } from '../../app/navigation';
-import type { NewsStackParamList } from '../../app/navigation/types';
+import { useScreenParams, useScreenTitle } from '../../navigation';
 import {
   Banner,
   Header,
@@ -44,8 +42,7 @@ export function NewsDetailSkeleton() {
 /** One article: picture, headline, lead and body, as the server wrote them. */
 export function NewsDetail() {
   const { t } = useTranslate();
-  const route = useRoute<RouteProp<NewsStackParamList, 'NewsDetail'>>();
-  const newsId = route.params?.newsId;
+  const newsId = useScreenParams('NewsDetail').newsId;
   const usable = typeof newsId === 'string' || typeof newsId === 'number';
   // A failed request keeps the placeholder.
   const load = useLoad(() => getNewsDetail(newsId as string | number), {

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../navigation';
 import { Divider, getTeamLogo, RemoteImage, Text, TouchableOpacity, View } from '../../components';
 import { MaterialCommunityIcons } from '../../components/Icon';
 import { idOf, recordsOf, textOf, uriOf, type JsonRecord } from '../../components/values';

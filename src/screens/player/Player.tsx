@@ -1,7 +1,7 @@
-import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
 
 import { getPlayerDetail, getPlayerInjuryDetail } from '../../api';
+import { useScreenParams } from '../../navigation';
 import { useRowWindow, type RowWindow } from '../../components';
 import { EntityScreen } from '../../components/EntityScreen';
 import { idOf, textOf } from '../../components/values';
@@ -20,8 +20,7 @@ const REQUESTS = [getPlayerDetail, getPlayerInjuryDetail];
 
 /** The page of one footballer: header, then profile, career and injuries. */
 export function Player() {
-  const route = useRoute();
-  const params = (route.params ?? {}) as { playerId?: unknown };
+  const params = useScreenParams('Player');
   const playerId = idOf(params.playerId);
   const {
     loading,

@@ -1,7 +1,7 @@
-import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useMemo } from 'react';
 
 import { getTeamDetail, getTeamTransferDetail } from '../../api';
+import { useScreenParams } from '../../navigation';
 import { EntityScreen } from '../../components/EntityScreen';
 import { Standings } from '../../components/Standings';
 import { idOf, uriOf } from '../../components/values';
@@ -19,8 +19,7 @@ const REQUESTS = [getTeamDetail, getTeamTransferDetail];
 
 /** The team page: next and last matches, squad, table and transfers. */
 export function Team() {
-  const route = useRoute();
-  const params = (route.params ?? {}) as { teamId?: unknown };
+  const params = useScreenParams('Team');
   const teamId = idOf(params.teamId);
   const {
     loading,

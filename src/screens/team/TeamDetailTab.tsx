@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../navigation';
 import {
   defaultTeamImage,
   formatDateShortFormat,

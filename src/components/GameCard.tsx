@@ -7,7 +7,7 @@ import { Flag } from './Flag';
 import { defaultTeamImage, formatDate, getLocalTimeFromDate, getTeamLogo } from './format';
 import { RemoteImage } from './RemoteImage';
 import { Text, TouchableOpacity, View } from './primitives';
-import { idOf, textOf } from './values';
+import { idOf, textOf } from '../data/values';
 
 type Obj = Record<string, unknown>;
 

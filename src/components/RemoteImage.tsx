@@ -4,7 +4,7 @@ import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
 import { pictureProps } from './accessibility';
 import { Picture } from './Picture';
-import { uriOf } from './values';
+import { uriOf } from '../data/values';
 
 export interface RemoteImageProps {
   /**

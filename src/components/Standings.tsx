@@ -10,7 +10,7 @@ import { Divider, ScrollView, Text, TouchableOpacity, View } from './primitives'
 import { RemoteImage } from './RemoteImage';
 import { useRowWindow } from './rowWindow';
 import { TabItem, TabList } from './TabBar';
-import { asRecord, idOf, textOf, uriOf } from './values';
+import { asRecord, idOf, textOf, uriOf } from '../data/values';
 
 export const StandingsViews = [
   { labelKey: 'overall', value: 'total' },

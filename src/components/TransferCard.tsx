@@ -8,7 +8,7 @@ import { useTranslate } from '../stores/TranslateContext';
 import { defaultPlayerImage, defaultTeamImage } from './format';
 import { Divider, Text, TouchableOpacity, View } from './primitives';
 import { RemoteImage } from './RemoteImage';
-import { asRecord, idOf, textOf, uriOf } from './values';
+import { asRecord, idOf, textOf, uriOf } from '../data/values';
 
 type TransferRecord = Record<string, unknown>;
 

@@ -3,7 +3,7 @@
  * used as received; these helpers only pick the parts the lists draw and never
  * throw, whatever shape the document has.
  */
-import { idOf, isRecord } from '../components/values';
+import { idOf, isRecord } from './values';
 
 /** One match as the feeds carry it. Fields are read by name and may be absent. */
 export type GameRecord = {

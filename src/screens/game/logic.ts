@@ -5,7 +5,7 @@
  */
 import type { TranslationKey } from '../../stores/languages';
 import type { ColorName } from '../../stores/palette';
-import { asList, asRecord, idOf, textOf, type JsonRecord } from '../../components/values';
+import { asList, asRecord, idOf, textOf, type JsonRecord } from '../../data/values';
 
 export const HOME_TEAM = 'homeTeam';
 export const AWAY_TEAM = 'awayTeam';

@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import { Banner, MatchListSkeleton, Text, TouchableOpacity, View } from '../../components';
 import { useTranslate } from '../../stores/TranslateContext';
-import { MatchRow } from '../matches/MatchRow';
-import { asDoc, keyPart } from '../../components/values';
+import { MatchRow } from '../../components/MatchRow';
+import { asDoc, keyPart } from '../../data/values';
 import type { LeagueBodyProps } from './LeagueTableBody';
 import {
   chipOffset,

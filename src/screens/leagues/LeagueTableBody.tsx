@@ -18,7 +18,7 @@ import {
   type StandingsView,
 } from '../../components';
 import { useTranslate } from '../../stores/TranslateContext';
-import { asDoc, asList, keyPart, type JsonRecord as Doc } from '../../components/values';
+import { asDoc, asList, keyPart, type JsonRecord as Doc } from '../../data/values';
 
 export interface LeagueBodyProps {
   leagueDetail: Doc;

@@ -16,7 +16,7 @@ import {
   useRowWindow,
   View,
 } from '../../components';
-import { asDoc, asList, idOf, textOf, uriOf } from '../../components/values';
+import { asDoc, asList, idOf, textOf, uriOf } from '../../data/values';
 import { IMAGE_CDN_URL } from '../../config';
 import { light } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';

@@ -23,7 +23,7 @@ import type { TranslationKey } from '../../stores/languages';
 import { isTablet } from '../../stores/metrics';
 import { light } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
-import { asDoc, asList, idOf, textOf } from '../../components/values';
+import { asDoc, asList, idOf, textOf } from '../../data/values';
 
 export const PlayerStatsCategories: readonly {
   value: 'topScorers' | 'assists' | 'redCards' | 'yellowCards';

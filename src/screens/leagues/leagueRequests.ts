@@ -7,7 +7,7 @@ import {
   isEmptyBody,
   type Identifier,
 } from '../../api';
-import { asDoc, asList, type JsonRecord } from '../../components/values';
+import { asDoc, asList, type JsonRecord } from '../../data/values';
 
 /**
  * The requests behind the league browser and the league page; each screen loads its one

@@ -1,4 +1,4 @@
-import { asDoc, asList } from '../../components/values';
+import { asDoc, asList } from '../../data/values';
 
 /** Width of one week chip; the chip row scrolls by this much per position. */
 export const WEEK_CHIP_WIDTH = 90;

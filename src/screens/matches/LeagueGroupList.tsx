@@ -8,7 +8,7 @@ import { isIdentifier, type LeagueEntry } from '../../data/feed';
 import { light } from '../../stores/palette';
 import { flattenGroups, useGroupState, type ListItem } from './groupState';
 import { LeagueGroupHeader } from './LeagueGroupHeader';
-import { MatchRow } from './MatchRow';
+import { MatchRow } from '../../components/MatchRow';
 
 export type LeagueGroupListProps = {
   /** The leagues to show, in order; anything that is not an array counts as none. */

@@ -5,10 +5,10 @@ import React from 'react';
 
 import { anyJson, maybe } from '../../test/arbitraries';
 import { renderWithProviders } from '../../test/render';
-import { describeMatchRow } from './matchRowModel';
+import { describeMatchRow } from '../../components/matchRowModel';
 import { leaguesToShow } from '../../data/feed';
 import { LeagueGroupList } from './LeagueGroupList';
-import { MatchRow } from './MatchRow';
+import { MatchRow } from '../../components/MatchRow';
 
 const game = (matchId: number, status: string) => ({
   matchId,

@@ -10,7 +10,7 @@ import { useTranslate } from '../../stores/TranslateContext';
 import { languageList } from '../../stores/languages';
 import { News, NewsTabs } from './News';
 import { NewsDetail } from './NewsDetail';
-import { NewsList } from './NewsList';
+import { NewsList } from '../../components/NewsList';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),

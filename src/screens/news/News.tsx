@@ -19,7 +19,7 @@ import { contentWidth } from '../../stores/metrics';
 import type { TranslationKey } from '../../stores/languages';
 import { light } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
-import { NewsList, NewsListSkeleton } from './NewsList';
+import { NewsList, NewsListSkeleton } from '../../components/NewsList';
 import { renderTopTabBar, topTabScreenLayout } from '../../components/TopTabs';
 
 /** The nine news sections: the latest news, then eight leagues by their API ids. */

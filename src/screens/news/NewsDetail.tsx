@@ -16,7 +16,7 @@ import {
 import { getNewsDetail } from '../../api';
 import { useLoad } from '../../data/useLoad';
 import { useTranslate } from '../../stores/TranslateContext';
-import { textOf } from '../../components/values';
+import { textOf } from '../../data/values';
 
 type Article = Record<string, unknown>;
 

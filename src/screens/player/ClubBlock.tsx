@@ -3,7 +3,7 @@ import React, { memo } from 'react';
 import { useAppNavigation } from '../../navigation';
 import { Divider, getTeamLogo, RemoteImage, Text, TouchableOpacity, View } from '../../components';
 import { MaterialCommunityIcons } from '../../components/Icon';
-import { idOf, recordsOf, textOf, uriOf, type JsonRecord } from '../../components/values';
+import { idOf, recordsOf, textOf, uriOf, type JsonRecord } from '../../data/values';
 import type { TranslationKey } from '../../stores/languages';
 import { resolveColor } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { Flag, Text, View } from '../../components';
-import { textOf } from '../../components/values';
+import { textOf } from '../../data/values';
 import { useTranslate } from '../../stores/TranslateContext';
 import type { PlayerRecord } from './playerModel';
 

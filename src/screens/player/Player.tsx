@@ -4,7 +4,7 @@ import { getPlayerDetail, getPlayerInjuryDetail } from '../../api';
 import { useScreenParams } from '../../navigation';
 import { useRowWindow, type RowWindow } from '../../components';
 import { EntityScreen } from '../../components/EntityScreen';
-import { idOf, textOf } from '../../components/values';
+import { idOf, textOf } from '../../data/values';
 import { useDocumentsOf } from '../../data/useLoad';
 import { CareerTab } from './CareerTab';
 import { InjuriesTab } from './InjuriesTab';

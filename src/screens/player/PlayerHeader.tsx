@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { defaultPlayerImage, RemoteImage, Text, View } from '../../components';
-import { textOf, uriOf } from '../../components/values';
+import { textOf, uriOf } from '../../data/values';
 import { useTranslate } from '../../stores/TranslateContext';
 import { headerLines, type PlayerRecord } from './playerModel';
 

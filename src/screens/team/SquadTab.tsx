@@ -12,7 +12,7 @@ import {
   useRowWindow,
   View,
 } from '../../components';
-import { idOf, textOf, uriOf, type JsonRecord } from '../../components/values';
+import { idOf, textOf, uriOf, type JsonRecord } from '../../data/values';
 import { SectionLabel } from './SectionLabel';
 import { squadGroups } from './teamModel';
 

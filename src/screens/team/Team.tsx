@@ -4,7 +4,7 @@ import { getTeamDetail, getTeamTransferDetail } from '../../api';
 import { useScreenParams } from '../../navigation';
 import { EntityScreen } from '../../components/EntityScreen';
 import { Standings } from '../../components/Standings';
-import { idOf, uriOf } from '../../components/values';
+import { idOf, uriOf } from '../../data/values';
 import { useDocumentsOf } from '../../data/useLoad';
 import { SquadTab } from './SquadTab';
 import { TeamDetailTab } from './TeamDetailTab';

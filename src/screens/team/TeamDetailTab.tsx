@@ -14,7 +14,7 @@ import {
   View,
 } from '../../components';
 import { GameCard } from '../../components/GameCard';
-import { idOf, textOf, uriOf, type JsonRecord } from '../../components/values';
+import { idOf, textOf, uriOf, type JsonRecord } from '../../data/values';
 import { useTranslate } from '../../stores/TranslateContext';
 import { SectionLabel } from './SectionLabel';
 

@@ -3,7 +3,7 @@ import { FlatList, type ListRenderItemInfo } from 'react-native';
 
 import { View } from '../../components';
 import { TransferCard } from '../../components/TransferCard';
-import { textOf, type JsonRecord } from '../../components/values';
+import { textOf, type JsonRecord } from '../../data/values';
 import { resolveColor } from '../../stores/palette';
 
 const TransferGap = () => <View style={{ height: 5 }} />;

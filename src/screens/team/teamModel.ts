@@ -1,5 +1,5 @@
 import { groupByKey } from '../../components/format';
-import { isRecord, recordsOf, textOf, type JsonRecord } from '../../components/values';
+import { isRecord, recordsOf, textOf, type JsonRecord } from '../../data/values';
 import type { TranslationKey } from '../../stores/languages';
 
 /** Tab list of the team page; value and index are both the page number. */

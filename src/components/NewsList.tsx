@@ -1,16 +1,11 @@
 import React, { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
-import { useAppNavigation } from '../../navigation';
-import {
-  RemoteImage,
-  SkeletonBlock,
-  SkeletonGroup,
-  Text,
-  TouchableOpacity,
-  View,
-} from '../../components';
-import { asRecord, idOf, textOf } from '../../components/values';
+import { useAppNavigation } from '../navigation';
+import { Text, TouchableOpacity, View } from './primitives';
+import { RemoteImage } from './RemoteImage';
+import { SkeletonBlock, SkeletonGroup } from './Skeleton';
+import { asRecord, idOf, textOf } from '../data/values';
 
 type Item = Record<string, unknown>;
 

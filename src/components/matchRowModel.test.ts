@@ -1,4 +1,4 @@
-import { withTimeZone } from '../../test/timezone';
+import { withTimeZone } from '../test/timezone';
 import { describeMatchRow } from './matchRowModel';
 
 const base = {

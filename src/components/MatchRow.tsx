@@ -1,15 +1,15 @@
 import React, { memo, useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useAppNavigation } from '../../navigation';
-import { Text, TouchableOpacity, View } from '../../components/primitives';
-import { RemoteImage } from '../../components/RemoteImage';
-import { defaultTeamImage, getTeamLogo } from '../../components/format';
-import { isIdentifier, type GameRecord } from '../../data/feed';
-import { useTranslate } from '../../stores/TranslateContext';
+import { useAppNavigation } from '../navigation';
+import { Text, TouchableOpacity, View } from './primitives';
+import { RemoteImage } from './RemoteImage';
+import { defaultTeamImage, getTeamLogo } from './format';
+import { isIdentifier, type GameRecord } from '../data/feed';
+import { useTranslate } from '../stores/TranslateContext';
 import { describeMatchRow } from './matchRowModel';
 import { sameRecord } from './sameRecord';
-import { textOf } from '../../components/values';
+import { textOf } from '../data/values';
 
 export type MatchRowProps = {
   /** The game record to draw; an absent record draws as one with no fields. */

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { light } from '../../stores/palette';
-import { renderWithProviders } from '../../test/render';
+import { light } from '../stores/palette';
+import { renderWithProviders } from '../test/render';
 import { MatchRow } from './MatchRow';
 
 const game = {

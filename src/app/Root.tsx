@@ -1,7 +1,7 @@
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppBoundary } from '../components/ScreenBoundary';
+import { AppBoundary } from './ScreenBoundary';
 import { App } from './App';
 import { AppProviders } from './AppProviders';
 import { startBoot } from './boot/startBoot';

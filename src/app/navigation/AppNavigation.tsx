@@ -9,7 +9,7 @@ import { Picture } from '../../components/Picture';
 import React, { useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScreenBoundary, type ScreenBoundaryProps } from '../../components/ScreenBoundary';
+import { ScreenBoundary, type ScreenBoundaryProps } from '../ScreenBoundary';
 import { Matches } from '../../screens/matches/Matches';
 import { faceStyle } from '../../components/typography/faces';
 import { pictureProps, spaceClicksWithinProps } from '../../components/accessibility';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Text } from '../../components/primitives';
-import { RenderBoundary } from '../../components/ScreenBoundary';
+import { RenderBoundary } from '../ScreenBoundary';
 import { renderScreen } from '../../test/render';
 import { About, lazyScreen } from './lazyScreens';
 

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderWithProviders } from '../test/render';
-import { Text } from './primitives';
+import { Text } from '../components/primitives';
 import { AppBoundary } from './ScreenBoundary';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -13,8 +13,8 @@ import React, { Component, useCallback, useEffect, useState, type ReactNode } fr
 
 import { useLiveUpdate } from '../api/useLiveUpdate';
 import { useTranslate } from '../stores/TranslateContext';
-import { Header } from './Header';
-import { Layout, Text, View } from './primitives';
+import { Header } from '../components/Header';
+import { Layout, Text, View } from '../components/primitives';
 
 interface RenderBoundaryProps {
   /** Drawn instead of the children once they have thrown. */

@@ -9,7 +9,7 @@ import {
   DEFAULT_NOTIFICATION_CHANNEL_ID,
   type Settings,
 } from './app.config';
-import { APP_NAME } from './src/app/appName';
+import { APP_NAME } from './src/config';
 import { DEFAULT_CHANNEL_ID } from './src/platform/messaging/types';
 
 let folder: string;

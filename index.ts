@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import Root from './src/app/Root';
-import { APP_NAME } from './src/app/appName';
+import { APP_NAME } from './src/config';
 import { startEntry } from './src/app/entry';
 
 startEntry({

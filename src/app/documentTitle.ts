@@ -1,4 +1,4 @@
-import { APP_NAME } from './appName';
+import { APP_NAME } from '../config';
 
 /** The browser tab's title for a screen title: "Alderton - Brimfield · Kickora", or the name alone. */
 export function documentTitle(title: unknown): string {

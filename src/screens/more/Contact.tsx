@@ -1,9 +1,8 @@
 import React from 'react';
 
-import { APP_NAME } from '../../app/appName';
 import { useScreenTitle } from '../../navigation';
 import { Banner, Header, Layout, RemoteImage, Text, View } from '../../components';
-import { CONTACT_EMAIL } from '../../config';
+import { APP_NAME, CONTACT_EMAIL } from '../../config';
 import { useTranslate } from '../../stores/TranslateContext';
 import { MorePictures } from './pictures';
 

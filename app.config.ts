@@ -2,11 +2,6 @@ import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
-
-import trackingTexts from './src/asset/locales/tracking.json';
-// What the iOS build declares to the App Store (docs/store-privacy.md explains each entry):
-// the privacy manifest, and Google's SKAdNetwork list for AdMob and its buyers.
-import iosPrivacy from './src/asset/privacy/ios.json';
 import {
   AndroidConfig,
   withAndroidColors,
@@ -15,6 +10,11 @@ import {
   withDangerousMod,
   type ConfigPlugin,
 } from 'expo/config-plugins';
+
+import trackingTexts from './src/asset/locales/tracking.json';
+// What the iOS build declares to the App Store (docs/store-privacy.md explains each entry):
+// the privacy manifest, and Google's SKAdNetwork list for AdMob and its buyers.
+import iosPrivacy from './src/asset/privacy/ios.json';
 
 /** The build's settings: the process environment, or a table of them in tests. */
 export type Settings = Record<string, string | undefined>;

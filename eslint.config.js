@@ -21,7 +21,6 @@ const onlyApiTalksHttp = {
 
 const noFetch = ['error', { name: 'fetch', message: 'Only src/api talks HTTP.' }];
 
-
 /**
  * The layers of src/, lowest first: a module may import its own layer and the ones below
  * it, never one above. Pictures (src/asset), the shims and the settings (src/config.ts)

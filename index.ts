@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
+import { startEntry } from './src/app/entry';
 import Root from './src/app/Root';
 import { APP_NAME } from './src/config';
-import { startEntry } from './src/app/entry';
 
 startEntry({
   register() {

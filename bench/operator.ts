@@ -6,8 +6,9 @@
  *   npm run bench:operator
  */
 import { performance } from 'node:perf_hooks';
-import { globMatch } from '../server/faults';
+
 import { startOperator } from '../server';
+import { globMatch } from '../server/faults';
 import { request } from '../server/testClient';
 import { summarize } from './lib/stats';
 

@@ -29,14 +29,15 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { exportWeb, freePort, operatorSettings } from '../tools/web/webBuild';
 import { startOperator, type Operator } from '../server';
 import { analyseBundle, type BundleReport } from './lib/bundle';
 import { probeScript } from './lib/probe';
 import { startSwitch, type Switch } from './lib/proxy';
 import { ratios, summarize, type Summary } from './lib/stats';
+import { exportWeb, freePort, operatorSettings } from '../tools/web/webBuild';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(__dirname, 'out');

@@ -11,13 +11,14 @@
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { chromium } from 'playwright-core';
 
-import { exportWeb, freePort, operatorSettings } from '../tools/web/webBuild';
 import { startOperator } from '../server';
 import { flattenMap, packageOf } from './lib/bundle';
 import { probeScript } from './lib/probe';
 import { startSwitch } from './lib/proxy';
+import { exportWeb, freePort, operatorSettings } from '../tools/web/webBuild';
 
 const VIEWPORT = { width: 420, height: 860 };
 

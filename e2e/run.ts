@@ -11,11 +11,12 @@
  */
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { chromium, type Browser } from 'playwright-core';
 
-import { exportWeb, freePort, operatorSettings } from '../tools/web/webBuild';
 import { startOperator } from '../server';
 import type { Flow, FlowContext } from './types';
+import { exportWeb, freePort, operatorSettings } from '../tools/web/webBuild';
 
 const ROOT = path.resolve(__dirname, '..');
 // Builds live inside dist/, which git and ESLint already ignore; one per port,

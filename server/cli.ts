@@ -5,6 +5,7 @@
  *   [--cache-mb N]
  */
 import path from 'node:path';
+
 import { startOperator } from './index';
 import type { OperatorOptions } from './index';
 

@@ -2,6 +2,7 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { startOperator } from './index';
 import type { Operator } from './index';
 import { post, request, sdkListener, waitFor } from './testClient';

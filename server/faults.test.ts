@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import * as fc from 'fast-check';
+
 import { globMatch } from './faults';
 
 const long = `/api/${'a'.repeat(5000)}`;

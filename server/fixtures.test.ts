@@ -1,8 +1,7 @@
 /** @jest-environment node */
 import { mkdirSync, mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { startOperator } from './index';
-import type { Operator } from './index';
+
 import {
   MAX_FIXTURE_DEPTH,
   MAX_FIXTURE_DIR_BYTES,
@@ -10,6 +9,8 @@ import {
   MAX_FIXTURE_FOLDERS,
   nestsDeeperThan,
 } from './fixtures';
+import { startOperator } from './index';
+import type { Operator } from './index';
 import { post, request } from './testClient';
 
 type Doc = Record<string, any>;

@@ -7,6 +7,7 @@ import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
+
 import { HttpError, sendJson } from './http';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;

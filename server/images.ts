@@ -2,9 +2,9 @@
  * The image host: every picture is drawn on first request and kept in a
  * bounded cache, so a long run holds at most a few hundred pictures.
  */
+import type { Documents } from './docs';
 import { drawCrest, drawFlag, drawNewsPicture, drawPortrait } from './png';
 import { Lru, cached } from './prng';
-import type { Documents } from './docs';
 import type { World } from './world';
 
 export class ImageHost {

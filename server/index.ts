@@ -6,6 +6,7 @@
  * server/README.md for where each request goes.
  */
 import type { IncomingMessage } from 'node:http';
+
 import { allowedOrigins } from './access';
 import { ByteCache } from './byteCache';
 import { inProcessControl } from './controls/inProcess';

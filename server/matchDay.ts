@@ -4,6 +4,7 @@
  * something the apps show has changed.
  */
 import type { IncomingMessage } from 'node:http';
+
 import { SignalServer } from './rtdb';
 import type { OperatorOptions, OperatorState } from './types';
 import { MATCH_LENGTH, MINUTE, type World } from './world';

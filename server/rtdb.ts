@@ -3,8 +3,9 @@
  * over the database wire protocol so the real firebase/database client can
  * connect to it with connectDatabaseEmulator. Read only: writes are refused.
  */
-import type { IncomingMessage } from 'node:http';
 import { randomBytes } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+
 import { WebSocketServer } from 'ws';
 import type { RawData, WebSocket } from 'ws';
 

@@ -2,6 +2,7 @@
 import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { parseArgs } from './cli';
 import { startOperator } from './index';
 import { request } from './testClient';

@@ -9,6 +9,7 @@ import {
   ref,
 } from 'firebase/database';
 import WebSocket from 'ws';
+
 import { startOperator } from './index';
 import type { Operator } from './index';
 

@@ -9,6 +9,7 @@
 import http from 'node:http';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
+
 import { startOperator } from './index';
 import type { Operator } from './index';
 import { MAX_CONNECTIONS, MAX_LISTENS_PER_CONNECTION } from './rtdb';

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { startOperator } from './index';
 import type { Operator } from './index';
 import { MAX_FRAME_BYTES, MAX_LISTENS_PER_CONNECTION, SignalServer, nestsDeeperThan } from './rtdb';

@@ -1,5 +1,6 @@
 /** A small HTTP client for the operator's tests (node:http, no retries). */
 import http from 'node:http';
+
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectDatabaseEmulator, getDatabase, goOffline, onValue, ref } from 'firebase/database';
 import WebSocket from 'ws';

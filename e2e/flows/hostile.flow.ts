@@ -10,6 +10,7 @@
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { check, fail, open, settle, waitForTabs } from '../helpers';

@@ -3,6 +3,7 @@
  * page that got past the guard still could not read them.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { HttpError, JSON_TYPE, jsonBody, numericId } from '../http';
 import type { OperatorParts } from '../parts';
 import { controlRefusal } from './guard';

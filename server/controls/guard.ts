@@ -4,6 +4,7 @@
  * cannot send without a preflight the controls never grant.
  */
 import type { IncomingMessage } from 'node:http';
+
 import { isLoopbackHost } from '../access';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);

@@ -3,6 +3,7 @@
  * (or the lack of one); a delay holds the request and then lets it be served as usual.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import type { FaultSpec } from '../faults';
 import { JSON_TYPE, segmentsOf, send, sendJson } from '../http';
 import { dataResponse, type DataHosts } from './data';

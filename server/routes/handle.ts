@@ -4,6 +4,7 @@
  * build, whose page answers every other address.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { handleControl } from '../controls/commands';
 import { CORS, segmentsOf, send, sendJson } from '../http';
 import type { OperatorParts } from '../parts';

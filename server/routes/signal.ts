@@ -4,6 +4,7 @@
  */
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
+
 import { originAllowed } from '../access';
 import type { OperatorParts } from '../parts';
 

@@ -6,8 +6,8 @@
  * as much as `/match/123`, and nothing outside the list (a climb out with `..`, an
  * encoded slash, a symbolic link in the build) can ever be read.
  */
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { promises as fs, readdirSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
 const TYPES: Record<string, string> = {

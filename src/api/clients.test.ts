@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import http from 'node:http';
 
-import * as appClients from './clients';
 import { MAX_BODY_BYTES } from '../config';
+import * as appClients from './clients';
 import {
   createClients,
   HttpError,

@@ -10,9 +10,6 @@
  * All of them are created once and live for the whole process; they hold no state of their own
  * (no cache, no retry, no authorisation header).
  */
-import { API_ENDPOINT, CACHE_API_ENDPOINT, MAX_BODY_BYTES } from '../config';
-import { CHECKED_CLIENT_HEADERS, PLAIN_CLIENT_HEADERS } from '../app/boot/bootRequests';
-import { withPageResponses } from '../app/boot/pageRequests';
 import {
   httpGet,
   lowerCaseHeaders,
@@ -20,6 +17,9 @@ import {
   type HttpResponse,
   type Transport,
 } from './http';
+import { CHECKED_CLIENT_HEADERS, PLAIN_CLIENT_HEADERS } from '../app/boot/bootRequests';
+import { withPageResponses } from '../app/boot/pageRequests';
+import { API_ENDPOINT, CACHE_API_ENDPOINT, MAX_BODY_BYTES } from '../config';
 
 export { HttpError, type HttpErrorCode, type HttpResponse, type Transport } from './http';
 

@@ -11,8 +11,8 @@
  * Identifiers come from server documents, so each one is encoded as a single path segment:
  * an id such as "a/b" or "1?x=2" can never change which path is requested.
  */
-import { leagueDocumentPath, TODAY_FEED_PATH } from '../app/boot/bootRequests';
 import { apiClient, cacheApiClient, instance, instanceCache, type HttpClient } from './clients';
+import { leagueDocumentPath, TODAY_FEED_PATH } from '../app/boot/bootRequests';
 
 export const MatchDayType = {
   TODAY: 'today',

@@ -1,15 +1,16 @@
 /** @jest-environment node */
-import { deleteApp, getApps } from 'firebase/app';
 import type { AddressInfo } from 'node:net';
+
+import { deleteApp, getApps } from 'firebase/app';
 import { WebSocketServer, type WebSocket } from 'ws';
 
-import { ensureDefaultApp, getSignalDatabase } from '../platform/firebase';
+import { createLiveUpdateService, listenLiveUpdate, prepareLiveUpdate } from './liveUpdate';
 import {
   firstScreenDrawn,
   holdUntilFirstScreen,
   resetFirstScreenForTests,
 } from '../app/boot/firstScreenGate';
-import { createLiveUpdateService, listenLiveUpdate, prepareLiveUpdate } from './liveUpdate';
+import { ensureDefaultApp, getSignalDatabase } from '../platform/firebase';
 
 // Jest has no loader for import(): the real SDK, required directly.
 jest.mock('../platform/firebase/sdkModule', () => ({

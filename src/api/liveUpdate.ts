@@ -1,5 +1,5 @@
-import { getSignalDatabase } from '../platform/firebase';
 import { onceFirstScreen } from '../app/boot/firstScreenGate';
+import { getSignalDatabase } from '../platform/firebase';
 
 /** The node the operator rewrites whenever new data is published. */
 export const LAST_UPDATED_PATH = '/last-updated';

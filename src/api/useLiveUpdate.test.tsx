@@ -1,13 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
+import { useLiveUpdate, type UseLiveUpdateOptions } from './useLiveUpdate';
 import {
   activeSubscriptions,
   fireSignal,
   listenerCount,
   resetFakeSignal,
 } from '../test/fakeSignal';
-import { useLiveUpdate, type UseLiveUpdateOptions } from './useLiveUpdate';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('./liveUpdate', () => require('../test/fakeSignal').fakeLiveUpdateModule());

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { App } from './App';
+import type { StartupPlatform } from './startup';
 import { ApiContext } from '../stores/ApiContext';
 import { languageList } from '../stores/languages';
-import { textTables } from '../test/textTables';
 import { ThemeProvider } from '../stores/ThemeContext';
 import { TokenContext } from '../stores/TokenContext';
 import { TranslateContext } from '../stores/TranslateContext';
-import { App } from './App';
-import type { StartupPlatform } from './startup';
+import { textTables } from '../test/textTables';
 import { preloadAllScreens } from './navigation/lazyScreens';
 
 /* eslint-disable @typescript-eslint/no-require-imports */

@@ -8,6 +8,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 
 import { firstScreenDrawn } from './boot/firstScreenGate';
+import { ContentColumn } from './ContentColumn';
+import { formatDocumentTitle } from './documentTitle';
+import { PrivacyNotice } from './PrivacyNotice';
+import { createScreenViewTracker, type ScreenViewReporter } from './screenViews';
+import { StartScreen } from './StartScreen';
+import { defaultStartupPlatform, runStartup, type StartupPlatform } from './startup';
 import { faceStyle } from '../components/typography/faces';
 import { keepSplashVisible } from '../platform/splash';
 import { LightStatusBar } from '../platform/status-bar';
@@ -15,15 +21,9 @@ import { useApi } from '../stores/ApiContext';
 import { light } from '../stores/palette';
 import { useToken } from '../stores/TokenContext';
 import { useTranslate } from '../stores/TranslateContext';
-import { ContentColumn } from './ContentColumn';
-import { PrivacyNotice } from './PrivacyNotice';
-import { formatDocumentTitle } from './documentTitle';
 import { AppNavigation } from './navigation/AppNavigation';
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from '../navigation/types';
-import { createScreenViewTracker, type ScreenViewReporter } from './screenViews';
-import { StartScreen } from './StartScreen';
-import { defaultStartupPlatform, runStartup, type StartupPlatform } from './startup';
 
 // The launch screen stays up until start-up has finished.
 keepSplashVisible();

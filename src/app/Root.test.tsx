@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { startBootFeed } from './boot/bootFeed';
+import Root from './Root';
 import { prepareLiveUpdate } from '../api/liveUpdate';
 import { ensureDefaultApp } from '../platform/firebase';
-import Root from './Root';
 
 jest.mock('../platform/firebase', () => ({ ensureDefaultApp: jest.fn() }));
 jest.mock('../api/liveUpdate', () => ({ prepareLiveUpdate: jest.fn() }));

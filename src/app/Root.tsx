@@ -1,11 +1,11 @@
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppBoundary } from './ScreenBoundary';
 import { App } from './App';
 import { AppProviders } from './AppProviders';
 import { startBoot } from './boot/startBoot';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
+import { AppBoundary } from './ScreenBoundary';
 
 // Once per process, before anything is drawn.
 startBoot();

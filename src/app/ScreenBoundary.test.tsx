@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderWithProviders } from '../test/render';
-import { Text } from '../components/primitives';
 import { AppBoundary } from './ScreenBoundary';
+import { Text } from '../components/primitives';
+import { renderWithProviders } from '../test/render';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../api/liveUpdate', () => require('../test/fakeSignal').fakeLiveUpdateModule());

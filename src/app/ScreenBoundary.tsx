@@ -12,9 +12,9 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import React, { Component, useCallback, useEffect, useState, type ReactNode } from 'react';
 
 import { useLiveUpdate } from '../api/useLiveUpdate';
-import { useTranslate } from '../stores/TranslateContext';
 import { Header } from '../components/Header';
 import { Layout, Text, View } from '../components/primitives';
+import { useTranslate } from '../stores/TranslateContext';
 
 interface RenderBoundaryProps {
   /** Drawn instead of the children once they have thrown. */

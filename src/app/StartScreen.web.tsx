@@ -1,7 +1,7 @@
-import { Picture } from '../components/Picture';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { Picture } from '../components/Picture';
 import { View } from '../components/primitives';
 import { useTranslate } from '../stores/TranslateContext';
 

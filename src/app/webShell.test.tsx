@@ -2,10 +2,10 @@ import { screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Text } from '../components';
-import { COLUMN_MAX_WIDTH, PAGE_BACKGROUND } from '../stores/column';
-import { renderWithProviders } from '../test/render';
 import { ContentColumn } from './ContentColumn.web';
 import { SPLASH_PICTURE_WIDTH, StartScreen } from './StartScreen.web';
+import { COLUMN_MAX_WIDTH, PAGE_BACKGROUND } from '../stores/column';
+import { renderWithProviders } from '../test/render';
 
 // The browser's side of the app shell, imported by name (jest resolves the phones' files).
 describe('web shell', () => {

@@ -2,9 +2,9 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { config } from '../config';
+import { View, type ViewProps } from './primitives';
 import { BannerAd, bannersShown } from '../platform/ads';
 import { useConsent } from '../stores/consent';
-import { View, type ViewProps } from './primitives';
 
 /** The unit of this platform: the iOS key on iOS, the Android key everywhere else. */
 export function bannerUnitId(os: string = Platform.OS): string {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { formatDocumentTitle } from '../app/documentTitle';
-import { renderWithProviders } from '../test/render';
 import { EntityScreen, type EntityScreenProps } from './EntityScreen';
 import { Text, View } from './primitives';
 import { ROW_PAGE_SIZE, useRowWindow } from './rowWindow';
+import { formatDocumentTitle } from '../app/documentTitle';
+import { renderWithProviders } from '../test/render';
 
 const TABS = [
   { labelKey: 'career', value: 0 },

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { resolveColor } from '../stores/palette';
 import { View } from './primitives';
+import { resolveColor } from '../stores/palette';
 
 export interface FlagProps {
   /** Palette name or colour value. */

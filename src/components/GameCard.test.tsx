@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../test/render';
 import { GameCard } from './GameCard';
+import { renderWithProviders } from '../test/render';
 
 const record = (over: Record<string, unknown> = {}) => ({
   matchId: 77,

@@ -1,13 +1,13 @@
-import { MaterialCommunityIcons } from './Icon';
 import React from 'react';
 
+import { MaterialCommunityIcons } from './Icon';
 import { useAppNavigation } from '../navigation';
-import { resolveColor } from '../stores/palette';
 import { Flag } from './Flag';
 import { defaultTeamImage, formatDate, getLocalTimeFromDate, getTeamLogo } from './format';
-import { RemoteImage } from './RemoteImage';
 import { Text, TouchableOpacity, View } from './primitives';
+import { RemoteImage } from './RemoteImage';
 import { idOf, textOf } from '../data/values';
+import { resolveColor } from '../stores/palette';
 
 type Obj = Record<string, unknown>;
 

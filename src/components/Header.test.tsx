@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderWithProviders } from '../test/render';
 import { Header } from './Header';
+import { renderWithProviders } from '../test/render';
 
 const mockGoBack = jest.fn();
 jest.mock('../navigation/useAppNavigation', () => ({

@@ -1,14 +1,14 @@
-import { MaterialCommunityIcons } from './Icon';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { defaultTeamImage } from './format';
+import { MaterialCommunityIcons } from './Icon';
+import { Text, TouchableOpacity, View } from './primitives';
+import { RemoteImage } from './RemoteImage';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useTheme } from '../stores/ThemeContext';
 import { useTranslate } from '../stores/TranslateContext';
-import { defaultTeamImage } from './format';
-import { Text, TouchableOpacity, View } from './primitives';
-import { RemoteImage } from './RemoteImage';
 
 export interface HeaderProps {
   /** Show the round back button on the left. */

@@ -6,8 +6,8 @@
 import React, { useEffect, useState } from 'react';
 import { Platform, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { isFontLoaded, loadFonts } from '../platform/fonts';
 import { ICON_GLYPHS, type IconName } from './iconGlyphs';
+import { isFontLoaded, loadFonts } from '../platform/fonts';
 
 export type { IconName } from './iconGlyphs';
 

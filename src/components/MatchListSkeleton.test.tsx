@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { MatchListSkeleton } from './MatchListSkeleton';
 import { light } from '../stores/palette';
 import { renderWithProviders } from '../test/render';
-import { MatchListSkeleton } from './MatchListSkeleton';
 
 function flat(style: unknown): Record<string, unknown> {
   if (Array.isArray(style)) return Object.assign({}, ...style.map(flat));

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { SkeletonBlock, SkeletonGroup } from './Skeleton';
 import { View } from './primitives';
+import { SkeletonBlock, SkeletonGroup } from './Skeleton';
 
 /** Rows per placeholder group: the first league shows three rows, the others four. */
 export const MATCH_LIST_SKELETON_ROWS = [3, 4, 4] as const;

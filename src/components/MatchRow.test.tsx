@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { MatchRow } from './MatchRow';
 import { light } from '../stores/palette';
 import { renderWithProviders } from '../test/render';
-import { MatchRow } from './MatchRow';
 
 const game = {
   matchId: 4711,

@@ -2,14 +2,14 @@ import React, { memo, useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppNavigation } from '../navigation';
+import { defaultTeamImage, getTeamLogo } from './format';
+import { describeMatchRow } from './matchRowModel';
 import { Text, TouchableOpacity, View } from './primitives';
 import { RemoteImage } from './RemoteImage';
-import { defaultTeamImage, getTeamLogo } from './format';
-import { isIdentifier, type GameRecord } from '../data/feed';
-import { useTranslate } from '../stores/TranslateContext';
-import { describeMatchRow } from './matchRowModel';
 import { sameRecord } from './sameRecord';
+import { isIdentifier, type GameRecord } from '../data/feed';
 import { textOf } from '../data/values';
+import { useTranslate } from '../stores/TranslateContext';
 
 export type MatchRowProps = {
   /** The game record to draw; an absent record draws as one with no fields. */

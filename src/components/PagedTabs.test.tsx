@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView as RNScrollView, StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../test/render';
 import { PagedTabs, pageForOffset } from './PagedTabs';
 import { Text } from './primitives';
+import { renderWithProviders } from '../test/render';
 
 describe('page at rest', () => {
   test.each([

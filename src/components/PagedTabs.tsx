@@ -9,10 +9,10 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
-import { useLayoutSize, wp } from '../stores/metrics';
-import { useTranslate } from '../stores/TranslateContext';
 import { tabPanelProps } from './accessibility';
 import { TabBar, tabLabel } from './TabBar';
+import { useLayoutSize, wp } from '../stores/metrics';
+import { useTranslate } from '../stores/TranslateContext';
 
 export interface PagedTab {
   labelKey: string;

@@ -1,10 +1,10 @@
-import React from 'react';
-import { Animated, StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Animated, StyleSheet } from 'react-native';
 
-import { SKELETON_COLOR, SKELETON_HIGHLIGHT } from '../stores/palette';
 import { SkeletonBlock, SkeletonGroup } from './Skeleton';
+import { SKELETON_COLOR, SKELETON_HIGHLIGHT } from '../stores/palette';
 
 afterEach(() => jest.restoreAllMocks());
 

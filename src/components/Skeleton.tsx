@@ -7,9 +7,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { SKELETON_COLOR } from '../stores/palette';
 import { View, type ViewProps } from './primitives';
 import { SkeletonSweep } from './SkeletonSweep';
+import { SKELETON_COLOR } from '../stores/palette';
 
 export { SKELETON_SWEEP_MS } from './sweepBand';
 

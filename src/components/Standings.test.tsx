@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../test/render';
 import { Standings } from './Standings';
+import { renderWithProviders } from '../test/render';
 
 const row = (rank: number, teamId: number, goalsScored: number, goalsAgainst: number) => ({
   teamId,

@@ -1,16 +1,16 @@
-import { MaterialCommunityIcons } from './Icon';
 import React, { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { MaterialCommunityIcons } from './Icon';
 import { useAppNavigation } from '../navigation';
-import { resolveColor, type ColorName } from '../stores/palette';
-import { useTranslate } from '../stores/TranslateContext';
 import { Flag } from './Flag';
 import { Divider, ScrollView, Text, TouchableOpacity, View } from './primitives';
 import { RemoteImage } from './RemoteImage';
 import { useRowWindow } from './rowWindow';
 import { TabItem, TabList } from './TabBar';
 import { asRecord, idOf, textOf, uriOf } from '../data/values';
+import { resolveColor, type ColorName } from '../stores/palette';
+import { useTranslate } from '../stores/TranslateContext';
 
 export const StandingsViews = [
   { labelKey: 'overall', value: 'total' },

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { LayoutAnimation, StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../test/render';
 import { Switch, SWITCH_ANIMATION_MS } from './Switch';
+import { renderWithProviders } from '../test/render';
 
 const ON_HEX = '#5DBA36';
 const OFF_HEX = '#5D697D';

@@ -1,9 +1,9 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, LayoutAnimation, Pressable, StyleSheet } from 'react-native';
 
-import { useTheme } from '../stores/ThemeContext';
 import { spaceKeyProps } from './accessibility';
 import { View } from './primitives';
+import { useTheme } from '../stores/ThemeContext';
 import { FONT_BOLD } from './typography/faces';
 
 export const SWITCH_ANIMATION_MS = 250;

@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../test/render';
 import { TabBar, TabItem } from './TabBar';
+import { renderWithProviders } from '../test/render';
 
 const items = [
   { labelKey: 'today', value: 1 },

@@ -1,9 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { Text, TouchableOpacity, View, type ViewProps } from './primitives';
 import { useTheme } from '../stores/ThemeContext';
 import { useTranslate } from '../stores/TranslateContext';
-import { Text, TouchableOpacity, View, type ViewProps } from './primitives';
 
 /** One tab of an in-screen strip; screens may add fields of their own. */
 export interface TabItemData {

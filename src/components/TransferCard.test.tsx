@@ -2,9 +2,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import React from 'react';
 
+import { TransferCard, TransferCardList, transferFee } from './TransferCard';
 import { anyJson, maybe } from '../test/arbitraries';
 import { renderWithProviders } from '../test/render';
-import { TransferCard, TransferCardList, transferFee } from './TransferCard';
 
 const transfer = (overrides: Record<string, unknown> = {}) => ({
   playerId: 501,

@@ -1,14 +1,14 @@
-import { MaterialCommunityIcons } from './Icon';
 import React, { useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo } from 'react-native';
 
+import { MaterialCommunityIcons } from './Icon';
 import { useAppNavigation } from '../navigation';
-import { resolveColor } from '../stores/palette';
-import { useTranslate } from '../stores/TranslateContext';
 import { defaultPlayerImage, defaultTeamImage } from './format';
 import { Divider, Text, TouchableOpacity, View } from './primitives';
 import { RemoteImage } from './RemoteImage';
 import { asRecord, idOf, textOf, uriOf } from '../data/values';
+import { resolveColor } from '../stores/palette';
+import { useTranslate } from '../stores/TranslateContext';
 
 type TransferRecord = Record<string, unknown>;
 

@@ -2,21 +2,21 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
-import { useTranslate } from '../stores/TranslateContext';
-import { renderWithProviders } from '../test/render';
-import { Header } from './Header';
-import { PagedTabs } from './PagedTabs';
-import { RemoteImage } from './RemoteImage';
-import { Standings } from './Standings';
-import { Switch } from './Switch';
-import { TabBar, TabItem, TabList } from './TabBar';
-import { Text, TouchableOpacity } from './primitives';
 import {
   pictureProps,
   spaceClicksWithinProps,
   spaceKeyProps,
   tabPanelProps,
 } from './accessibility';
+import { Header } from './Header';
+import { PagedTabs } from './PagedTabs';
+import { Text, TouchableOpacity } from './primitives';
+import { RemoteImage } from './RemoteImage';
+import { Standings } from './Standings';
+import { Switch } from './Switch';
+import { TabBar, TabItem, TabList } from './TabBar';
+import { useTranslate } from '../stores/TranslateContext';
+import { renderWithProviders } from '../test/render';
 
 jest.mock('../navigation/useAppNavigation', () => ({
   useAppNavigation: () => ({ push: jest.fn(), navigate: jest.fn(), goBack: jest.fn() }),

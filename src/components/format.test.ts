@@ -1,5 +1,4 @@
 import { IMAGE_CDN_URL } from '../config';
-import { withTimeZone } from '../test/timezone';
 import {
   capitalizeFirstLetter,
   defaultPlayerImage,
@@ -14,6 +13,7 @@ import {
   isBoolean,
   uuid,
 } from './format';
+import { withTimeZone } from '../test/timezone';
 
 describe('formatDate / formatDateShortFormat', () => {
   test.each([

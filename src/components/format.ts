@@ -110,8 +110,8 @@ export function getTeamLogo(teamId: unknown): string {
   return `${IMAGE_CDN_URL}/team/${folder}/${encodeURIComponent(String(teamId))}.png`;
 }
 
-const DEFAULT_TEAM_IMAGE: ImageSourcePropType = require('../asset/image/default-team.png');
 const DEFAULT_PLAYER_IMAGE: ImageSourcePropType = require('../asset/image/default-player.png');
+const DEFAULT_TEAM_IMAGE: ImageSourcePropType = require('../asset/image/default-team.png');
 
 /** The built-in neutral team crest, the placeholder of every team logo. */
 export function defaultTeamImage(): ImageSourcePropType {

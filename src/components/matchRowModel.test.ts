@@ -1,5 +1,5 @@
-import { withTimeZone } from '../test/timezone';
 import { describeMatchRow } from './matchRowModel';
+import { withTimeZone } from '../test/timezone';
 
 const base = {
   matchId: 1,

@@ -1,6 +1,6 @@
 import { formatMatchTime, getLocalTimeFromDate } from './format';
-import { asRecord, textOf } from '../data/values';
 import { type GameRecord } from '../data/feed';
+import { asRecord, textOf } from '../data/values';
 
 /** What a match row draws, decided by the record's status alone (and the device's zone). */
 export type MatchRowView = {

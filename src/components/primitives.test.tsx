@@ -1,3 +1,4 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import {
   ScrollView as RNScrollView,
@@ -5,12 +6,8 @@ import {
   Text as RNText,
   View as RNView,
 } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { languageList } from '../stores/languages';
-import { light } from '../stores/palette';
-import { TranslateProvider } from '../stores/TranslateContext';
 import {
   Divider,
   Layout,
@@ -21,6 +18,9 @@ import {
   View,
   type ViewProps,
 } from './primitives';
+import { languageList } from '../stores/languages';
+import { light } from '../stores/palette';
+import { TranslateProvider } from '../stores/TranslateContext';
 import { FONT_SIZE_SCALE } from './typography/scale';
 
 jest.mock('react-native-safe-area-context', () => {

@@ -15,9 +15,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { spaceKeyProps } from './accessibility';
 import { light, resolveColor } from '../stores/palette';
 import { useTranslate } from '../stores/TranslateContext';
-import { spaceKeyProps } from './accessibility';
 import { sharedShorthandStyle } from './kit/classStyles';
 import {
   BOX_KEYS,

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
+import { ROW_PAGE_SIZE, shareRows } from './rowWindow';
+import { Standings } from './Standings';
 import { FormationsTab } from '../screens/game/FormationsTab';
 import { StatisticsTab } from '../screens/game/StatisticsTab';
 import { SummaryTab } from '../screens/game/SummaryTab';
@@ -8,8 +10,6 @@ import { LeagueTableBody } from '../screens/leagues/LeagueTableBody';
 import { SquadTab } from '../screens/team/SquadTab';
 import { TeamDetailTab } from '../screens/team/TeamDetailTab';
 import { renderWithProviders } from '../test/render';
-import { ROW_PAGE_SIZE, shareRows } from './rowWindow';
-import { Standings } from './Standings';
 
 // Two and a half pages: the last page is a partial one.
 const ROWS = 2.5 * ROW_PAGE_SIZE;

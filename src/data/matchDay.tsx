@@ -6,9 +6,9 @@
 import React, { createContext, useContext, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { getMatches, MatchDayType } from '../api';
-import { bootFeedWaiting, takeBootFeed } from '../app/boot/bootFeed';
 import { findGame, type GameRecord } from './feed';
 import { createLoader, type Loader } from './loader';
+import { bootFeedWaiting, takeBootFeed } from '../app/boot/bootFeed';
 
 /** Where a match is looked for: today first (refreshed by the signal), then the other days. */
 export const MATCH_DAYS: readonly MatchDayType[] = [

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import * as fc from 'fast-check';
 import names from 'color-name';
+import * as fc from 'fast-check';
 
 import Color from './color';
 

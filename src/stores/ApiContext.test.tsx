@@ -1,6 +1,7 @@
 /** @jest-environment node */
-import { act, renderHook } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
+
+import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
 
 import { startJsonServer, type JsonReply, type JsonServer } from '../test/testServer';

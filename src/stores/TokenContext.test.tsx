@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
 
-import { secureStorage } from '../platform/secure-storage';
 import { TokenProvider, useToken } from './TokenContext';
+import { secureStorage } from '../platform/secure-storage';
 
 function renderStore() {
   const wrapper = ({ children }: { children: React.ReactNode }) => (

@@ -3,12 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { memo, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { getLocaleText } from '../platform/locale';
-import {
-  fromAndroidLocale,
-  fromAppleSettings,
-  fromBrowserLanguage,
-} from '../platform/locale/localeText';
 import {
   languageList,
   tableLoaders,
@@ -18,6 +12,12 @@ import {
 } from './languages';
 import { getStorageData, setStorageData } from './storage';
 import { TranslateProvider, useTranslate, type TranslateContextValue } from './TranslateContext';
+import { getLocaleText } from '../platform/locale';
+import {
+  fromAndroidLocale,
+  fromAppleSettings,
+  fromBrowserLanguage,
+} from '../platform/locale/localeText';
 
 jest.mock('../platform/locale', () => ({ getLocaleText: jest.fn(() => '') }));
 // The real storage operations over the in-memory async-storage, watched so the writes can be counted.

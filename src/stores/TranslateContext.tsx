@@ -9,7 +9,6 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { getLocaleText } from '../platform/locale';
 import {
   FALLBACK_LANGUAGE,
   findLanguage,
@@ -20,6 +19,7 @@ import {
   type TextTable,
 } from './languages';
 import { getStorageData, setStorageData } from './storage';
+import { getLocaleText } from '../platform/locale';
 
 export { LANGUAGE_STORAGE_KEY };
 

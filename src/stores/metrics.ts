@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 
-import { isTabletDevice } from '../platform/device';
 import type { LayoutSize } from './column';
+import { isTabletDevice } from '../platform/device';
 
 // Phones and tablets: the window size is read once when the app loads; rotating
 // the device later does not change any of these values. (The browser's live,

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Dimensions } from 'react-native';
 
-import { isTabletDevice } from '../platform/device';
 import { columnSize, type LayoutSize } from './column';
+import { isTabletDevice } from '../platform/device';
 
 // The browser: metrics are those of the content column (the window's width up
 // to the column's, the window's height) and follow every resize or rotation.

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { keyValueStorage } from '../platform/storage';
-import { secureStorage } from '../platform/secure-storage';
 import { getSecureStorageData, getStorageData, removeStorageData, setStorageData } from './storage';
+import { secureStorage } from '../platform/secure-storage';
+import { keyValueStorage } from '../platform/storage';
 
 afterEach(async () => {
   jest.restoreAllMocks();

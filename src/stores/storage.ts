@@ -3,8 +3,8 @@
  * of them ever throws: a failed call writes one line to the developer log (key and error, never
  * the value) and completes as if nothing were stored.
  */
-import { keyValueStorage } from '../platform/storage';
 import { secureStorage } from '../platform/secure-storage';
+import { keyValueStorage } from '../platform/storage';
 
 /** The keys the app keeps between runs. */
 export const STORAGE_KEYS = {

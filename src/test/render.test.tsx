@@ -1,19 +1,19 @@
-import React from 'react';
-import { fireEvent, screen } from '@testing-library/react-native';
 import {
   useNavigation,
   useRoute,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Loading, Text, TouchableOpacity } from '../components';
+import { renderScreen, renderWithProviders } from './render';
 import { useApi } from '../stores/ApiContext';
 import { useTheme } from '../stores/ThemeContext';
 import { useToken } from '../stores/TokenContext';
 import { useTranslate } from '../stores/TranslateContext';
-import { renderScreen, renderWithProviders } from './render';
 
 function Probe() {
   const { color } = useTheme();

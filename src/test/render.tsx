@@ -13,9 +13,6 @@
  * screens next to the one under test, so a push lands somewhere visible: the
  * stub shows a text with testID "route:<Name>" holding its params as JSON.
  */
-import React, { type ComponentType, type ReactElement, type ReactNode } from 'react';
-// Test support, not app code: the raw text keeps the stubs independent of the kit.
-import { Text as RNText } from 'react-native';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -24,8 +21,12 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
+import React, { type ComponentType, type ReactElement, type ReactNode } from 'react';
+// Test support, not app code: the raw text keeps the stubs independent of the kit.
+import { Text as RNText } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { textTables } from './textTables';
 import { AppProviders } from '../app/AppProviders';
 import {
   keepTextTables,
@@ -33,7 +34,6 @@ import {
   type LanguageCode,
   type LanguageItem,
 } from '../stores/languages';
-import { textTables } from './textTables';
 
 // Screens under test draw in any language at once, as a build with every table in its bundle would.
 keepTextTables(textTables);

@@ -1,4 +1,5 @@
 /** Every interface text table, imported directly: tests need them at hand, the app loads them. */
+import type { LanguageCode, TextTable } from '../stores/languages';
 import { da } from '../stores/languages/da';
 import { de } from '../stores/languages/de';
 import { el } from '../stores/languages/el';
@@ -18,7 +19,6 @@ import { sv } from '../stores/languages/sv';
 import { th } from '../stores/languages/th';
 import { tr } from '../stores/languages/tr';
 import { zh } from '../stores/languages/zh';
-import type { LanguageCode, TextTable } from '../stores/languages';
 
 export const textTables: Record<LanguageCode, TextTable> = {
   en,

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { readFileSync } from 'node:fs';
 
-import { ICON_GLYPHS } from '../../src/components/iconGlyphs';
 import {
   SOURCE_FONT,
   SUBSET_FONT,
@@ -10,6 +9,7 @@ import {
   readTables,
   subsetFont,
 } from './icon-font';
+import { ICON_GLYPHS } from '../../src/components/iconGlyphs';
 
 const source = readFileSync(SOURCE_FONT);
 const committed = readFileSync(SUBSET_FONT);

@@ -5,13 +5,13 @@ import { Readable } from 'node:stream';
 import { ReadableStream as WebReadableStream } from 'node:stream/web';
 import vm from 'node:vm';
 
+import { DAY_LIST_PATHS, pageRequestScript } from './pageRequestScript';
 import { httpGet, type TransportResponse } from '../../src/api/http';
 import {
   CHECKED_CLIENT_HEADERS,
   PAGE_REQUESTS_GLOBAL,
   PLAIN_CLIENT_HEADERS,
 } from '../../src/app/boot/bootRequests';
-import { DAY_LIST_PATHS, pageRequestScript } from './pageRequestScript';
 
 const settings = { EXPO_PUBLIC_CACHE_API_ENDPOINT: 'https://cache.example.test/cache/' };
 const FEED = 'https://cache.example.test/cache/kickora.json';

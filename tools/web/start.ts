@@ -5,8 +5,7 @@
  */
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { closeOnSignal, parseArgs, runMain } from '../../server/cli';
-import { startOperator } from '../../server/index';
+
 import {
   SETTINGS_STAMP,
   buildDist,
@@ -15,6 +14,8 @@ import {
   freePort,
   isPlainWeb,
 } from './webBuild';
+import { closeOnSignal, parseArgs, runMain } from '../../server/cli';
+import { startOperator } from '../../server/index';
 
 const root = path.resolve(__dirname, '../..');
 const dist = path.join(root, 'dist');

@@ -12,7 +12,6 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { flattenMap } from '../../bench/lib/bundle';
 import {
   EAGER_COMPILE_HINT,
   layOutStartScripts,
@@ -20,6 +19,7 @@ import {
   shiftedMap,
   startScripts,
 } from './startScripts';
+import { flattenMap } from '../../bench/lib/bundle';
 
 const WEB = '_expo/static/js/web';
 

@@ -20,6 +20,7 @@
  */
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
 import ts from 'typescript';
 
 import { CHUNK_DIR, files } from './webHints';

@@ -3,8 +3,6 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import os from 'node:os';
 import path from 'node:path';
 
-import { fromBrowserLanguage } from '../../src/platform/locale/localeText';
-import { FALLBACK_LANGUAGE, findLanguage, languageList } from '../../src/stores/languages/list';
 import {
   inlineJson,
   languageChunks,
@@ -12,6 +10,8 @@ import {
   writeLanguagePreload,
   writeStartHints,
 } from './webHints';
+import { fromBrowserLanguage } from '../../src/platform/locale/localeText';
+import { FALLBACK_LANGUAGE, findLanguage, languageList } from '../../src/stores/languages/list';
 
 const MARKED = '<html><head><!-- hints --><!-- /start-up hints --></head><body></body></html>';
 

@@ -9,6 +9,7 @@
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { pageRequestScript } from './pageRequestScript';
 import { FACES } from '../../src/components/typography/faces';
 import { REGION_TAG } from '../../src/platform/locale/localeText';
 import {
@@ -16,7 +17,6 @@ import {
   LANGUAGE_STORAGE_KEY,
   languageList,
 } from '../../src/stores/languages/list';
-import { pageRequestScript } from './pageRequestScript';
 
 const START = '<!-- /start-up hints -->';
 const HOST_SETTINGS = [

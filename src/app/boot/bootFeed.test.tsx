@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
+import { resetBootFeed, startBootFeed, takeBootFeed, BOOT_FEED_TTL_MS } from './bootFeed';
+import { getMatches } from '../../api/data';
 import { FOLLOW_UP_GAP_MS, STALE_AFTER_MS } from '../../data/loader';
 import { TodayMatches } from '../../screens/matches/TodayMatches';
 import { fireSignal, resetFakeSignal, setSignalValueKnown } from '../../test/fakeSignal';
 import { renderWithProviders } from '../../test/render';
-import { resetBootFeed, startBootFeed, takeBootFeed, BOOT_FEED_TTL_MS } from './bootFeed';
-import { getMatches } from '../../api/data';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../api/liveUpdate', () => require('../../test/fakeSignal').fakeLiveUpdateModule());

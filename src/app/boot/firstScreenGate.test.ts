@@ -1,10 +1,10 @@
-import { freshFirstScreenPerTest } from '../../test/firstScreen';
 import {
   afterFirstScreen,
   firstScreenDrawn,
   holdUntilFirstScreen,
   onceFirstScreen,
 } from './firstScreenGate';
+import { freshFirstScreenPerTest } from '../../test/firstScreen';
 
 /** Lets every settled promise run its callbacks. */
 const flush = async () => {

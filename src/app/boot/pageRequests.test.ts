@@ -1,10 +1,10 @@
 /** @jest-environment node */
+import { CHECKED_CLIENT_HEADERS, PAGE_REQUESTS_GLOBAL, PLAIN_CLIENT_HEADERS } from './bootRequests';
+import { PAGE_REQUEST_TTL_MS, takePageResponse } from './pageRequests';
 import { pageFeedUrl, pageLeagueUrl } from '../../../tools/web/pageRequestScript';
 import { getAllTab, getMatches, MatchDayType } from '../../api/data';
 import { CACHE_API_ENDPOINT, MAX_BODY_BYTES } from '../../config';
 import { defaultLeague } from '../../stores/ApiContext';
-import { CHECKED_CLIENT_HEADERS, PAGE_REQUESTS_GLOBAL, PLAIN_CLIENT_HEADERS } from './bootRequests';
-import { PAGE_REQUEST_TTL_MS, takePageResponse } from './pageRequests';
 
 const feed = { leagues: [{ competitionId: 1, name: 'League', games: [] }] };
 const pageUrl = pageFeedUrl({ EXPO_PUBLIC_CACHE_API_ENDPOINT: CACHE_API_ENDPOINT }) as string;

@@ -6,13 +6,13 @@
  * web page made on its own before the app had loaded (./pageRequests.ts); the "first
  * screen" is the moment boot ends, once the first frame is painted (./firstScreenGate.ts).
  */
+import { bootFeedSettled, startBootFeed } from './bootFeed';
+import { afterFirstScreen } from './firstScreenGate';
+import { startWebBoot } from './webBoot';
 import { prepareLiveUpdate } from '../../api/liveUpdate';
 import { ensureDefaultApp } from '../../platform/firebase';
 import { preloadScreensAfter } from '../navigation/lazyScreens';
 import { opensOnMatchesTab } from '../navigation/linking';
-import { bootFeedSettled, startBootFeed } from './bootFeed';
-import { afterFirstScreen } from './firstScreenGate';
-import { startWebBoot } from './webBoot';
 
 export function startBoot(): void {
   startWebBoot();

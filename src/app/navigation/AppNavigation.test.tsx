@@ -5,14 +5,14 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
-import { Providers } from '../../test/render';
 import { AppNavigation } from './AppNavigation';
+import { preloadAllScreens } from './lazyScreens';
 import { navigationOf } from './testScreens';
 import type { RootStackParamList } from '../../navigation/types';
-import { preloadAllScreens } from './lazyScreens';
+import { Providers } from '../../test/render';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The screens' error boundaries follow the live signal.

@@ -5,18 +5,10 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Picture } from '../../components/Picture';
 import React, { useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScreenBoundary, type ScreenBoundaryProps } from '../ScreenBoundary';
-import { Matches } from '../../screens/matches/Matches';
-import { faceStyle } from '../../components/typography/faces';
-import { pictureProps, spaceClicksWithinProps } from '../../components/accessibility';
-import { View } from '../../components/primitives';
-import { light } from '../../stores/palette';
 import { focusReturnListeners } from './focusReturn';
-import { useTranslate } from '../../stores/TranslateContext';
 // Everything off the Matches tab's first view comes in chunks of its own.
 import {
   About,
@@ -31,6 +23,10 @@ import {
   Player,
   Team,
 } from './lazyScreens';
+import { pictureProps, spaceClicksWithinProps } from '../../components/accessibility';
+import { Picture } from '../../components/Picture';
+import { View } from '../../components/primitives';
+import { faceStyle } from '../../components/typography/faces';
 import type {
   LeaguesStackParamList,
   MatchesStackParamList,
@@ -40,6 +36,10 @@ import type {
   TabParamList,
   TabRouteName,
 } from '../../navigation/types';
+import { Matches } from '../../screens/matches/Matches';
+import { light } from '../../stores/palette';
+import { useTranslate } from '../../stores/TranslateContext';
+import { ScreenBoundary, type ScreenBoundaryProps } from '../ScreenBoundary';
 
 export const TAB_ICONS = {
   MatchesNavigation: require('../../asset/image/tab-matches.png'),

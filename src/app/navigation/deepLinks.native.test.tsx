@@ -4,10 +4,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { Providers } from '../../test/render';
 import { AppNavigation } from './AppNavigation';
 import { linking } from './linking';
 import type { RootStackParamList } from '../../navigation/types';
+import { Providers } from '../../test/render';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Every screen sits in an error boundary that listens to the live signal.

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Text } from '../../components/primitives';
-import { RenderBoundary } from '../ScreenBoundary';
-import { renderScreen } from '../../test/render';
 import { About, lazyScreen } from './lazyScreens';
+import { Text } from '../../components/primitives';
+import { renderScreen } from '../../test/render';
+import { RenderBoundary } from '../ScreenBoundary';
 
 // The boundary listens for live updates; the real signal needs the node environment.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

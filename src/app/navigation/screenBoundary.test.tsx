@@ -6,13 +6,13 @@ import {
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { Text } from '../../components/primitives';
-import { fireSignal, resetFakeSignal } from '../../test/fakeSignal';
-import { Providers } from '../../test/render';
 import { AppNavigation } from './AppNavigation';
 import { preloadAllScreens } from './lazyScreens';
 import { navigationOf } from './testScreens';
+import { Text } from '../../components/primitives';
 import type { RootStackParamList } from '../../navigation/types';
+import { fireSignal, resetFakeSignal } from '../../test/fakeSignal';
+import { Providers } from '../../test/render';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('../../api/liveUpdate', () => require('../../test/fakeSignal').fakeLiveUpdateModule());

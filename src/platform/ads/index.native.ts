@@ -7,8 +7,8 @@ import MobileAds, {
   BannerAd as NativeBannerAd,
 } from 'react-native-google-mobile-ads';
 
-import { config } from '../../config';
 import type { AdsPlatform, BannerAdProps, MatchInterstitial } from './types';
+import { config } from '../../config';
 
 export type { BannerAdProps, MatchInterstitial } from './types';
 export { BANNER_HEIGHT, BANNER_WIDTH } from './types';

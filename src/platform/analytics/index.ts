@@ -1,6 +1,6 @@
+import type { AnalyticsConsent, AnalyticsPlatform, ScreenViewParams } from './types';
 import { config } from '../../config';
 import { getJsDefaultApp } from '../firebase/shared';
-import type { AnalyticsConsent, AnalyticsPlatform, ScreenViewParams } from './types';
 
 export type { ScreenViewParams } from './types';
 

@@ -8,8 +8,8 @@ import {
 } from '@react-native-firebase/app';
 import { deleteApp, getApps } from 'firebase/app';
 
-import { config } from '../../config';
 import { ensureDefaultApp } from './index.native';
+import { config } from '../../config';
 
 // The Firebase native SDK ships no jest mock; its app registry is replaced at the
 // library's boundary. The JS SDK that carries the signal is the real one.

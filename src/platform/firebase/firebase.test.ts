@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { deleteApp, getApps, initializeApp } from 'firebase/app';
 
-import { config } from '../../config';
 import { ensureJsDefaultApp } from './defaultApp';
+import { loadSdkModule } from './sdkModule';
+import { parseHostPort } from './shared';
+import { config } from '../../config';
 // The web side, as the app's own imports reach it.
 import { ensureDefaultApp, getDefaultApp, getSignalDatabase } from '../../platform/firebase';
-import { parseHostPort } from './shared';
-import { loadSdkModule } from './sdkModule';
 
 // Jest has no loader for import(): the SDK module, required directly (a failed fetch is
 // staged per test).

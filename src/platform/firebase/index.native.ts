@@ -3,10 +3,10 @@ import {
   initializeApp as initializeNativeApp,
 } from '@react-native-firebase/app';
 
-import { config } from '../../config';
-import type { FirebasePlatform } from './types';
 import { ensureJsDefaultApp } from './defaultApp';
 import { getJsDefaultApp, getJsSignalDatabase } from './shared';
+import type { FirebasePlatform } from './types';
+import { config } from '../../config';
 
 export type { DatabaseSdk, FirebasePlatform, SignalDatabase } from './types';
 

@@ -1,5 +1,5 @@
-import type { FirebasePlatform } from './types';
 import { getJsDefaultApp, getJsSignalDatabase } from './shared';
+import type { FirebasePlatform } from './types';
 
 export type { DatabaseSdk, FirebasePlatform, SignalDatabase } from './types';
 

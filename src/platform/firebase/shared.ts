@@ -1,9 +1,9 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Database } from 'firebase/database';
 
-import { FIREBASE_DATABASE_EMULATOR_HOST } from '../../config';
 import { loadSdkModule } from './sdkModule';
 import type { JsSdk, SignalDatabase } from './types';
+import { FIREBASE_DATABASE_EMULATOR_HOST } from '../../config';
 
 /** Splits "host:port"; a value without a usable port yields undefined. */
 export function parseHostPort(value: string): { host: string; port: number } | undefined {

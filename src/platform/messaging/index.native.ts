@@ -1,10 +1,10 @@
+import notifee, { AndroidImportance } from '@notifee/react-native';
 import {
   AuthorizationStatus,
   getMessaging,
   requestPermission as requestNativePermission,
   setBackgroundMessageHandler as setNativeBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
-import notifee, { AndroidImportance } from '@notifee/react-native';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import {

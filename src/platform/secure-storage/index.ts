@@ -1,9 +1,8 @@
 // Web and jest: a browser has no keychain, so secrets stay in the key-value store
 // (localStorage through async-storage), under the same keys.
 // Spelled through platform/ so that jest maps it to the same module as every other import.
-import { keyValueStorage } from '../../platform/storage';
-
 import type { SecureStorage } from './types';
+import { keyValueStorage } from '../../platform/storage';
 
 export const secureStorage = {
   getSecureItem: (key: string) => keyValueStorage.getItem(key),

@@ -1,21 +1,6 @@
-import { Picture } from '../../components/Picture';
 import React, { memo, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useAppNavigation } from '../../navigation';
-import {
-  RemoteImage,
-  ScrollView,
-  shareRows,
-  TabItem,
-  TabList,
-  Text,
-  TouchableOpacity,
-  useRowWindow,
-  View,
-  pictureProps,
-} from '../../components';
-import { useTranslate } from '../../stores/TranslateContext';
 import {
   AWAY_TEAM,
   HOME_TEAM,
@@ -29,6 +14,21 @@ import {
   type Side,
 } from './logic';
 import { InfoRow } from './StatisticsTab';
+import {
+  RemoteImage,
+  ScrollView,
+  shareRows,
+  TabItem,
+  TabList,
+  Text,
+  TouchableOpacity,
+  useRowWindow,
+  View,
+  pictureProps,
+} from '../../components';
+import { Picture } from '../../components/Picture';
+import { useAppNavigation } from '../../navigation';
+import { useTranslate } from '../../stores/TranslateContext';
 
 export { AwaySlots, HomeSlots, RowOrder } from './logic';
 

@@ -1,19 +1,19 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { gameRecord, lineupsDoc, matchDetail } from './fixtures';
+import { Game } from './Game';
+import { createFakeInterstitial, renderInStack } from './testing';
 import { getMatchDetail, getMatchLineups, getMatches } from '../../api';
+import { formatDocumentTitle } from '../../app/documentTitle';
 import { createMatchDayStore, type MatchDayStore } from '../../data/matchDay';
+import { resetConsent, withConsent } from '../../test/consent';
 import {
   activeSubscriptions,
   fireSignal,
   listenerCount,
   resetFakeSignal,
 } from '../../test/fakeSignal';
-import { gameRecord, lineupsDoc, matchDetail } from './fixtures';
-import { formatDocumentTitle } from '../../app/documentTitle';
-import { Game } from './Game';
-import { createFakeInterstitial, renderInStack } from './testing';
-import { resetConsent, withConsent } from '../../test/consent';
 
 jest.mock('../../api/liveUpdate', () => require('../../test/fakeSignal').fakeLiveUpdateModule());
 jest.mock('../../api', () => ({

@@ -1,18 +1,18 @@
 import React, { useEffect, useRef, useState } from 'react';
 
-import { useScreenParams, useScreenTitle } from '../../navigation';
-import { Banner, Header, Layout, PagedTabs } from '../../components';
-import { createMatchInterstitial, type MatchInterstitial } from '../../platform/ads';
-import { useConsent } from '../../stores/consent';
 import { FormationsTab } from './FormationsTab';
 import { GameScoreboard } from './GameScoreboard';
 import { GameSkeleton } from './GameSkeleton';
 import { GameTabs, asRecord, field, textOf } from './logic';
-import { Standings } from '../../components/Standings';
 import { StatisticsTab } from './StatisticsTab';
 import { SummaryTab } from './SummaryTab';
 import { useGameData } from './useGameData';
 import { useMatchRecords } from './useMatchRecord';
+import { Banner, Header, Layout, PagedTabs } from '../../components';
+import { Standings } from '../../components/Standings';
+import { useScreenParams, useScreenTitle } from '../../navigation';
+import { createMatchInterstitial, type MatchInterstitial } from '../../platform/ads';
+import { useConsent } from '../../stores/consent';
 
 export { GameScoreboard } from './GameScoreboard';
 export { GameSkeleton } from './GameSkeleton';

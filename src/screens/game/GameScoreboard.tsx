@@ -1,7 +1,6 @@
-import { MaterialCommunityIcons } from '../../components/Icon';
 import React from 'react';
 
-import { useAppNavigation } from '../../navigation';
+import { asList, field, formColor, formLabelKey, idOf, textOf } from './logic';
 import {
   Flag,
   RemoteImage,
@@ -12,10 +11,11 @@ import {
   getLocalTimeFromDate,
   getTeamLogo,
 } from '../../components';
-import { resolveColor } from '../../stores/palette';
+import { MaterialCommunityIcons } from '../../components/Icon';
+import { useAppNavigation } from '../../navigation';
 import type { TranslationKey } from '../../stores/languages';
+import { resolveColor } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
-import { asList, field, formColor, formLabelKey, idOf, textOf } from './logic';
 
 /** The pill under the score: "FT" once played, else the running minute or the kick-off time. */
 export function scoreboardPill(record: unknown): { text: string; played: boolean } {

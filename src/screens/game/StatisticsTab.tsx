@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 
+import { asList, field, readRatio, textOf, statisticShares } from './logic';
 import { Flag, ScrollView, Text, useRowWindow, View } from '../../components';
 import { useTranslate } from '../../stores/TranslateContext';
-import { asList, field, readRatio, textOf, statisticShares } from './logic';
 
 /** A grey line with a red marker: title, a blank and the description. */
 export function InfoRow({

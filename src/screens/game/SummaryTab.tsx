@@ -1,8 +1,14 @@
-import { MaterialCommunityIcons } from '../../components/Icon';
-import { Picture } from '../../components/Picture';
 import React, { Fragment, memo, useState } from 'react';
 
-import { useAppNavigation } from '../../navigation';
+import {
+  asList,
+  asRecord,
+  eventRowLayout,
+  field,
+  flagColor,
+  textOf,
+  type EventPicture,
+} from './logic';
 import {
   Divider,
   Flag,
@@ -15,17 +21,11 @@ import {
   View,
   pictureProps,
 } from '../../components';
+import { MaterialCommunityIcons } from '../../components/Icon';
+import { Picture } from '../../components/Picture';
+import { useAppNavigation } from '../../navigation';
 import { resolveColor } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
-import {
-  asList,
-  asRecord,
-  eventRowLayout,
-  field,
-  flagColor,
-  textOf,
-  type EventPicture,
-} from './logic';
 
 const pictures: Record<EventPicture, number> = {
   ball: require('../../asset/image/ball.png'),

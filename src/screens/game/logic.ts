@@ -3,9 +3,9 @@
  * server sends, statistic bar shares, placing a line-up on the pitch, laying
  * out an event row and colouring the markers of past games.
  */
+import { asList, asRecord, idOf, textOf, type JsonRecord } from '../../data/values';
 import type { TranslationKey } from '../../stores/languages';
 import type { ColorName } from '../../stores/palette';
-import { asList, asRecord, idOf, textOf, type JsonRecord } from '../../data/values';
 
 export const HOME_TEAM = 'homeTeam';
 export const AWAY_TEAM = 'awayTeam';

@@ -2,18 +2,18 @@
 import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { Standings } from '../../components/Standings';
-import { GameCard } from '../../components/GameCard';
-import { getMatchDetail, getMatchLineups } from '../../api';
-import { anyJson, maybe } from '../../test/arbitraries';
-import { resetFakeSignal } from '../../test/fakeSignal';
-import { renderWithProviders } from '../../test/render';
 import { gameRecord, lineupsDoc, matchDetail } from './fixtures';
 import { FormationsTab } from './FormationsTab';
 import { Game } from './Game';
 import { StatisticsTab } from './StatisticsTab';
 import { SummaryTab } from './SummaryTab';
 import { renderInStack } from './testing';
+import { getMatchDetail, getMatchLineups } from '../../api';
+import { GameCard } from '../../components/GameCard';
+import { Standings } from '../../components/Standings';
+import { anyJson, maybe } from '../../test/arbitraries';
+import { resetFakeSignal } from '../../test/fakeSignal';
+import { renderWithProviders } from '../../test/render';
 
 jest.mock('../../api/liveUpdate', () => require('../../test/fakeSignal').fakeLiveUpdateModule());
 jest.mock('../../api', () => ({

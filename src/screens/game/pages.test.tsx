@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../../test/render';
 import { awayEleven, gameRecord, homeEleven, lineupsDoc, matchDetail } from './fixtures';
 import { FormationsTab, pictureRect } from './FormationsTab';
-import { StatisticsTab } from './StatisticsTab';
 import { GameScoreboard } from './GameScoreboard';
+import { StatisticsTab } from './StatisticsTab';
 import { EventRow, SummaryTab } from './SummaryTab';
+import { renderWithProviders } from '../../test/render';
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const routeParams = (name: string) =>

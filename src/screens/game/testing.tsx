@@ -17,9 +17,9 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MatchDayProvider, type MatchDayStore } from '../../data/matchDay';
+import { FALLBACK_LANGUAGE } from '../../stores/languages';
 import { ThemeProvider } from '../../stores/ThemeContext';
 import { TranslateProvider } from '../../stores/TranslateContext';
-import { FALLBACK_LANGUAGE } from '../../stores/languages';
 
 type Params = Record<string, unknown> | undefined;
 

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 
+import { field } from './logic';
 import { getMatchDetail, getMatchLineups, MatchDayType } from '../../api';
 import { useLiveUpdate } from '../../api/useLiveUpdate';
 import { useMatchDayStore } from '../../data/matchDay';
 import { inOrder, useLoad } from '../../data/useLoad';
-import { field } from './logic';
 
 /** idle: not following; live: reloading on signals; ended: cancelled for good. */
 export type LiveState = 'idle' | 'live' | 'ended';

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { MATCH_DAYS, useHeldGame, useMatchDayStore } from '../../data/matchDay';
-import { findGame } from '../../data/feed';
 import { asRecord, field, idOf, type Doc } from './logic';
+import { findGame } from '../../data/feed';
+import { MATCH_DAYS, useHeldGame, useMatchDayStore } from '../../data/matchDay';
 
 /** The fields of the scoreboard that follow the match; the rest stays as opened. */
 const LIVE_FIELDS = ['score', 'status', 'matchTime', 'date', 'startTime'] as const;

@@ -3,16 +3,16 @@ import * as fc from 'fast-check';
 import React from 'react';
 import { FlatList } from 'react-native';
 
+import { fixtureOf, leagueDoc, leagueNewsDoc, leagueTransfersDoc } from './fixtures';
+import { LeagueDetail, NewsBody, PlayerStatsBody, TransfersBody } from './LeagueDetail';
+import { LeagueMatchesBody } from './LeagueMatchesBody';
+import { fetchLeagueDetail } from './leagueRequests';
+import { LeagueTableBody } from './LeagueTableBody';
+import { chipOffset, initialWeekIndex } from './weeks';
 import { getLeagueById, getLeagueTransfers, getNewsByLeague } from '../../api';
 import { formatDocumentTitle } from '../../app/documentTitle';
 import { mangled } from '../../test/arbitraries';
 import { renderScreen, renderWithProviders } from '../../test/render';
-import { fixtureOf, leagueDoc, leagueNewsDoc, leagueTransfersDoc } from './fixtures';
-import { LeagueDetail, NewsBody, PlayerStatsBody, TransfersBody } from './LeagueDetail';
-import { fetchLeagueDetail } from './leagueRequests';
-import { LeagueMatchesBody } from './LeagueMatchesBody';
-import { LeagueTableBody } from './LeagueTableBody';
-import { chipOffset, initialWeekIndex } from './weeks';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),

@@ -2,21 +2,21 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import React, { createContext, useContext, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { LeagueDetailTopTabParamList } from '../../navigation/types';
-import { useScreenParams, useScreenTitle } from '../../navigation';
-import { Banner, faceStyle, Header, Layout, TransferCardList, View } from '../../components';
-import { contentWidth } from '../../stores/metrics';
-import { light } from '../../stores/palette';
-import type { TranslationKey } from '../../stores/languages';
-import { useTranslate } from '../../stores/TranslateContext';
-import { NewsList } from '../../components/NewsList';
-import { asDoc, asList, type JsonRecord as Doc } from '../../data/values';
-import { useLoad } from '../../data/useLoad';
-import { fetchLeagueDetail } from './leagueRequests';
 import { LeagueMatchesBody } from './LeagueMatchesBody';
+import { fetchLeagueDetail } from './leagueRequests';
 import { LeagueTableBody, type LeagueBodyProps } from './LeagueTableBody';
 import { PlayerStatsList } from './PlayerStatsList';
+import { Banner, faceStyle, Header, Layout, TransferCardList, View } from '../../components';
+import { NewsList } from '../../components/NewsList';
 import { renderTopTabBar, topTabScreenLayout } from '../../components/TopTabs';
+import { useLoad } from '../../data/useLoad';
+import { asDoc, asList, type JsonRecord as Doc } from '../../data/values';
+import { useScreenParams, useScreenTitle } from '../../navigation';
+import type { LeagueDetailTopTabParamList } from '../../navigation/types';
+import type { TranslationKey } from '../../stores/languages';
+import { contentWidth } from '../../stores/metrics';
+import { light } from '../../stores/palette';
+import { useTranslate } from '../../stores/TranslateContext';
 
 export function PlayerStatsBody({ leagueDetail }: LeagueBodyProps) {
   return (

@@ -1,10 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
-import { Banner, MatchListSkeleton, Text, TouchableOpacity, View } from '../../components';
-import { useTranslate } from '../../stores/TranslateContext';
-import { MatchRow } from '../../components/MatchRow';
-import { asDoc, keyPart } from '../../data/values';
 import type { LeagueBodyProps } from './LeagueTableBody';
 import {
   chipOffset,
@@ -14,6 +10,10 @@ import {
   WEEK_CHIP_HEIGHT,
   WEEK_CHIP_WIDTH,
 } from './weeks';
+import { Banner, MatchListSkeleton, Text, TouchableOpacity, View } from '../../components';
+import { MatchRow } from '../../components/MatchRow';
+import { asDoc, keyPart } from '../../data/values';
+import { useTranslate } from '../../stores/TranslateContext';
 
 function WeekChip({
   index,

@@ -17,8 +17,8 @@ import {
   View,
   type StandingsView,
 } from '../../components';
-import { useTranslate } from '../../stores/TranslateContext';
 import { asDoc, asList, keyPart, type JsonRecord as Doc } from '../../data/values';
+import { useTranslate } from '../../stores/TranslateContext';
 
 export interface LeagueBodyProps {
   leagueDetail: Doc;

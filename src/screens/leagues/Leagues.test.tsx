@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { countriesDoc, topLeaguesDoc } from './fixtures';
+import { buildLeagueSections, countryFlagUri, Leagues } from './Leagues';
 import { getLeaguesByCountry, getTopLeagues } from '../../api';
 import { ROW_PAGE_SIZE } from '../../components';
 import { IMAGE_CDN_URL } from '../../config';
 import { renderScreen } from '../../test/render';
-import { countriesDoc, topLeaguesDoc } from './fixtures';
-import { buildLeagueSections, countryFlagUri, Leagues } from './Leagues';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),

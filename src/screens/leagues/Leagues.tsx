@@ -1,8 +1,7 @@
-import { MaterialCommunityIcons } from '../../components/Icon';
 import React, { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
-import { useAppNavigation, type LeagueParam, useScreenTitle } from '../../navigation';
+import { fetchLeagueLists } from './leagueRequests';
 import {
   Divider,
   Header,
@@ -16,12 +15,13 @@ import {
   useRowWindow,
   View,
 } from '../../components';
-import { asDoc, asList, idOf, textOf, uriOf } from '../../data/values';
+import { MaterialCommunityIcons } from '../../components/Icon';
 import { IMAGE_CDN_URL } from '../../config';
+import { useLoad } from '../../data/useLoad';
+import { asDoc, asList, idOf, textOf, uriOf } from '../../data/values';
+import { useAppNavigation, type LeagueParam, useScreenTitle } from '../../navigation';
 import { light } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
-import { useLoad } from '../../data/useLoad';
-import { fetchLeagueLists } from './leagueRequests';
 
 /** One panel of the browser: the popular leagues, or one country's leagues. */
 export interface LeagueSection {

@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import { renderWithProviders } from '../../test/render';
 import { statRecords } from './fixtures';
 import { PlayerStatsList } from './PlayerStatsList';
+import { renderWithProviders } from '../../test/render';
 
 jest.mock('../../stores/metrics', () => ({
   ...jest.requireActual('../../stores/metrics'),

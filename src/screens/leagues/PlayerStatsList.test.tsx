@@ -3,10 +3,10 @@ import * as fc from 'fast-check';
 import React from 'react';
 import { FlatList } from 'react-native';
 
-import { mangled } from '../../test/arbitraries';
-import { renderWithProviders } from '../../test/render';
 import { statRecords } from './fixtures';
 import { PlayerStatsList } from './PlayerStatsList';
+import { mangled } from '../../test/arbitraries';
+import { renderWithProviders } from '../../test/render';
 
 jest.mock('../../stores/metrics', () => ({
   ...jest.requireActual('../../stores/metrics'),

@@ -7,7 +7,6 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { useAppNavigation } from '../../navigation';
 import {
   defaultPlayerImage,
   Divider,
@@ -19,11 +18,12 @@ import {
   TouchableOpacity,
   View,
 } from '../../components';
+import { asDoc, asList, idOf, textOf } from '../../data/values';
+import { useAppNavigation } from '../../navigation';
 import type { TranslationKey } from '../../stores/languages';
 import { isTablet } from '../../stores/metrics';
 import { light } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
-import { asDoc, asList, idOf, textOf } from '../../data/values';
 
 export const PlayerStatsCategories: readonly {
   value: 'topScorers' | 'assists' | 'redCards' | 'yellowCards';

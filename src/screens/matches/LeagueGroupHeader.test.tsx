@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { LeagueGroupHeader } from './LeagueGroupHeader';
 import { light } from '../../stores/palette';
 import { renderWithProviders } from '../../test/render';
-import { LeagueGroupHeader } from './LeagueGroupHeader';
 
 jest.mock('../../components/Icon', () => {
   const { Text } = jest.requireActual('react-native');

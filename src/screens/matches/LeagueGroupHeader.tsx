@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '../../components/Icon';
 import React, { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../components/Icon';
 import { Text, TouchableOpacity, View } from '../../components/primitives';
 import { RemoteImage } from '../../components/RemoteImage';
 import { light } from '../../stores/palette';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderWithProviders } from '../../test/render';
-import type { LeagueEntry } from '../../data/feed';
 import { LeagueGroupList } from './LeagueGroupList';
+import type { LeagueEntry } from '../../data/feed';
+import { renderWithProviders } from '../../test/render';
 
 const game = (matchId: number, status = 'Played') => ({
   matchId,

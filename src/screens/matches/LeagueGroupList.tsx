@@ -1,14 +1,14 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, Platform, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
-import { useFirstScreenShown } from '../../app/boot/useFirstScreenShown';
-import { Text, View } from '../../components/primitives';
-import { useTranslate } from '../../stores/TranslateContext';
-import { isIdentifier, type LeagueEntry } from '../../data/feed';
-import { light } from '../../stores/palette';
 import { flattenGroups, useGroupState, type ListItem } from './groupState';
 import { LeagueGroupHeader } from './LeagueGroupHeader';
+import { useFirstScreenShown } from '../../app/boot/useFirstScreenShown';
 import { MatchRow } from '../../components/MatchRow';
+import { Text, View } from '../../components/primitives';
+import { isIdentifier, type LeagueEntry } from '../../data/feed';
+import { light } from '../../stores/palette';
+import { useTranslate } from '../../stores/TranslateContext';
 
 export type LeagueGroupListProps = {
   /** The leagues to show, in order; anything that is not an array counts as none. */

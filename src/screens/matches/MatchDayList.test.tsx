@@ -2,9 +2,9 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { MatchDayList } from './MatchDayList';
 import { firstScreenDrawn, holdUntilFirstScreen } from '../../app/boot/firstScreenGate';
 import { freshFirstScreenPerTest } from '../../test/firstScreen';
-import { MatchDayList } from './MatchDayList';
 
 const leagues = [
   { competitionId: 4, name: 'League', games: [{ matchId: 40, homeTeam: 'A', awayTeam: 'B' }] },

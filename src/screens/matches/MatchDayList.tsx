@@ -1,11 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useState } from 'react';
 
+import { LeagueGroupList } from './LeagueGroupList';
+import type { MatchDayState } from './useMatchDay';
 import { useFirstScreenShown } from '../../app/boot/useFirstScreenShown';
 import { MatchListSkeleton } from '../../components/MatchListSkeleton';
 import { View } from '../../components/primitives';
-import { LeagueGroupList } from './LeagueGroupList';
-import type { MatchDayState } from './useMatchDay';
 
 /**
  * False until the frame after the one being drawn is out and the first screen is on the

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { Matches } from './Matches';
 import { getMatches } from '../../api';
 import { fireSignal, listenerCount, resetFakeSignal } from '../../test/fakeSignal';
 import { renderWithProviders } from '../../test/render';
-import { Matches } from './Matches';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../api/liveUpdate', () => require('../../test/fakeSignal').fakeLiveUpdateModule());

@@ -1,19 +1,19 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import React, { useCallback, useMemo, useState } from 'react';
 
-import { useScreenTitle } from '../../navigation';
-import { faceStyle } from '../../components/typography/faces';
-import { Layout } from '../../components/primitives';
-import { Banner } from '../../components/Banner';
-import type { MatchesTopTabParamList } from '../../navigation/types';
-import { contentWidth } from '../../stores/metrics';
-import { light } from '../../stores/palette';
-import { useTranslate } from '../../stores/TranslateContext';
 import { MatchesHeader } from './MatchesHeader';
 import { TodayMatches } from './TodayMatches';
 import { TomorrowMatches } from './TomorrowMatches';
 import { YesterdayMatches } from './YesterdayMatches';
+import { Banner } from '../../components/Banner';
+import { Layout } from '../../components/primitives';
 import { renderTopTabBar, topTabScreenLayout } from '../../components/TopTabs';
+import { faceStyle } from '../../components/typography/faces';
+import { useScreenTitle } from '../../navigation';
+import type { MatchesTopTabParamList } from '../../navigation/types';
+import { contentWidth } from '../../stores/metrics';
+import { light } from '../../stores/palette';
+import { useTranslate } from '../../stores/TranslateContext';
 
 const TopTabs = createMaterialTopTabNavigator<MatchesTopTabParamList>();
 

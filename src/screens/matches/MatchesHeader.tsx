@@ -1,9 +1,9 @@
-import { Picture } from '../../components/Picture';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictureProps } from '../../components/accessibility';
+import { Picture } from '../../components/Picture';
 import { View } from '../../components/primitives';
 import { Switch } from '../../components/Switch';
 import { useTranslate } from '../../stores/TranslateContext';

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { TodayMatches } from './TodayMatches';
+import { TomorrowMatches } from './TomorrowMatches';
+import { YesterdayMatches } from './YesterdayMatches';
 import { getMatches } from '../../api';
 import {
   fireSignal,
@@ -9,9 +12,6 @@ import {
   setSignalValueKnown,
 } from '../../test/fakeSignal';
 import { renderWithProviders } from '../../test/render';
-import { TodayMatches } from './TodayMatches';
-import { TomorrowMatches } from './TomorrowMatches';
-import { YesterdayMatches } from './YesterdayMatches';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../api/liveUpdate', () => require('../../test/fakeSignal').fakeLiveUpdateModule());

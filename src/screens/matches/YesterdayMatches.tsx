@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { MatchDayType } from '../../api';
 import { MatchDayList } from './MatchDayList';
 import { useMatchDay } from './useMatchDay';
+import { MatchDayType } from '../../api';
 
 /** Yesterday's league-grouped list, loaded once. */
 export function YesterdayMatches() {

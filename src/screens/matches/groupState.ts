@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+
 import { isIdentifier, leagueGames, type GameRecord, type LeagueEntry } from '../../data/feed';
 
 /**

@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import React from 'react';
 
-import { anyJson, maybe } from '../../test/arbitraries';
-import { renderWithProviders } from '../../test/render';
-import { describeMatchRow } from '../../components/matchRowModel';
-import { leaguesToShow } from '../../data/feed';
 import { LeagueGroupList } from './LeagueGroupList';
 import { MatchRow } from '../../components/MatchRow';
+import { describeMatchRow } from '../../components/matchRowModel';
+import { leaguesToShow } from '../../data/feed';
+import { anyJson, maybe } from '../../test/arbitraries';
+import { renderWithProviders } from '../../test/render';
 
 const game = (matchId: number, status: string) => ({
   matchId,

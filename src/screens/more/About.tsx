@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { useScreenTitle } from '../../navigation';
 import { Banner, Header, Layout, Text, View } from '../../components';
+import { useScreenTitle } from '../../navigation';
 import { useTranslate } from '../../stores/TranslateContext';
 
 /** Not translated: the heading reads the same in every language. */

@@ -1,10 +1,10 @@
 import React from 'react';
 
-import { useScreenTitle } from '../../navigation';
+import { MorePictures } from './pictures';
 import { Banner, Header, Layout, RemoteImage, Text, View } from '../../components';
 import { APP_NAME, CONTACT_EMAIL } from '../../config';
+import { useScreenTitle } from '../../navigation';
 import { useTranslate } from '../../stores/TranslateContext';
-import { MorePictures } from './pictures';
 
 export const CONTACT_FOOTER = `© 2022 ${APP_NAME}`;
 

@@ -1,7 +1,5 @@
-import { MaterialCommunityIcons } from '../../components/Icon';
 import React from 'react';
 
-import { useScreenTitle } from '../../navigation';
 import {
   Banner,
   Divider,
@@ -11,6 +9,8 @@ import {
   Text,
   TouchableOpacity,
 } from '../../components';
+import { MaterialCommunityIcons } from '../../components/Icon';
+import { useScreenTitle } from '../../navigation';
 import { languageList } from '../../stores/languages';
 import { light } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';

@@ -3,18 +3,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
+import { About, ABOUT_HEADING } from './About';
+import { Contact } from './Contact';
+import { Language } from './Language';
+import { More } from './More';
 import { AppNavigation } from '../../app/navigation/AppNavigation';
 import { preloadAllScreens } from '../../app/navigation/lazyScreens';
 import { CONTACT_EMAIL, GOOGLE_PLAY_URL, PRIVACY_URL } from '../../config';
 import { openUrl } from '../../platform/linking';
 import { shareApp } from '../../platform/share';
+import { useTranslate } from '../../stores/TranslateContext';
 import { resetConsent, withConsent } from '../../test/consent';
 import { Providers, renderScreen } from '../../test/render';
-import { useTranslate } from '../../stores/TranslateContext';
-import { About, ABOUT_HEADING } from './About';
-import { Contact } from './Contact';
-import { Language } from './Language';
-import { More } from './More';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../api/liveUpdate', () => require('../../test/fakeSignal').fakeLiveUpdateModule());

@@ -1,7 +1,7 @@
 import React from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { useAppNavigation, useScreenTitle } from '../../navigation';
+import { MorePictures } from './pictures';
 import {
   Banner,
   Header,
@@ -12,13 +12,13 @@ import {
   View,
 } from '../../components';
 import { config, GOOGLE_PLAY_URL } from '../../config';
+import { useAppNavigation, useScreenTitle } from '../../navigation';
 import { openUrl } from '../../platform/linking';
 import { shareApp } from '../../platform/share';
 import { openPrivacyChoices, useConsent } from '../../stores/consent';
 import type { TranslationKey } from '../../stores/languages';
 import { light } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
-import { MorePictures } from './pictures';
 
 /** Opens the share sheet with the store address; a failure goes to the developer log only. */
 export async function shareTheApp(): Promise<void> {

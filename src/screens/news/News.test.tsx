@@ -2,15 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import React from 'react';
 
-import { getLatestNews, getNewsByLeague, getNewsDetail } from '../../api';
-import { formatDocumentTitle } from '../../app/documentTitle';
-import { mangled } from '../../test/arbitraries';
-import { renderScreen, renderWithProviders } from '../../test/render';
-import { useTranslate } from '../../stores/TranslateContext';
-import { languageList } from '../../stores/languages';
 import { News, NewsTabs } from './News';
 import { NewsDetail } from './NewsDetail';
+import { getLatestNews, getNewsByLeague, getNewsDetail } from '../../api';
+import { formatDocumentTitle } from '../../app/documentTitle';
 import { NewsList } from '../../components/NewsList';
+import { languageList } from '../../stores/languages';
+import { useTranslate } from '../../stores/TranslateContext';
+import { mangled } from '../../test/arbitraries';
+import { renderScreen, renderWithProviders } from '../../test/render';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),

@@ -12,15 +12,15 @@ import React, {
 } from 'react';
 
 import { getLatestNews, getNewsByLeague } from '../../api';
-import { useScreenTitle } from '../../navigation';
 import { Banner, faceStyle, Header, Layout, View } from '../../components';
-import { createLoader, type Loader } from '../../data/loader';
-import { contentWidth } from '../../stores/metrics';
-import type { TranslationKey } from '../../stores/languages';
-import { light } from '../../stores/palette';
-import { useTranslate } from '../../stores/TranslateContext';
 import { NewsList, NewsListSkeleton } from '../../components/NewsList';
 import { renderTopTabBar, topTabScreenLayout } from '../../components/TopTabs';
+import { createLoader, type Loader } from '../../data/loader';
+import { useScreenTitle } from '../../navigation';
+import type { TranslationKey } from '../../stores/languages';
+import { contentWidth } from '../../stores/metrics';
+import { light } from '../../stores/palette';
+import { useTranslate } from '../../stores/TranslateContext';
 
 /** The nine news sections: the latest news, then eight leagues by their API ids. */
 export const NewsTabs: readonly { labelKey: TranslationKey; league: 'latest' | number }[] = [

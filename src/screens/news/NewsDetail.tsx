@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useScreenParams, useScreenTitle } from '../../navigation';
+import { getNewsDetail } from '../../api';
 import {
   Banner,
   Header,
@@ -13,10 +13,10 @@ import {
   Text,
   View,
 } from '../../components';
-import { getNewsDetail } from '../../api';
 import { useLoad } from '../../data/useLoad';
-import { useTranslate } from '../../stores/TranslateContext';
 import { textOf } from '../../data/values';
+import { useScreenParams, useScreenTitle } from '../../navigation';
+import { useTranslate } from '../../stores/TranslateContext';
 
 type Article = Record<string, unknown>;
 

@@ -1,8 +1,8 @@
 import React, { useMemo } from 'react';
 
-import { View } from '../../components';
 import { ClubBlock } from './ClubBlock';
 import { careerClubs, type CareerClub, type PlayerRecord } from './playerModel';
+import { View } from '../../components';
 
 /**
  * Every club of the career, in document order, drawn within `limit` rows (a club's

@@ -1,13 +1,13 @@
 import React, { memo } from 'react';
 
-import { useAppNavigation } from '../../navigation';
+import { PlayerIcon, type PlayerImage } from './PlayerIcon';
 import { Divider, getTeamLogo, RemoteImage, Text, TouchableOpacity, View } from '../../components';
 import { MaterialCommunityIcons } from '../../components/Icon';
 import { idOf, recordsOf, textOf, uriOf, type JsonRecord } from '../../data/values';
+import { useAppNavigation } from '../../navigation';
 import type { TranslationKey } from '../../stores/languages';
 import { resolveColor } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
-import { PlayerIcon, type PlayerImage } from './PlayerIcon';
 
 function logoOf(teamId: unknown): string | undefined {
   const id = idOf(teamId);

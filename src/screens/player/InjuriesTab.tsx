@@ -1,9 +1,9 @@
 import React from 'react';
 
+import type { PlayerRecord } from './playerModel';
 import { Flag, Text, View } from '../../components';
 import { textOf } from '../../data/values';
 import { useTranslate } from '../../stores/TranslateContext';
-import type { PlayerRecord } from './playerModel';
 
 /** The injury list under its column heads; `limit` is how many rows the window draws. */
 export function InjuriesTab({ record, limit }: { record: PlayerRecord; limit?: number }) {

@@ -2,16 +2,16 @@ import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import React from 'react';
 
-import { getPlayerDetail, getPlayerInjuryDetail } from '../../api';
-import { anyJson, maybe } from '../../test/arbitraries';
-import { renderScreen, renderWithProviders } from '../../test/render';
-import { injuryDoc, playerDoc } from './fixtures';
 import { CareerTab } from './CareerTab';
+import { injuryDoc, playerDoc } from './fixtures';
 import { InjuriesTab } from './InjuriesTab';
 import { Player } from './Player';
 import { PlayerHeader } from './PlayerHeader';
-import { ProfileTab } from './ProfileTab';
 import { buildPlayerRecord } from './playerModel';
+import { ProfileTab } from './ProfileTab';
+import { getPlayerDetail, getPlayerInjuryDetail } from '../../api';
+import { anyJson, maybe } from '../../test/arbitraries';
+import { renderScreen, renderWithProviders } from '../../test/render';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),

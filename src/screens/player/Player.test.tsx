@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { getPlayerDetail, getPlayerInjuryDetail } from '../../api';
-import { renderScreen } from '../../test/render';
 import { injuryDoc, playerDoc } from './fixtures';
 import { Player } from './Player';
+import { getPlayerDetail, getPlayerInjuryDetail } from '../../api';
+import { renderScreen } from '../../test/render';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),

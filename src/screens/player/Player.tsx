@@ -1,17 +1,17 @@
 import React, { useCallback, useMemo, useState } from 'react';
 
-import { getPlayerDetail, getPlayerInjuryDetail } from '../../api';
-import { useScreenParams } from '../../navigation';
-import { useRowWindow, type RowWindow } from '../../components';
-import { EntityScreen } from '../../components/EntityScreen';
-import { idOf, textOf } from '../../data/values';
-import { useDocumentsOf } from '../../data/useLoad';
 import { CareerTab } from './CareerTab';
 import { InjuriesTab } from './InjuriesTab';
 import { PlayerHeader } from './PlayerHeader';
-import { PlayerSkeleton } from './PlayerSkeleton';
 import { buildPlayerRecord, careerClubs, careerRowCount, PlayerTabs } from './playerModel';
+import { PlayerSkeleton } from './PlayerSkeleton';
 import { ProfileTab } from './ProfileTab';
+import { getPlayerDetail, getPlayerInjuryDetail } from '../../api';
+import { useRowWindow, type RowWindow } from '../../components';
+import { EntityScreen } from '../../components/EntityScreen';
+import { useDocumentsOf } from '../../data/useLoad';
+import { idOf, textOf } from '../../data/values';
+import { useScreenParams } from '../../navigation';
 
 type PlayerTab = (typeof PlayerTabs)[number];
 

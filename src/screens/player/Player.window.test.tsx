@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { injuryDoc, playerDoc } from './fixtures';
+import { Player } from './Player';
 import { getPlayerDetail, getPlayerInjuryDetail } from '../../api';
 import { ROW_PAGE_SIZE } from '../../components';
 import { renderScreen } from '../../test/render';
-import { injuryDoc, playerDoc } from './fixtures';
-import { Player } from './Player';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),

@@ -1,9 +1,9 @@
 import React from 'react';
 
+import { headerLines, type PlayerRecord } from './playerModel';
 import { defaultPlayerImage, RemoteImage, Text, View } from '../../components';
 import { textOf, uriOf } from '../../data/values';
 import { useTranslate } from '../../stores/TranslateContext';
-import { headerLines, type PlayerRecord } from './playerModel';
 
 /** Over the pages: the photo, both names, then the team and the land lines. */
 export function PlayerHeader({ record }: { record: PlayerRecord }) {

@@ -1,9 +1,9 @@
 import React from 'react';
 
+import type { FigureImage } from './playerModel';
 import { pictureProps } from '../../components';
 import { Picture } from '../../components/Picture';
 import { resolveColor } from '../../stores/palette';
-import type { FigureImage } from './playerModel';
 
 const IMAGES: Record<FigureImage | 'yellowCard' | 'redCard', number> = {
   football: require('../../asset/image/football.png'),

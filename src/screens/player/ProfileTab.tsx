@@ -1,7 +1,6 @@
 import React, { useMemo } from 'react';
 
-import { Flag, Text, View } from '../../components';
-import { useTranslate } from '../../stores/TranslateContext';
+import { PlayerIcon } from './PlayerIcon';
 import {
   figureCards,
   figureLine,
@@ -10,7 +9,8 @@ import {
   type PlayerRecord,
   type ProfileTile as ProfileTileData,
 } from './playerModel';
-import { PlayerIcon } from './PlayerIcon';
+import { Flag, Text, View } from '../../components';
+import { useTranslate } from '../../stores/TranslateContext';
 
 function FigureCardView({ card }: { card: FigureCard }) {
   const { t } = useTranslate();

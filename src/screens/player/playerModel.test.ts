@@ -1,4 +1,3 @@
-import { en } from '../../stores/languages/en';
 import {
   buildPlayerRecord,
   figureCards,
@@ -7,6 +6,7 @@ import {
   profileTiles,
   type PlayerRecord,
 } from './playerModel';
+import { en } from '../../stores/languages/en';
 
 const t = en;
 

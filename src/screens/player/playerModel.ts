@@ -1,9 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { capitalizeFirstLetter, getAge } from '../../components/format';
-import type { ColorName } from '../../stores/palette';
-import type { TextTable, TranslationKey } from '../../stores/languages';
 import { isRecord, recordsOf, textOf, type JsonRecord } from '../../data/values';
+import type { TextTable, TranslationKey } from '../../stores/languages';
+import type { ColorName } from '../../stores/palette';
 
 /** Tab list of the player page. */
 export const PlayerTabs: { labelKey: TranslationKey; value: number; index: number }[] = [

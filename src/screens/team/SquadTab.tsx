@@ -1,6 +1,7 @@
 import React, { memo, useCallback, useMemo, useState } from 'react';
 
-import { useAppNavigation } from '../../navigation';
+import { SectionLabel } from './SectionLabel';
+import { squadGroups } from './teamModel';
 import {
   defaultPlayerImage,
   getAge,
@@ -13,8 +14,7 @@ import {
   View,
 } from '../../components';
 import { idOf, textOf, uriOf, type JsonRecord } from '../../data/values';
-import { SectionLabel } from './SectionLabel';
-import { squadGroups } from './teamModel';
+import { useAppNavigation } from '../../navigation';
 
 function ageText(dateOfBirth: unknown): string {
   const age = getAge(dateOfBirth as string);

@@ -2,15 +2,15 @@ import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import React from 'react';
 
-import { getTeamDetail, getTeamTransferDetail } from '../../api';
-import { anyJson, maybe } from '../../test/arbitraries';
-import { renderScreen, renderWithProviders } from '../../test/render';
 import { teamDoc, transfersDoc } from './fixtures';
 import { SquadTab } from './SquadTab';
 import { Team } from './Team';
 import { TeamDetailTab } from './TeamDetailTab';
-import { TransfersTab } from './TransfersTab';
 import { teamViewOf } from './teamModel';
+import { TransfersTab } from './TransfersTab';
+import { getTeamDetail, getTeamTransferDetail } from '../../api';
+import { anyJson, maybe } from '../../test/arbitraries';
+import { renderScreen, renderWithProviders } from '../../test/render';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),

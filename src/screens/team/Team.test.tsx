@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { getTeamDetail, getTeamTransferDetail } from '../../api';
-import { renderScreen, renderWithProviders } from '../../test/render';
 import { teamDoc, transfersDoc } from './fixtures';
 import { Team } from './Team';
 import { NextMatchCard } from './TeamDetailTab';
+import { getTeamDetail, getTeamTransferDetail } from '../../api';
+import { renderScreen, renderWithProviders } from '../../test/render';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),

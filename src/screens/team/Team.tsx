@@ -1,16 +1,16 @@
 import React, { useCallback, useMemo } from 'react';
 
-import { getTeamDetail, getTeamTransferDetail } from '../../api';
-import { useScreenParams } from '../../navigation';
-import { EntityScreen } from '../../components/EntityScreen';
-import { Standings } from '../../components/Standings';
-import { idOf, uriOf } from '../../data/values';
-import { useDocumentsOf } from '../../data/useLoad';
 import { SquadTab } from './SquadTab';
 import { TeamDetailTab } from './TeamDetailTab';
-import { TeamSkeleton } from './TeamSkeleton';
 import { TeamTabs, teamViewOf } from './teamModel';
+import { TeamSkeleton } from './TeamSkeleton';
 import { TransfersTab } from './TransfersTab';
+import { getTeamDetail, getTeamTransferDetail } from '../../api';
+import { EntityScreen } from '../../components/EntityScreen';
+import { Standings } from '../../components/Standings';
+import { useDocumentsOf } from '../../data/useLoad';
+import { idOf, uriOf } from '../../data/values';
+import { useScreenParams } from '../../navigation';
 
 type TeamTab = (typeof TeamTabs)[number];
 

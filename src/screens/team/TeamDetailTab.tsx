@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 
-import { useAppNavigation } from '../../navigation';
+import { SectionLabel } from './SectionLabel';
 import {
   defaultTeamImage,
   formatDateShortFormat,
@@ -15,8 +15,8 @@ import {
 } from '../../components';
 import { GameCard } from '../../components/GameCard';
 import { idOf, textOf, uriOf, type JsonRecord } from '../../data/values';
+import { useAppNavigation } from '../../navigation';
 import { useTranslate } from '../../stores/TranslateContext';
-import { SectionLabel } from './SectionLabel';
 
 function kickOff(record: JsonRecord): { time: string; day: string } | undefined {
   const { date, startTime } = record;

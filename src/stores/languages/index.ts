@@ -1,6 +1,6 @@
-import { retryStalledChunks } from '../../platform/chunks';
 import { en, type TranslationKey } from './en';
 import type { LanguageCode } from './list';
+import { retryStalledChunks } from '../../platform/chunks';
 
 export type { TranslationKey };
 export * from './list';

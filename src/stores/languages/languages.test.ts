@@ -1,6 +1,6 @@
 import { en } from './en';
-import { textTables } from '../../test/textTables';
 import { FALLBACK_LANGUAGE, languageList, type LanguageCode } from './index';
+import { textTables } from '../../test/textTables';
 
 const englishKeys = Object.keys(en);
 const codes = Object.keys(textTables) as LanguageCode[];

@@ -10,9 +10,10 @@
  *   FUZZ_SEED   fixes the seed (default: a new one each run, printed)
  *   FUZZ_REPORT a file to which each screen appends a JSON line {screen, runs, seed, failed}
  */
+import { appendFileSync } from 'node:fs';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { appendFileSync } from 'node:fs';
 
 import { anyJson, maybe } from '../arbitraries';
 

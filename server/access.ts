@@ -22,7 +22,7 @@ export function isLoopbackHost(host: string | undefined, port: number): boolean 
   return parts !== undefined && parts.port === port && LOOPBACK_NAMES.includes(parts.name);
 }
 
-export interface OriginRules {
+interface OriginRules {
   port: number;
   /** The bound address when it names one interface (not 0.0.0.0 or ::). */
   host: string;

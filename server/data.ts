@@ -15,7 +15,7 @@ export interface CountryData {
   skin: string[];
 }
 
-export interface LeagueData {
+interface LeagueData {
   id: number;
   name: string;
   countryId: number;

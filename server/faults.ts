@@ -31,10 +31,6 @@ interface Fault extends FaultSpec {
   hits: number;
 }
 
-export class FaultError extends Error {
-  readonly status = 400;
-}
-
 /**
  * Whether `text` matches a glob whose only wildcard is "*". The literal pieces
  * between stars are found left to right, each at its earliest place: taking

@@ -25,7 +25,7 @@ export const MAX_FIXTURE_DIR_BYTES = 128 * MIB;
 export const MAX_FIXTURE_FOLDERS = 8;
 
 /** A refused fixture: the operator answers 400 with the message. */
-export class FixtureError extends Error {
+class FixtureError extends Error {
   readonly status = 400;
 }
 
@@ -44,7 +44,7 @@ export function nestsDeeperThan(value: unknown, max: number): boolean {
 }
 
 /** The bytes a fixture is served as. A string outside /cache and /api is served as it is. */
-export function serialiseFixture(urlPath: string, doc: unknown): Buffer {
+function serialiseFixture(urlPath: string, doc: unknown): Buffer {
   if (nestsDeeperThan(doc, MAX_FIXTURE_DEPTH))
     throw new FixtureError(
       `Fixture ${urlPath} nests deeper than ${MAX_FIXTURE_DEPTH} levels (the limit)`,
@@ -60,7 +60,7 @@ export function serialiseFixture(urlPath: string, doc: unknown): Buffer {
   return Buffer.from(text);
 }
 
-export interface FixtureDirAccess {
+interface FixtureDirAccess {
   /** Folders a fixtures directory must lie in. */
   roots: string[];
   /** A path as an answer may show it (relative to the working directory), if any. */
@@ -125,10 +125,7 @@ async function listFixtureFiles(base: string): Promise<FixtureFile[]> {
  * Every document of a directory by the path it serves, read, parsed and serialised before
  * any of them is used. Sizes are checked before anything is read.
  */
-export async function readFixtureDir(
-  dir: string,
-  access: FixtureDirAccess,
-): Promise<Map<string, Buffer>> {
+async function readFixtureDir(dir: string, access: FixtureDirAccess): Promise<Map<string, Buffer>> {
   const base = await resolveFixtureDir(dir, access);
   const files = await listFixtureFiles(base);
   const fail = (rel: string, e: unknown): never => {

@@ -24,16 +24,9 @@ import { listBuild } from './routes/static';
 import type { Operator, OperatorOptions } from './types';
 import { World } from './world';
 
-export type { FaultSpec } from './faults';
-export type {
-  ClockOption,
-  Operator,
-  OperatorControl,
-  OperatorOptions,
-  OperatorState,
-} from './types';
+export type { Operator, OperatorOptions } from './types';
 
-export const DEFAULT_CACHE_BYTES = 64 * 1024 * 1024;
+const DEFAULT_CACHE_BYTES = 64 * 1024 * 1024;
 
 /** The address to show for a bound host: a wildcard bind is reached on loopback. */
 function shownHost(host: string): string {

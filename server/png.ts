@@ -5,7 +5,7 @@
  */
 import { constants, deflateSync } from 'node:zlib';
 
-export type Rgb = [number, number, number];
+type Rgb = [number, number, number];
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -62,7 +62,7 @@ export function encodePng(
   ]);
 }
 
-export class Canvas {
+class Canvas {
   readonly data: Uint8Array;
   constructor(
     readonly width: number,
@@ -113,7 +113,7 @@ export class Canvas {
   }
 }
 
-export function hexToRgb(hex: string): Rgb {
+function hexToRgb(hex: string): Rgb {
   const h = hex.replace('#', '');
   return [parseInt(h.slice(0, 2), 16), parseInt(h.slice(2, 4), 16), parseInt(h.slice(4, 6), 16)];
 }

@@ -7,7 +7,7 @@
 export type Rng = () => number;
 
 /** mulberry32: a fast 32-bit generator, good enough for fake football. */
-export function mulberry32(seed: number): Rng {
+function mulberry32(seed: number): Rng {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

@@ -13,10 +13,10 @@ const NODE = 'last-updated';
 /** The SDK splits messages into 16 KiB frames; anything far larger is not from it. */
 export const MAX_FRAME_BYTES = 64 * 1024;
 /** A message announced as several frames is refused once its parts pass this. */
-export const MAX_MESSAGE_BYTES = 256 * 1024;
+const MAX_MESSAGE_BYTES = 256 * 1024;
 const MAX_FRAMES = 64;
 /** The SDK's deepest frame (a listen with its query) nests about five levels. */
-export const MAX_DEPTH = 32;
+const MAX_DEPTH = 32;
 export const MAX_LISTENS_PER_CONNECTION = 100;
 export const MAX_CONNECTIONS = 1000;
 /**

@@ -5,7 +5,7 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import { connectDatabaseEmulator, getDatabase, goOffline, onValue, ref } from 'firebase/database';
 import WebSocket from 'ws';
 
-export interface Reply {
+interface Reply {
   status: number;
   headers: http.IncomingHttpHeaders;
   body: Buffer;
@@ -59,7 +59,7 @@ export const post = (url: string, body?: unknown, headers: Record<string, string
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 
-export interface SignalClient {
+interface SignalClient {
   ws: WebSocket;
   frames: unknown[];
   /** Resolves with the first n frames once they have arrived. */

@@ -11,15 +11,7 @@
  * Each league plays a double round robin. The active game week is split over
  * yesterday, today and tomorrow; today's games run on the simulation clock.
  */
-import {
-  CLUB_COLORS,
-  CLUB_PATTERNS,
-  COUNTRIES,
-  INJURIES,
-  LEAGUES,
-  NEWS_LEAGUES,
-  REFEREE_NAMES,
-} from './data';
+import { CLUB_COLORS, CLUB_PATTERNS, COUNTRIES, INJURIES, LEAGUES, NEWS_LEAGUES } from './data';
 import type { CountryData, Position } from './data';
 import type { CrestStyle } from './png';
 import { Lru, cached, hashKeys, int, pick, poisson, rngFor, shuffle } from './prng';
@@ -30,10 +22,10 @@ const DAY = 86_400_000;
 /** Minutes from kick-off to the final whistle, half-time included. */
 export const MATCH_LENGTH = 110;
 
-export type Status = 'Played' | 'Playing' | 'Fixture' | 'Postponed';
+type Status = 'Played' | 'Playing' | 'Fixture' | 'Postponed';
 type Json = Record<string, unknown>;
 
-export interface WorldOptions {
+interface WorldOptions {
   seed: number;
   startMs: number;
   publicUrl: string;
@@ -103,7 +95,7 @@ export interface MatchInfo {
   slot: 'yesterday' | 'today' | 'tomorrow' | 'past' | 'future';
 }
 
-export interface ScriptEvent {
+interface ScriptEvent {
   type: 'Goal' | 'YellowCard' | 'RedCard' | 'Substitution';
   minute: number;
   home: boolean;
@@ -1027,7 +1019,7 @@ export class World {
   }
 }
 
-export interface SeasonStats {
+interface SeasonStats {
   appearances: number;
   goals: number;
   assists: number;
@@ -1068,5 +1060,3 @@ export function makeSeasonStats(rng: Rng, position: Position, games: number): Se
     redCards: binom(appearances, 0.012),
   };
 }
-
-export { REFEREE_NAMES };

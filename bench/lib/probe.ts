@@ -4,7 +4,7 @@
  * toolchain ends up inside the browser.
  */
 
-export interface ProbeOptions {
+interface ProbeOptions {
   /** CSS selector of the first match row of today's feed. */
   rowSelector: string;
   /** Count React commits of MatchRow / LeagueGroupHeader through the DevTools hook. */

@@ -21,14 +21,14 @@ import { CHECKED_CLIENT_HEADERS, PLAIN_CLIENT_HEADERS } from '../app/boot/bootRe
 import { withPageResponses } from '../app/boot/pageRequests';
 import { API_ENDPOINT, CACHE_API_ENDPOINT, MAX_BODY_BYTES } from '../config';
 
-export { HttpError, type HttpErrorCode, type HttpResponse, type Transport } from './http';
+export { HttpError, type HttpResponse, type Transport } from './http';
 
 /** How long the `instance` pair waits for a whole answer, connect and body included. */
 export const REQUEST_TIMEOUT_MS = 30000;
 
-export const STATUS_FALSE_MESSAGE = 'Status false';
+const STATUS_FALSE_MESSAGE = 'Status false';
 
-export interface ClientOptions {
+interface ClientOptions {
   /** API host, without a trailing "/". */
   apiEndpoint: string;
   /** Cache host, without a trailing "/". */
@@ -65,7 +65,7 @@ export interface Clients {
  * A body "reports failure" when it is a plain object whose `status` is loosely equal to 0:
  * false, 0, "0", "", "  ", [] and the like. null, true, 1 and "false" do not.
  */
-export function reportsStatusFalse(body: unknown): boolean {
+function reportsStatusFalse(body: unknown): boolean {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
   if (!Object.prototype.hasOwnProperty.call(body, 'status')) return false;
   // Loose equality on purpose: the server's "falsy status" is whatever reads as 0.

@@ -36,7 +36,7 @@ const matchDayFiles: Record<MatchDayType, string> = {
  * and the like are percent-encoded. Values that cannot name a single resource (nothing, "",
  * "." and "..", which URLs resolve as steps up the path) are refused before any request.
  */
-export function pathSegment(id: Identifier): string {
+function pathSegment(id: Identifier): string {
   if ((typeof id !== 'number' && typeof id !== 'string') || id === '') {
     throw new Error(`Invalid identifier: ${String(id)}`);
   }

@@ -11,8 +11,7 @@
  * What went wrong, for callers and tests that need to tell failures apart. `redirect`: the
  * answer came from another origin than the one asked, after a redirect.
  */
-export type HttpErrorCode =
-  'status' | 'timeout' | 'canceled' | 'too-large' | 'network' | 'redirect';
+type HttpErrorCode = 'status' | 'timeout' | 'canceled' | 'too-large' | 'network' | 'redirect';
 
 export interface HeaderReader {
   get(name: string): string | null;
@@ -81,7 +80,7 @@ export interface TransportRequest {
 /** A fetch-shaped function; the platform's `fetch` unless a test puts another in its place. */
 export type Transport = (url: string, init: TransportRequest) => Promise<TransportResponse>;
 
-export interface GetRequest {
+interface GetRequest {
   url: string;
   headers: Record<string, string>;
   /** The caller's cancel. */
@@ -104,8 +103,8 @@ export function lowerCaseHeaders(
 // Looked up at call time, so a fetch installed after this module loaded is the one used.
 export const platformFetch: Transport = (url, init) => fetch(url, init);
 
-export const timeoutMessage = (ms: number) => `timeout of ${ms}ms exceeded`;
-export const redirectMessage = 'redirected to another origin';
+const timeoutMessage = (ms: number) => `timeout of ${ms}ms exceeded`;
+const redirectMessage = 'redirected to another origin';
 
 /**
  * "scheme://host[:port]" of an absolute address, lower case, the scheme's default port
@@ -137,7 +136,7 @@ function fromAnotherOrigin(url: string, answer: TransportResponse): boolean {
     originOf((globalThis as { location?: { href?: string } }).location?.href ?? '');
   return originOf(answer.url) !== asked;
 }
-export const tooLargeMessage = (maxBytes: number) => `answer body over ${maxBytes} bytes`;
+const tooLargeMessage = (maxBytes: number) => `answer body over ${maxBytes} bytes`;
 
 /** UTF-8 length of a text as `Response.text()` gives it (no lone surrogates). */
 function utf8Length(text: string): number {

@@ -2,7 +2,7 @@ import { onceFirstScreen } from '../app/boot/firstScreenGate';
 import { getSignalDatabase } from '../platform/firebase';
 
 /** The node the operator rewrites whenever new data is published. */
-export const LAST_UPDATED_PATH = '/last-updated';
+const LAST_UPDATED_PATH = '/last-updated';
 
 export type LiveUpdateAction = () => void;
 
@@ -46,7 +46,7 @@ function listenToNode(onEvent: () => void): Unsubscribe {
 }
 
 /** How long an early listen waits for the first subscription before it lets go. */
-export const EARLY_LISTEN_MS = 10_000;
+const EARLY_LISTEN_MS = 10_000;
 
 let releaseEarlyListen: (() => void) | undefined;
 

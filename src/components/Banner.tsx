@@ -7,7 +7,7 @@ import { BannerAd, bannersShown } from '../platform/ads';
 import { useConsent } from '../stores/consent';
 
 /** The unit of this platform: the iOS key on iOS, the Android key everywhere else. */
-export function bannerUnitId(os: string = Platform.OS): string {
+function bannerUnitId(os: string = Platform.OS): string {
   return os === 'ios' ? config.iosBannerKey : config.androidBannerKey;
 }
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { View } from './primitives';
 import { resolveColor } from '../stores/palette';
 
-export interface FlagProps {
+interface FlagProps {
   /** Palette name or colour value. */
   bg?: string;
   horizontal?: boolean;

@@ -40,7 +40,7 @@ function logoOf(id: unknown): string | undefined {
 }
 
 /** What the time box of a game card says for a record. */
-export function gameCardTimeText(item: unknown, lastTime?: unknown): string {
+function gameCardTimeText(item: unknown, lastTime?: unknown): string {
   const rec = (item !== null && typeof item === 'object' ? item : {}) as Obj;
   if (rec.status === 'Played') {
     return lastTime !== undefined && lastTime !== null && lastTime !== ''
@@ -51,7 +51,7 @@ export function gameCardTimeText(item: unknown, lastTime?: unknown): string {
   return textOf(rec.matchTime);
 }
 
-export interface GameCardProps {
+interface GameCardProps {
   item: unknown;
   bg?: string;
   bc?: string;

@@ -10,7 +10,7 @@ import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useTheme } from '../stores/ThemeContext';
 import { useTranslate } from '../stores/TranslateContext';
 
-export interface HeaderProps {
+interface HeaderProps {
   /** Show the round back button on the left. */
   back?: boolean;
   title?: string;
@@ -18,7 +18,7 @@ export interface HeaderProps {
   titleLogoUrl?: string;
 }
 
-export const HEADER_BAR_HEIGHT = 55;
+const HEADER_BAR_HEIGHT = 55;
 
 /** The bar at the top of a screen: status-bar space, back button, centred title. */
 export function Header({ back, title, titleLogoUrl }: HeaderProps) {

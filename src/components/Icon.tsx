@@ -9,10 +9,8 @@ import { Platform, Text, type StyleProp, type TextProps, type TextStyle } from '
 import { ICON_GLYPHS, type IconName } from './iconGlyphs';
 import { isFontLoaded, loadFonts } from '../platform/fonts';
 
-export type { IconName } from './iconGlyphs';
-
 /** A family name of its own: the face holds only these glyphs. */
-export const ICON_FONT = 'kickora-icons';
+const ICON_FONT = 'kickora-icons';
 const font = { [ICON_FONT]: require('../asset/font/kickora-icons.ttf') };
 
 // A glyph is a private-use character: in a browser it would become part of the name of the
@@ -21,7 +19,7 @@ const hiddenOnWeb = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
 
 const FACE: TextStyle = { fontFamily: ICON_FONT, fontWeight: 'normal', fontStyle: 'normal' };
 
-export interface IconProps extends Omit<TextProps, 'style' | 'children'> {
+interface IconProps extends Omit<TextProps, 'style' | 'children'> {
   name: IconName;
   /** Glyph size; 12 when absent. */
   size?: number;

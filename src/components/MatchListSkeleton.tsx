@@ -5,7 +5,7 @@ import { View } from './primitives';
 import { SkeletonBlock, SkeletonGroup } from './Skeleton';
 
 /** Rows per placeholder group: the first league shows three rows, the others four. */
-export const MATCH_LIST_SKELETON_ROWS = [3, 4, 4] as const;
+const MATCH_LIST_SKELETON_ROWS = [3, 4, 4] as const;
 
 /** The four blocks of a placeholder row: time, home side, score, away side. */
 const ROW_BLOCKS = ['10%', '30%', '10%', '35%'] as const;

@@ -11,7 +11,7 @@ import { isIdentifier, type GameRecord } from '../data/feed';
 import { textOf } from '../data/values';
 import { useTranslate } from '../stores/TranslateContext';
 
-export type MatchRowProps = {
+type MatchRowProps = {
   /** The game record to draw; an absent record draws as one with no fields. */
   game?: GameRecord | null;
 };
@@ -129,7 +129,7 @@ function MatchRowView({ game }: MatchRowProps) {
 }
 
 /** Rows redraw only when their record changed in some field. */
-export function sameMatchRowProps(prev: MatchRowProps, next: MatchRowProps): boolean {
+function sameMatchRowProps(prev: MatchRowProps, next: MatchRowProps): boolean {
   return sameRecord(prev.game, next.game);
 }
 

@@ -11,7 +11,7 @@ type Item = Record<string, unknown>;
 
 const asItem = (value: unknown): Item => asRecord(value) ?? {};
 
-export const NEWS_PICTURE = { width: 90, height: 74 } as const;
+const NEWS_PICTURE = { width: 90, height: 74 } as const;
 
 const NewsCard = memo(function NewsCard({ item, index }: { item: unknown; index: number }) {
   const navigation = useAppNavigation();

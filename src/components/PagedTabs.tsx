@@ -34,11 +34,11 @@ export function pageForOffset(offset: number, pageWidth: number, pageCount: numb
  * Page width of the paged screens: the window (the content column on the web)
  * less the body's padding of 10 on each side.
  */
-export function defaultPageWidth(): number {
+function defaultPageWidth(): number {
   return wp(100) - 20;
 }
 
-export interface PagedTabsProps<T extends PagedTab> {
+interface PagedTabsProps<T extends PagedTab> {
   tabs: readonly T[];
   renderPage: (tab: T, index: number) => ReactNode;
   /** Controlled use: the selected tab and the way to change it. Without them the pager keeps its own. */

@@ -3,8 +3,6 @@ import React from 'react';
 
 import type { PictureProps } from './Picture.types';
 
-export type { PictureProps } from './Picture.types';
-
 /** A picture: expo-image on the phone (disk cache, decoding off the UI thread). */
 export function Picture(props: PictureProps) {
   return <Image {...props} />;

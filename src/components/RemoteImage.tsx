@@ -6,7 +6,7 @@ import { pictureProps } from './accessibility';
 import { Picture } from './Picture';
 import { uriOf } from '../data/values';
 
-export interface RemoteImageProps {
+interface RemoteImageProps {
   /**
    * Address of the picture, usually straight from a document: only what the
    * picture reader (`uriOf`) accepts is fetched; anything else shows the placeholder alone.

@@ -11,9 +11,7 @@ import { View, type ViewProps } from './primitives';
 import { SkeletonSweep } from './SkeletonSweep';
 import { SKELETON_COLOR } from '../stores/palette';
 
-export { SKELETON_SWEEP_MS } from './sweepBand';
-
-export interface SkeletonBlockProps {
+interface SkeletonBlockProps {
   width: DimensionValue;
   height: DimensionValue;
   /** Corner radius. */
@@ -42,7 +40,7 @@ export function SkeletonBlock({ width, height, br, style }: SkeletonBlockProps) 
   );
 }
 
-export interface SkeletonGroupProps extends ViewProps {
+interface SkeletonGroupProps extends ViewProps {
   children?: ReactNode;
 }
 

@@ -38,13 +38,7 @@ export function rankColor(rank: unknown): ColorName {
   return 'white';
 }
 
-export function MoreColumnsToggle({
-  more,
-  setMore,
-}: {
-  more: boolean;
-  setMore: (next: boolean) => void;
-}) {
+function MoreColumnsToggle({ more, setMore }: { more: boolean; setMore: (next: boolean) => void }) {
   const { t } = useTranslate();
   const tint = more ? 'white' : 'gray200';
   return (

@@ -10,7 +10,7 @@ export const SWITCH_ANIMATION_MS = 250;
 const TRACK_COLOR = '#242D3D';
 const OFF_BALL_COLOR = '#5D697D';
 
-export interface SwitchProps {
+interface SwitchProps {
   checked: boolean;
   label: string;
   onSwitch: () => void;

@@ -6,13 +6,13 @@ import { useTheme } from '../stores/ThemeContext';
 import { useTranslate } from '../stores/TranslateContext';
 
 /** One tab of an in-screen strip; screens may add fields of their own. */
-export interface TabItemData {
+interface TabItemData {
   /** A translation key, or the label itself when shown with `noConvert`. */
   labelKey: string;
   value: string | number;
 }
 
-export interface TabItemProps<T extends TabItemData = TabItemData> {
+interface TabItemProps<T extends TabItemData = TabItemData> {
   item: T;
   isSelected?: boolean;
   onPress?: (item: T) => void;
@@ -92,7 +92,7 @@ export function TabItem<T extends TabItemData>({
   );
 }
 
-export interface TabBarProps<T extends TabItemData = TabItemData> {
+interface TabBarProps<T extends TabItemData = TabItemData> {
   data: readonly T[] | null | undefined;
   activeTab?: T | null;
   setActiveTab: (item: T) => void;

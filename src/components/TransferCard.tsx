@@ -27,7 +27,7 @@ export function transferFee(item: unknown): string | undefined {
 }
 
 /** Where each touchable part of a card leads; absent ids make the part inert. */
-export function transferTargets(item: unknown) {
+function transferTargets(item: unknown) {
   const rec = recordOf(item);
   return {
     player: idOf(rec.playerId),
@@ -78,7 +78,7 @@ function TeamChip({
   );
 }
 
-export interface TransferCardProps {
+interface TransferCardProps {
   item: unknown;
   testID?: string;
 }

@@ -3,7 +3,7 @@ import { type GameRecord } from '../data/feed';
 import { asRecord, textOf } from '../data/values';
 
 /** What a match row draws, decided by the record's status alone (and the device's zone). */
-export type MatchRowView = {
+type MatchRowView = {
   timeText: string;
   timeColor: 'white' | 'green';
   pillColor: 'gray500' | 'green';

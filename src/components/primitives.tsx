@@ -58,12 +58,12 @@ export function View(props: ViewProps) {
 // ---------------------------------------------------------------------------
 // TouchableOpacity
 
-export interface TouchableOpacityProps extends Omit<RNTouchableOpacityProps, 'style'>, BoxOptions {
+interface TouchableOpacityProps extends Omit<RNTouchableOpacityProps, 'style'>, BoxOptions {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
 
-export const PRESSED_OPACITY = 0.8;
+const PRESSED_OPACITY = 0.8;
 
 export function TouchableOpacity(props: TouchableOpacityProps) {
   const style = useBoxStyle(props as AnyStyle, BOX_KEYS, props.style);
@@ -88,7 +88,7 @@ export function TouchableOpacity(props: TouchableOpacityProps) {
 // ---------------------------------------------------------------------------
 // ScrollView
 
-export interface ScrollViewProps
+interface ScrollViewProps
   extends Omit<RNScrollViewProps, 'contentContainerStyle'>, Omit<BoxOptions, 'bc'> {
   /** Grow the scrolled content to fill the scroll area. */
   flexGrow?: Flag;
@@ -128,7 +128,7 @@ export function ScrollView(props: ScrollViewProps) {
 // ---------------------------------------------------------------------------
 // Text
 
-export interface TextProps extends Omit<RNTextProps, 'style'>, TextOptions {
+interface TextProps extends Omit<RNTextProps, 'style'>, TextOptions {
   style?: StyleProp<TextStyle>;
   children?: ReactNode;
 }
@@ -146,7 +146,7 @@ export function Text(props: TextProps) {
 // ---------------------------------------------------------------------------
 // Layout
 
-export interface LayoutProps extends ViewProps {
+interface LayoutProps extends ViewProps {
   scroll?: Flag;
   /** Padding on every edge (the safe-area side insets come on top); default 10. */
   p?: number;
@@ -197,7 +197,7 @@ const layoutStyles = StyleSheet.create({
 // ---------------------------------------------------------------------------
 // Divider
 
-export interface DividerProps extends Omit<ViewProps, 'width' | 'height' | 'color'> {
+interface DividerProps extends Omit<ViewProps, 'width' | 'height' | 'color'> {
   width?: number | `${number}%`;
   height?: number;
   color?: ColorValue;

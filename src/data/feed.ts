@@ -29,7 +29,7 @@ export type LeagueEntry = {
   [field: string]: unknown;
 };
 
-export const PLAYING = 'Playing';
+const PLAYING = 'Playing';
 
 /** The feed's `leagues`; anything that is not an array counts as none. */
 export function feedLeagues(feed: unknown): LeagueEntry[] {
@@ -44,7 +44,7 @@ export function leagueGames(league: unknown): GameRecord[] {
   return Array.isArray(league.games) ? (league.games as GameRecord[]) : [];
 }
 
-export function isPlaying(game: unknown): boolean {
+function isPlaying(game: unknown): boolean {
   return isRecord(game) && game.status === PLAYING;
 }
 

@@ -25,7 +25,7 @@ export interface LoadState<T> {
   settled: boolean;
 }
 
-export interface LoaderOptions<T> {
+interface LoaderOptions<T> {
   /** One load; `signal` is aborted once the loader is disposed (stop asking for more). */
   fetch: (signal: AbortSignal) => Promise<T>;
   /** An answer this refuses counts as a failed load. */

@@ -8,7 +8,7 @@ import {
   type Loader,
 } from './loader';
 
-export interface UseLoadOptions<T> {
+interface UseLoadOptions<T> {
   /** The loader starts over (a new first load, earlier answers dropped) when this changes. */
   key?: unknown;
   /** Loads only while true (default true); a screen without a usable id never asks. */
@@ -17,7 +17,7 @@ export interface UseLoadOptions<T> {
   onSettle?: (outcome: LoadOutcome<T>) => void;
 }
 
-export type UseLoad<T> = LoadState<T> & {
+type UseLoad<T> = LoadState<T> & {
   /** Asks for fresh content (a live signal); coalesces while a load runs. */
   refresh(): Promise<boolean>;
 };

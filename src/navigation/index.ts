@@ -2,6 +2,6 @@
 // A leaf: it imports no screen, so the UI kit may use it; the navigator tree that draws
 // the screens lives in src/app/navigation.
 export * from './types';
-export { useAppNavigation, type AppNavigation } from './useAppNavigation';
-export { useScreenParams, type ScreenParams } from './useScreenParams';
+export { useAppNavigation } from './useAppNavigation';
+export { useScreenParams } from './useScreenParams';
 export { useScreenTitle } from './useScreenTitle';

@@ -5,7 +5,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
  * from a match-day feed, or a next-match record from a team page. Read by
  * field name, like every document the server sends.
  */
-export type MatchDetailParam = Record<string, any>;
+type MatchDetailParam = Record<string, any>;
 
 /** A league entry as the leagues browser lists it; the detail screen reads `id` and `name`. */
 export type LeagueParam = { id: number | string; name?: string } & Record<string, any>;
@@ -80,8 +80,6 @@ export type ScreenParamList = MatchesStackParamList &
   LeaguesStackParamList &
   NewsStackParamList &
   MoreStackParamList;
-
-export type ScreenName = keyof ScreenParamList;
 
 /** Every route a screen may navigate to: the screens and the tab routes. */
 export type AppParamList = ScreenParamList & TabParamList;

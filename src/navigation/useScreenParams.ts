@@ -6,7 +6,7 @@ import type { AppParamList, AppRouteName } from './types';
  * The parameters of the focused screen, by name. They come from a press in the app or
  * from an address typed by anyone, so each is `unknown` until the screen has checked it.
  */
-export type ScreenParams<R extends AppRouteName> = {
+type ScreenParams<R extends AppRouteName> = {
   readonly [K in keyof NonNullable<AppParamList[R]>]?: unknown;
 };
 

@@ -11,7 +11,7 @@ import { DEFAULT_LEAGUE_ID } from '../app/boot/bootRequests';
 /** The league the app loads at start-up. */
 export const defaultLeague = DEFAULT_LEAGUE_ID;
 
-export type ApiContextValue = {
+type ApiContextValue = {
   /** Absent until the first load; then its result, which may be the empty result. */
   data: unknown;
   apiLeagueId: Identifier;

@@ -2,7 +2,7 @@ import React, { createContext, useContext, type ReactNode } from 'react';
 
 import { light, type Palette } from './palette';
 
-export interface ThemeValue {
+interface ThemeValue {
   color: Palette;
 }
 
@@ -10,7 +10,7 @@ export interface ThemeValue {
 // re-render because of the theme.
 const theme: ThemeValue = Object.freeze({ color: light });
 
-export const ThemeContext = createContext<ThemeValue>(theme);
+const ThemeContext = createContext<ThemeValue>(theme);
 
 export function ThemeProvider({ children }: { children?: ReactNode }) {
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;

@@ -8,7 +8,7 @@ import React, { createContext, useCallback, useContext, useMemo, useState } from
 
 import { getSecureStorageData, STORAGE_KEYS } from './storage';
 
-export type TokenContextValue = {
+type TokenContextValue = {
   accessToken: string | undefined;
   setAccessToken: (token: string | undefined) => void;
   getLocalStorage: () => Promise<string | undefined>;

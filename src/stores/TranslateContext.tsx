@@ -21,8 +21,6 @@ import {
 import { getStorageData, setStorageData } from './storage';
 import { getLocaleText } from '../platform/locale';
 
-export { LANGUAGE_STORAGE_KEY };
-
 export type TranslateContextValue = {
   /** The current language; absent until `initAppLanguage` (or a test's initial language) sets it. */
   language: LanguageItem | undefined;

@@ -13,9 +13,7 @@ import consentPlatform, {
   type ConsentPlatform,
 } from '../platform/consent';
 
-export type { Consent } from '../platform/consent';
-
-export interface ConsentServices {
+interface ConsentServices {
   platform: ConsentPlatform;
   initializeAds: () => Promise<void>;
   setAnalyticsConsent: typeof setAnalyticsConsent;
@@ -75,6 +73,7 @@ export async function answerNotice(accepted: boolean): Promise<void> {
   await apply(await services.platform.answerInApp(accepted));
 }
 
+/** @public What the choices are now, outside React (tests read it through require). */
 export function currentConsent(): Consent {
   return current;
 }

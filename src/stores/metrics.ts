@@ -21,12 +21,18 @@ const windowSize: LayoutSize = (() => {
 const WINDOW_WIDTH = windowSize.width;
 const WINDOW_HEIGHT = windowSize.height;
 
-/** True when the window is at least as tall as it is wide. */
+/**
+ * True when the window is at least as tall as it is wide.
+ * @public
+ */
 export function isPortrait(): boolean {
   return WINDOW_HEIGHT >= WINDOW_WIDTH;
 }
 
-/** True when the window is at least as wide as it is tall (a square is both). */
+/**
+ * True when the window is at least as wide as it is tall (a square is both).
+ * @public
+ */
 export function isLandspace(): boolean {
   return WINDOW_WIDTH >= WINDOW_HEIGHT;
 }
@@ -36,7 +42,10 @@ export function wp(n: number): number {
   return ((isPortrait() ? WINDOW_WIDTH : WINDOW_HEIGHT) * n) / 100;
 }
 
-/** n percent of the longer side of the window, fraction kept. */
+/**
+ * n percent of the longer side of the window, fraction kept.
+ * @public
+ */
 export function hp(n: number): number {
   return ((isPortrait() ? WINDOW_HEIGHT : WINDOW_WIDTH) * n) / 100;
 }

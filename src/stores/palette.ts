@@ -43,7 +43,7 @@ export const SKELETON_HIGHLIGHT = '#374358';
 
 const RAW_COLOR = /^(#|rgb|hsl|transparent$)/i;
 
-export function isColorName(value: unknown): value is ColorName {
+function isColorName(value: unknown): value is ColorName {
   return typeof value === 'string' && Object.prototype.hasOwnProperty.call(light, value);
 }
 

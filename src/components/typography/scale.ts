@@ -12,7 +12,7 @@ export const FONT_SIZE_SCALE: Readonly<Record<number, number>> = Object.freeze(
     : { 10: 10, 12: 12, 14: 14, 16: 16, 18: 18, 20: 20, 26: 26, 30: 30 },
 );
 
-export const DEFAULT_FONT_SIZE = 12;
+const DEFAULT_FONT_SIZE = 12;
 
 export function scaleFontSize(fs: unknown): number {
   if (typeof fs !== 'number' || !Number.isFinite(fs) || fs <= 0) {

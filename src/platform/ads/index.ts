@@ -9,8 +9,7 @@ import {
   type MatchInterstitial,
 } from './types';
 
-export type { BannerAdProps, MatchInterstitial } from './types';
-export { BANNER_HEIGHT, BANNER_WIDTH } from './types';
+export type { MatchInterstitial } from './types';
 
 /** There is no ad SDK in the browser: initialisation completes at once. */
 export async function initializeAds(): Promise<void> {}
@@ -40,6 +39,7 @@ export function createMatchInterstitial(): MatchInterstitial {
   return neverLoads;
 }
 
+/** @public The contract check of this side of the shim; the app imports the named functions. */
 export default {
   initializeAds,
   BannerAd,

@@ -2,8 +2,6 @@ import type { AnalyticsConsent, AnalyticsPlatform, ScreenViewParams } from './ty
 import { config } from '../../config';
 import { getJsDefaultApp } from '../firebase/shared';
 
-export type { ScreenViewParams } from './types';
-
 type Reporter = (params: ScreenViewParams) => Promise<void>;
 type AnalyticsSdk = typeof import('firebase/analytics');
 

@@ -60,4 +60,5 @@ export function retryStalledChunks(): void {
   keepChunkErrorsQuiet();
 }
 
+/** @public The contract check of this side of the shim; the app imports the named functions. */
 export default { retryStalledChunks } satisfies ChunksPlatform;

@@ -5,11 +5,11 @@ import { config } from '../../config';
 import { keyValueStorage } from '../storage';
 import { NOTHING_AGREED, type Consent, type ConsentPlatform } from './types';
 
-export type { AnalyticsConsent, Consent, ConsentPlatform } from './types';
+export type { Consent, ConsentPlatform } from './types';
 export { NOTHING_AGREED } from './types';
 
 /** The key-value store's key of the answer to the notice: "accepted" or "declined". */
-export const PRIVACY_CHOICE_KEY = 'privacyChoice';
+const PRIVACY_CHOICE_KEY = 'privacyChoice';
 
 type Answer = 'accepted' | 'declined' | undefined;
 
@@ -34,19 +34,22 @@ function consentOf(answer: Answer, askInApp: boolean): Consent {
   };
 }
 
-export async function known(): Promise<Consent> {
+async function known(): Promise<Consent> {
   const answer = await storedAnswer();
   return consentOf(answer, answer === undefined);
 }
 
-export const gather = known;
+/** Nothing to bring up to date: the answer is the one stored here. */
+function gather(): Promise<Consent> {
+  return known();
+}
 
 /** The choices reopen as the app's own notice. */
-export async function showPrivacyOptions(): Promise<Consent> {
+async function showPrivacyOptions(): Promise<Consent> {
   return consentOf(await storedAnswer(), analyticsConfigured());
 }
 
-export async function answerInApp(accepted: boolean): Promise<Consent> {
+async function answerInApp(accepted: boolean): Promise<Consent> {
   const answer = accepted ? 'accepted' : 'declined';
   try {
     await keyValueStorage.setItem(PRIVACY_CHOICE_KEY, answer);

@@ -8,7 +8,7 @@ import type { DeviceService } from './types';
  * at least 600 units (the usual tablet breakpoint). A desktop browser, however
  * large its window, and jest (no touch points) are not tablets.
  */
-export const TABLET_MIN_SHORT_SIDE = 600;
+const TABLET_MIN_SHORT_SIDE = 600;
 
 function hasTouchScreen(): boolean {
   const nav = (globalThis as { navigator?: { maxTouchPoints?: unknown } }).navigator;
@@ -26,4 +26,5 @@ export function isTabletDevice(): boolean {
   }
 }
 
+/** @public The contract check of this side of the shim. */
 export const device = { isTabletDevice } satisfies DeviceService;

@@ -19,7 +19,7 @@ export function parseHostPort(value: string): { host: string; port: number } | u
 // fetched once. A failed fetch is forgotten so that the next caller tries again.
 let sdk: Promise<JsSdk> | undefined;
 
-export function loadJsSdk(): Promise<JsSdk> {
+function loadJsSdk(): Promise<JsSdk> {
   if (!sdk) {
     const loading = loadSdkModule();
     sdk = loading;

@@ -14,4 +14,5 @@ export async function openUrl(url: string): Promise<void> {
   window.open(target, '_blank', 'noopener,noreferrer');
 }
 
+/** @public The contract check of this side of the shim; the app imports the named functions. */
 export default { openUrl } satisfies LinkingPlatform;

@@ -6,4 +6,5 @@ export function getLocaleText(): string {
   return fromBrowserLanguage(typeof navigator !== 'undefined' ? navigator.language : undefined);
 }
 
+/** @public The contract check of this side of the shim. */
 export const localeService = { getLocaleText } satisfies LocaleService;

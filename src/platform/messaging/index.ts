@@ -1,7 +1,6 @@
 import type { BackgroundMessageHandler, MessagingPlatform, PushAuthorizationStatus } from './types';
 
-export type { BackgroundMessageHandler, PushAuthorizationStatus, PushMessage } from './types';
-export { DEFAULT_CHANNEL_ID } from './types';
+export type { PushMessage } from './types';
 
 /** Browsers have no notification channels. */
 export async function createDefaultChannel(): Promise<void> {}
@@ -23,6 +22,7 @@ export async function requestPermission(): Promise<PushAuthorizationStatus> {
  */
 export function setBackgroundMessageHandler(_handler: BackgroundMessageHandler): void {}
 
+/** @public The contract check of this side of the shim; the app imports the named functions. */
 export default {
   createDefaultChannel,
   requestPermission,

@@ -9,6 +9,3 @@ export const secureStorage = {
   setSecureItem: (key: string, value: string) => keyValueStorage.setItem(key, value),
   removeSecureItem: (key: string) => keyValueStorage.removeItem(key),
 } satisfies SecureStorage;
-
-export const { getSecureItem, setSecureItem, removeSecureItem } = secureStorage;
-export type { SecureStorage } from './types';

@@ -14,4 +14,5 @@ export async function shareApp(message: string): Promise<void> {
   throw new Error('Sharing is not available');
 }
 
+/** @public The contract check of this side of the shim; the app imports the named functions. */
 export default { shareApp } satisfies SharePlatform;

@@ -5,4 +5,5 @@ export function LightStatusBar(): null {
   return null;
 }
 
+/** @public The contract check of this side of the shim; the app imports the named functions. */
 export default { LightStatusBar } satisfies StatusBarPlatform;

@@ -9,6 +9,3 @@ export const keyValueStorage = {
   setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
   removeItem: (key: string) => AsyncStorage.removeItem(key),
 } satisfies KeyValueStorage;
-
-export const { getItem, setItem, removeItem } = keyValueStorage;
-export type { KeyValueStorage } from './types';

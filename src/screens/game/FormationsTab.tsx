@@ -30,19 +30,17 @@ import { Picture } from '../../components/Picture';
 import { useAppNavigation } from '../../navigation';
 import { useTranslate } from '../../stores/TranslateContext';
 
-export { AwaySlots, HomeSlots, RowOrder } from './logic';
-
 const fieldPicture = require('../../asset/image/football-field.png');
 const noImage = require('../../asset/image/no-image.png');
 
 const TURNED = { transform: [{ rotate: '180deg' }] } as const;
 
 /** Height of the pitch box; its width is the page's. */
-export const PITCH_HEIGHT = 350;
+const PITCH_HEIGHT = 350;
 /** Width over height of the pitch picture (720 × 700). */
-export const PITCH_PICTURE_RATIO = 720 / 700;
+const PITCH_PICTURE_RATIO = 720 / 700;
 
-export interface PictureRect {
+interface PictureRect {
   left: number;
   top: number;
   width: number;
@@ -62,7 +60,7 @@ export function pictureRect(boxWidth: number, boxHeight: number): PictureRect | 
 }
 
 /** One starting player on the pitch; turned upright again on the turned away pitch. */
-export const PlayerToken = memo(function PlayerToken({
+const PlayerToken = memo(function PlayerToken({
   entry,
   side,
   testID,
@@ -99,13 +97,7 @@ export const PlayerToken = memo(function PlayerToken({
 });
 
 /** A shirt number, a name that opens the player and the position at the right end. */
-export const LineupRow = memo(function LineupRow({
-  entry,
-  testID,
-}: {
-  entry: unknown;
-  testID?: string;
-}) {
+const LineupRow = memo(function LineupRow({ entry, testID }: { entry: unknown; testID?: string }) {
   const navigation = useAppNavigation();
   const playerId = idOf(field(entry, 'personId'));
   const name = textOf(field(entry, 'person'));
@@ -140,7 +132,7 @@ export const LineupRow = memo(function LineupRow({
  * line-up lacks codes. A side with fewer than eleven entries shows no pitch.
  * `rowLimit` bounds the rows of the list form (the page draws long lists in pages).
  */
-export function PitchView({
+function PitchView({
   lineupsDoc,
   side,
   rowLimit = Infinity,

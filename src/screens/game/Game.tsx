@@ -14,11 +14,6 @@ import { useScreenParams, useScreenTitle } from '../../navigation';
 import { createMatchInterstitial, type MatchInterstitial } from '../../platform/ads';
 import { useConsent } from '../../stores/consent';
 
-export { GameScoreboard } from './GameScoreboard';
-export { GameSkeleton } from './GameSkeleton';
-export { useGameData } from './useGameData';
-export { GameTabs } from './logic';
-
 // One interstitial object serves every match screen of the run.
 let interstitial: MatchInterstitial | undefined;
 function matchInterstitial(): MatchInterstitial {

@@ -18,7 +18,7 @@ import { resolveColor } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
 
 /** The pill under the score: "FT" once played, else the running minute or the kick-off time. */
-export function scoreboardPill(record: unknown): { text: string; played: boolean } {
+function scoreboardPill(record: unknown): { text: string; played: boolean } {
   if (field(record, 'status') === 'Played') return { text: 'FT', played: true };
   const minute = field(record, 'matchTime');
   if (typeof minute === 'string' && minute !== '') return { text: minute, played: false };
@@ -29,7 +29,7 @@ export function scoreboardPill(record: unknown): { text: string; played: boolean
 }
 
 /** The team's name as shown, then its last results in words, since the squares say them in colour only. */
-export function teamColumnLabel(
+function teamColumnLabel(
   name: string,
   form: readonly unknown[],
   t: Partial<Record<TranslationKey, string>> | undefined,

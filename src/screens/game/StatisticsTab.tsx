@@ -28,7 +28,7 @@ export function InfoRow({
 }
 
 /** One statistic: its title, both values and two bars sharing the line by the leading numbers. */
-export const StatisticBar = memo(function StatisticBar({
+const StatisticBar = memo(function StatisticBar({
   title,
   leftRatio,
   rightRatio,

@@ -33,8 +33,6 @@ const pictures: Record<EventPicture, number> = {
   change: require('../../asset/image/change.png'),
 };
 
-export { EventKinds } from './logic';
-
 /** One goal, card or substitution, on the side of the team it belongs to. */
 export const EventRow = memo(function EventRow({
   event,
@@ -102,7 +100,7 @@ export const EventRow = memo(function EventRow({
 });
 
 /** A collapsible list of past or coming games under a title. */
-export function GameSection({
+function GameSection({
   title,
   games,
   limit,
@@ -165,7 +163,7 @@ export function GameSection({
 }
 
 /** Earlier meetings of the two teams and the last five games of each. */
-export function HeadToHead({ detail }: { detail: unknown }) {
+function HeadToHead({ detail }: { detail: unknown }) {
   const { t } = useTranslate();
   const gameInfo = field(detail, 'gameInfo');
   const lastMatches = field(detail, 'lastMatches');

@@ -52,7 +52,7 @@ export const lineupsDoc = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-export const standingsRow = (rank: number, teamId: number, over: Record<string, unknown> = {}) => ({
+const standingsRow = (rank: number, teamId: number, over: Record<string, unknown> = {}) => ({
   teamId,
   rank,
   logo: `https://img.example/${teamId}.png`,

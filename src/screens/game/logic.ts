@@ -23,7 +23,7 @@ export function field(value: unknown, key: string): unknown {
   return asRecord(value)?.[key];
 }
 
-export function sameId(a: unknown, b: unknown): boolean {
+function sameId(a: unknown, b: unknown): boolean {
   const x = idOf(a);
   const y = idOf(b);
   return x !== undefined && y !== undefined && String(x) === String(y);
@@ -75,16 +75,16 @@ export function statisticShares(
 // ---------------------------------------------------------------------------
 // Line-ups on the pitch
 
-export const RowOrder = ['A', 'AM', 'M', 'DM', 'D1', 'GK'] as const;
-export type RowCode = (typeof RowOrder)[number];
+const RowOrder = ['A', 'AM', 'M', 'DM', 'D1', 'GK'] as const;
+type RowCode = (typeof RowOrder)[number];
 
-export const HomeSlots: Record<string, number> = { L: 1, CL: 2, C: 3, CR: 4, R: 5 };
-export const AwaySlots: Record<string, number> = { R: 1, CR: 2, C: 3, CL: 4, L: 5 };
+const HomeSlots: Record<string, number> = { L: 1, CL: 2, C: 3, CR: 4, R: 5 };
+const AwaySlots: Record<string, number> = { R: 1, CR: 2, C: 3, CL: 4, L: 5 };
 
 const hasOwn = (table: object, key: unknown): key is string =>
   typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
 
-export interface PitchRow {
+interface PitchRow {
   code: RowCode;
   players: Doc[];
 }
@@ -133,11 +133,11 @@ export function pitchShown(list: unknown): boolean {
 // ---------------------------------------------------------------------------
 // Event rows
 
-export type EventKindName = 'Substitution' | 'Goal' | 'YellowCard' | 'RedCard';
+type EventKindName = 'Substitution' | 'Goal' | 'YellowCard' | 'RedCard';
 export type EventPicture = 'change' | 'ball' | 'card';
 
 /** Each kind's picture and tint, and the name of the kind that the picture stands for. */
-export const EventKinds: Record<
+const EventKinds: Record<
   EventKindName,
   { picture: EventPicture; tint?: ColorName; labelKey: TranslationKey }
 > = {
@@ -147,13 +147,13 @@ export const EventKinds: Record<
   RedCard: { picture: 'card', tint: 'red', labelKey: 'redCard' },
 };
 
-export function eventKind(type: unknown) {
+function eventKind(type: unknown) {
   return hasOwn(EventKinds, type) ? EventKinds[type as EventKindName] : undefined;
 }
 
-export type EventPart = 'picture' | 'minute' | 'name' | 'out';
+type EventPart = 'picture' | 'minute' | 'name' | 'out';
 
-export interface EventRowLayout {
+interface EventRowLayout {
   /** True when the row is laid out from the right edge (not a home-team event). */
   fromRight: boolean;
   /** The parts in screen order, left to right. */

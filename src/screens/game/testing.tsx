@@ -32,7 +32,7 @@ function RouteStandIn({ name }: { name: string }) {
 const TeamStandIn = () => <RouteStandIn name="Team" />;
 const PlayerStandIn = () => <RouteStandIn name="Player" />;
 
-export function Providers({
+function Providers({
   children,
   store,
 }: {
@@ -77,13 +77,7 @@ export function renderInStack(
   };
 }
 
-/** A ui element shown as the only screen of a stack (so navigation hooks work). */
-export function renderWithStack(ui: React.ReactElement) {
-  const Only = () => ui;
-  return renderInStack(Only, { name: 'Only' });
-}
-
-export interface FakeInterstitial {
+interface FakeInterstitial {
   load: jest.Mock;
   show: jest.Mock;
   addLoadedListener: jest.Mock;

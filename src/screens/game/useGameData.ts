@@ -7,9 +7,9 @@ import { useMatchDayStore } from '../../data/matchDay';
 import { inOrder, useLoad } from '../../data/useLoad';
 
 /** idle: not following; live: reloading on signals; ended: cancelled for good. */
-export type LiveState = 'idle' | 'live' | 'ended';
+type LiveState = 'idle' | 'live' | 'ended';
 
-export interface GameData {
+interface GameData {
   loading: boolean;
   detail: unknown;
   lineups: unknown;
@@ -24,7 +24,7 @@ interface Docs {
 const isDocument = (value: unknown) => typeof value === 'object' && value !== null;
 
 /** A match detail document has an object `gameInfo`; `{"status": false}` or `[]` is none. */
-export function isMatchDocument(value: unknown): boolean {
+function isMatchDocument(value: unknown): boolean {
   const info = field(value, 'gameInfo');
   return typeof info === 'object' && info !== null && !Array.isArray(info);
 }

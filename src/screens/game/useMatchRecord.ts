@@ -8,7 +8,7 @@ import { MATCH_DAYS, useHeldGame, useMatchDayStore } from '../../data/matchDay';
 const LIVE_FIELDS = ['score', 'status', 'matchTime', 'date', 'startTime'] as const;
 
 /** The opening record with the live fields of a fresher record of the same match. */
-export function followedRecord(opened: unknown, fresh: unknown): unknown {
+function followedRecord(opened: unknown, fresh: unknown): unknown {
   const latest = asRecord(fresh);
   if (!latest) return opened;
   const shown: Doc = { ...(asRecord(opened) ?? latest) };
@@ -46,7 +46,7 @@ function useLookUp(matchId: unknown, wanted: boolean) {
   }, []);
 }
 
-export interface MatchRecords {
+interface MatchRecords {
   /** Title, names, logos and form: as opened. */
   opened: unknown;
   /** What the scoreboard draws: the opened record following the freshest one held. */

@@ -96,7 +96,7 @@ const NewsTab = bodyTab(NewsBody);
 const TransfersTab = bodyTab(TransfersBody);
 
 /** The five top tabs of the league page, in order, with the text of their labels. */
-export const LeagueDetailTabs: readonly {
+const LeagueDetailTabs: readonly {
   name: keyof LeagueDetailTopTabParamList;
   labelKey: TranslationKey;
   component: React.ComponentType;

@@ -27,7 +27,7 @@ export interface LeagueBodyProps {
 
 const SKELETON_ROWS = 18;
 
-export function LeagueTableSkeleton() {
+function LeagueTableSkeleton() {
   const { height } = useWindowDimensions();
   const shimmer = Math.max(0, height - 300);
   return (

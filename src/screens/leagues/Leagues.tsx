@@ -24,7 +24,7 @@ import { light } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
 
 /** One panel of the browser: the popular leagues, or one country's leagues. */
-export interface LeagueSection {
+interface LeagueSection {
   /** Stable identity of the panel and of its open flag. */
   key: string;
   title: string;
@@ -73,7 +73,7 @@ export function buildLeagueSections(
   return sections;
 }
 
-export function LeaguesSkeleton() {
+function LeaguesSkeleton() {
   return (
     <SkeletonGroup bg="layoutBg" br={8} p={10} mh={14} mt={10} testID="leagues-skeleton">
       <SkeletonBlock width="100%" height={40} />

@@ -25,7 +25,7 @@ import { isTablet } from '../../stores/metrics';
 import { light } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
 
-export const PlayerStatsCategories: readonly {
+const PlayerStatsCategories: readonly {
   value: 'topScorers' | 'assists' | 'redCards' | 'yellowCards';
   labelKey: TranslationKey;
   headerLabelKey?: TranslationKey;
@@ -52,12 +52,12 @@ export const PlayerStatsCategories: readonly {
   },
 ];
 
-export type PlayerStatsCategory = (typeof PlayerStatsCategories)[number];
+type PlayerStatsCategory = (typeof PlayerStatsCategories)[number];
 
 /** Rows shown at first, and rows added by each extension. */
-export const PLAYER_STATS_PAGE = 20;
+const PLAYER_STATS_PAGE = 20;
 /** The wait before an extension adds its rows. */
-export const PLAYER_STATS_EXTEND_MS = 1000;
+const PLAYER_STATS_EXTEND_MS = 1000;
 
 const PlayerStatRow = memo(function PlayerStatRow({
   item,

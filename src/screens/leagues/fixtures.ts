@@ -22,7 +22,7 @@ export const countriesDoc = {
   ],
 };
 
-export function game(matchId: number, home: string, away: string) {
+function game(matchId: number, home: string, away: string) {
   return {
     matchId,
     status: 'Played',

@@ -15,7 +15,7 @@ import { asDoc, asList, type JsonRecord } from '../../data/values';
  */
 
 /** The popular leagues and the countries with their leagues, as the two cache files give them. */
-export interface LeagueLists {
+interface LeagueLists {
   topLeagues: unknown[];
   leaguesByCountries: unknown[];
 }

@@ -6,7 +6,7 @@ import { Text, TouchableOpacity, View } from '../../components/primitives';
 import { RemoteImage } from '../../components/RemoteImage';
 import { light } from '../../stores/palette';
 
-export type LeagueGroupHeaderProps = {
+type LeagueGroupHeaderProps = {
   name?: unknown;
   flag?: unknown;
   expanded: boolean;

@@ -10,7 +10,7 @@ import { isIdentifier, type LeagueEntry } from '../../data/feed';
 import { light } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
 
-export type LeagueGroupListProps = {
+type LeagueGroupListProps = {
   /** The leagues to show, in order; anything that is not an array counts as none. */
   leagues?: LeagueEntry[] | null;
   testID?: string;
@@ -19,11 +19,11 @@ export type LeagueGroupListProps = {
 const NO_LEAGUES: LeagueEntry[] = [];
 
 /** The line between two rows of one group. */
-export function RowSeparator() {
+function RowSeparator() {
   return <View style={styles.separator} testID="row-separator" />;
 }
 
-export function leagueHeaderTestId(league: LeagueEntry | undefined, groupKey: string): string {
+function leagueHeaderTestId(league: LeagueEntry | undefined, groupKey: string): string {
   const id = league?.competitionId;
   return `league-header-${isIdentifier(id) ? String(id) : groupKey}`;
 }

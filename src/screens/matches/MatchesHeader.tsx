@@ -10,7 +10,7 @@ import { useTranslate } from '../../stores/TranslateContext';
 
 const LOGO = require('../../asset/image/logo.png');
 
-export type MatchesHeaderProps = {
+type MatchesHeaderProps = {
   isLive: boolean;
   onToggleLive: () => void;
 };

@@ -3,7 +3,7 @@ import React from 'react';
 import { MatchDayList } from './MatchDayList';
 import { useTodayMatches } from './useMatchDay';
 
-export type TodayMatchesProps = {
+type TodayMatchesProps = {
   /** Narrows the list to the games in play. */
   isLive?: boolean;
 };

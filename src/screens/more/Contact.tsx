@@ -6,7 +6,7 @@ import { APP_NAME, CONTACT_EMAIL } from '../../config';
 import { useScreenTitle } from '../../navigation';
 import { useTranslate } from '../../stores/TranslateContext';
 
-export const CONTACT_FOOTER = `© 2022 ${APP_NAME}`;
+const CONTACT_FOOTER = `© 2022 ${APP_NAME}`;
 
 export function Contact() {
   const { t } = useTranslate();

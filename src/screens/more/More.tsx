@@ -21,7 +21,7 @@ import { light } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
 
 /** Opens the share sheet with the store address; a failure goes to the developer log only. */
-export async function shareTheApp(): Promise<void> {
+async function shareTheApp(): Promise<void> {
   try {
     await shareApp(GOOGLE_PLAY_URL);
   } catch (error) {
@@ -30,7 +30,7 @@ export async function shareTheApp(): Promise<void> {
 }
 
 /** Opens the privacy policy in the system browser; nothing follows if no handler takes it. */
-export function openPrivacyPolicy(): void {
+function openPrivacyPolicy(): void {
   try {
     openUrl(config.privacyUrl).catch(() => undefined);
   } catch {
@@ -45,7 +45,7 @@ type Action = {
   run: (navigation: ReturnType<typeof useAppNavigation>) => void;
 };
 
-export const MoreActions: readonly Action[] = [
+const MoreActions: readonly Action[] = [
   {
     key: 'language',
     textKey: 'language',

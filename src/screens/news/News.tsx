@@ -35,9 +35,9 @@ export const NewsTabs: readonly { labelKey: TranslationKey; league: 'latest' | n
   { labelKey: 'super_league', league: 19 },
 ];
 
-export type NewsTab = (typeof NewsTabs)[number];
+type NewsTab = (typeof NewsTabs)[number];
 
-export function requestNews(tab: NewsTab): Promise<unknown> {
+function requestNews(tab: NewsTab): Promise<unknown> {
   return tab.league === 'latest' ? getLatestNews() : getNewsByLeague(tab.league);
 }
 

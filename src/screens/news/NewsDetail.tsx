@@ -21,14 +21,14 @@ import { useTranslate } from '../../stores/TranslateContext';
 type Article = Record<string, unknown>;
 
 /** The article of a news article document: its first element, when that is a record. */
-export function articleOf(body: unknown): Article | undefined {
+function articleOf(body: unknown): Article | undefined {
   const first: unknown = Array.isArray(body) ? body[0] : undefined;
   return first !== null && typeof first === 'object' && !Array.isArray(first)
     ? (first as Article)
     : undefined;
 }
 
-export function NewsDetailSkeleton() {
+function NewsDetailSkeleton() {
   return (
     <SkeletonGroup flex bg="layoutBg" p={10} testID="news-detail-skeleton">
       <SkeletonBlock width="100%" height={200} />

@@ -1,6 +1,6 @@
 // Documents shaped as the player endpoints send them, for tests.
 
-export const currentSeason = {
+const currentSeason = {
   leagueName: 'Eliteserien',
   seasonName: '2025',
   appearances: 21,

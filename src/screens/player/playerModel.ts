@@ -1,5 +1,3 @@
-import type { ImageSourcePropType } from 'react-native';
-
 import { capitalizeFirstLetter, getAge } from '../../components/format';
 import { isRecord, recordsOf, textOf, type JsonRecord } from '../../data/values';
 import type { TextTable, TranslationKey } from '../../stores/languages';
@@ -12,7 +10,7 @@ export const PlayerTabs: { labelKey: TranslationKey; value: number; index: numbe
   { labelKey: 'injuries', value: 2, index: 2 },
 ];
 
-export const NO_VALUE = '-';
+const NO_VALUE = '-';
 
 /** The player document with the injury list beside it; both may be missing. */
 export type PlayerRecord = JsonRecord & { injury: JsonRecord[] };
@@ -23,18 +21,14 @@ export function buildPlayerRecord(playerDoc: unknown, injuryDoc: unknown): Playe
   return { ...player, injury: injuries };
 }
 
-export function careerOf(record: JsonRecord): JsonRecord[] {
-  return recordsOf(record.career);
-}
-
 /** The current club: the first career entry, when there is one. */
-export function currentClub(record: JsonRecord): JsonRecord | undefined {
+function currentClub(record: JsonRecord): JsonRecord | undefined {
   const first = Array.isArray(record.career) ? record.career[0] : undefined;
   return isRecord(first) ? first : undefined;
 }
 
 /** The figures of the current season: the first statistic entry of the current club. */
-export function currentSeason(record: JsonRecord): JsonRecord | undefined {
+function currentSeason(record: JsonRecord): JsonRecord | undefined {
   const club = currentClub(record);
   const first = club && Array.isArray(club.statistics) ? club.statistics[0] : undefined;
   return isRecord(first) ? first : undefined;
@@ -130,8 +124,6 @@ export function headerLines(record: JsonRecord, t: TextTable | undefined): [stri
     `${t?.land ?? ''}: ${textOf(record.nationality)}`,
   ];
 }
-
-export type PlayerImages = Record<FigureImage, ImageSourcePropType>;
 
 export type CareerClub = { entry: JsonRecord; index: number; seasons: number };
 

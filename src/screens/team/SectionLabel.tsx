@@ -4,7 +4,7 @@ import { Flag, Text, TouchableOpacity, View } from '../../components';
 import { MaterialCommunityIcons } from '../../components/Icon';
 import { resolveColor } from '../../stores/palette';
 
-export interface SectionLabelProps {
+interface SectionLabelProps {
   label: string;
   mt?: number;
   /** Given for a collapsible group: whether it is open, and how to flip it. */

@@ -22,13 +22,7 @@ function ageText(dateOfBirth: unknown): string {
 }
 
 /** One player of the squad: picture and name (opens the player), age, nationality. */
-export const SquadRow = memo(function SquadRow({
-  item,
-  testID,
-}: {
-  item: JsonRecord;
-  testID?: string;
-}) {
+const SquadRow = memo(function SquadRow({ item, testID }: { item: JsonRecord; testID?: string }) {
   const navigation = useAppNavigation();
   const playerId = idOf(item.playerId);
   const name = textOf(item.name);
@@ -70,7 +64,7 @@ export const SquadRow = memo(function SquadRow({
  * One position of the squad under a collapsible label; open when first shown.
  * `open`/`onToggle` let the squad page keep the flag; `players` are the rows drawn.
  */
-export function SquadGroup({
+function SquadGroup({
   title,
   players,
   open: shownOpen,

@@ -1,6 +1,6 @@
 // Documents shaped as the team endpoints send them, for tests.
 
-export const squadEntry = (playerId: number, position: string, extra: object = {}) => ({
+const squadEntry = (playerId: number, position: string, extra: object = {}) => ({
   playerId,
   name: `Player ${playerId}`,
   photo: `https://img.example/p/${playerId}.png`,

@@ -10,7 +10,7 @@ export const TeamTabs: { labelKey: TranslationKey; value: number; index: number 
   { labelKey: 'transfer', value: 3, index: 3 },
 ];
 
-export interface TeamView {
+interface TeamView {
   name: string;
   flag: string;
   nextMatches: JsonRecord[];

@@ -33,20 +33,20 @@ const LAYERS = ['platform', 'api', 'data', 'stores', 'navigation', 'components',
 // starts the app and sits with it.
 const BOOT_LEAVES = 'bootRequests|pageRequests|firstScreenGate|useFirstScreenShown|bootFeed';
 
-/** An import of a layer above the given one, by relative path. */
+/** An import of a layer above the given one, by relative path or the "@/" alias of src/. */
 function layersAbove(layer) {
   return LAYERS.slice(LAYERS.indexOf(layer) + 1).map((above) => ({
     regex:
       above === 'app'
-        ? `^(?:\\.\\./)+app(?!/boot/(?:${BOOT_LEAVES})$)(?:/|$)`
-        : `^(?:\\.\\./)+${above}(?:/|$)`,
+        ? `^(?:(?:\\.\\./)+|@/)app(?!/boot/(?:${BOOT_LEAVES})$)(?:/|$)`
+        : `^(?:(?:\\.\\./)+|@/)${above}(?:/|$)`,
     message: `src/${layer} sits below src/${above} and may not import it (layers: ${LAYERS.join(' < ')}).`,
   }));
 }
 
 const otherScreenArea = {
-  // From src/screens/<area>/, "../<name>" is another area.
-  regex: '^\\.\\./(?!\\.\\.)',
+  // From src/screens/<area>/, "../<name>" (or any "@/screens/…") is another area.
+  regex: '^(?:\\.\\./(?!\\.\\.)|@/screens/)',
   message: 'A screen area imports no other; move what two areas share into the UI kit.',
 };
 

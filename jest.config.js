@@ -6,6 +6,8 @@ const NATIVE_TESTS = '\\.native\\.test\\.tsx?$';
 
 /** What every project shares. */
 const common = {
+  // The path alias of tsconfig.json: "@/x" is src/x.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/afterEnv.ts'],
   transformIgnorePatterns: [
@@ -41,7 +43,8 @@ module.exports = {
       // Platform shims: this project always gets the web/jest side (index.ts),
       // never the native SDK side that the ios/native haste platforms would pick.
       moduleNameMapper: {
-        '^(?:\\.{1,2}/)+(?:src/)?platform/([a-z-]+)$': '<rootDir>/src/platform/$1/index.ts',
+        '^(?:(?:\\.{1,2}/)+(?:src/)?|@/)platform/([a-z-]+)$': '<rootDir>/src/platform/$1/index.ts',
+        ...common.moduleNameMapper,
       },
     },
     nativeProject('ios'),

@@ -1,7 +1,8 @@
 import React from 'react';
 
+import { answerNotice, useConsent } from '@/stores/consent';
+
 import { Text, TouchableOpacity, View } from '../components/primitives';
-import { answerNotice, useConsent } from '../stores/consent';
 import { useTranslate } from '../stores/TranslateContext';
 
 function Choice({

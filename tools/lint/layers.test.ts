@@ -31,6 +31,8 @@ describe('layer rules', () => {
     ['the data layer imports the kit', 'src/data/fake.ts', '../components/format'],
     ['a platform shim imports a store', 'src/platform/ads/fake.ts', '../../stores/consent'],
     ['one screen area imports another', 'src/screens/leagues/Fake.tsx', '../matches/Matches'],
+    ['the same, through the alias', 'src/screens/leagues/Fake.tsx', '@/screens/matches/Matches'],
+    ['the kit imports the app layer through the alias', 'src/components/Fake.tsx', '@/app/App'],
     [
       'a screen imports the app layer',
       'src/screens/news/Fake.tsx',

@@ -110,7 +110,7 @@ export const flows: Flow[] = [
     },
   },
   {
-    name: "the match screen's file stalled at its first request: the match opens at the second opening",
+    name: "the match screen's file stalled at its first request: the match opens by the second opening",
     timeoutMs: 90_000,
     async run(ctx) {
       const { page } = ctx;
@@ -127,17 +127,19 @@ export const flows: Flow[] = [
       const row = page.getByTestId(`match-row-${String(game.matchId)}`);
       await row.scrollIntoViewIfNeeded({ timeout: 20_000 });
       await row.click();
-      await page
-        .locator('[data-testid="lazy-screen-placeholder"], [data-testid="screen-failed"]')
-        .first()
-        .waitFor({ timeout: 10_000 });
-      await page.getByTestId('screen-failed').waitFor({ timeout: 20_000 });
-
-      await page.goBack();
-      await row.waitFor({ timeout: 10_000 });
-      await row.click();
-      await page.getByTestId('game-tabs').waitFor({ timeout: 20_000 });
-      check(file.requests.length === 2, `the file was asked for ${file.requests.length} times`);
+      // The held request never answers. Once it has waited past the loader's bound, this
+      // opening asks again and the match shows at once; before that, the opening gives up
+      // at the screen's own bound and the next one asks again.
+      const shown = page.getByTestId('game-tabs');
+      const failed = page.getByTestId('screen-failed');
+      await shown.or(failed).first().waitFor({ timeout: 20_000 });
+      if (await failed.isVisible()) {
+        await page.goBack();
+        await row.waitFor({ timeout: 10_000 });
+        await row.click();
+        await shown.waitFor({ timeout: 20_000 });
+      }
+      check(file.requests.length >= 2, `the file was asked for ${file.requests.length} times`);
       await file.release();
     },
   },

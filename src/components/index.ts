@@ -15,3 +15,4 @@ export * from './GameCard';
 export * from './Standings';
 export * from './PagedTabs';
 export * from './accessibility';
+export * from './ExpandToggle';

@@ -1,8 +1,15 @@
 import React, { memo } from 'react';
 
 import { PlayerIcon, type PlayerImage } from './PlayerIcon';
-import { Divider, getTeamLogo, RemoteImage, Text, TouchableOpacity, View } from '../../components';
-import { MaterialCommunityIcons } from '../../components/Icon';
+import {
+  Divider,
+  ExpandToggle,
+  getTeamLogo,
+  RemoteImage,
+  Text,
+  TouchableOpacity,
+  View,
+} from '../../components';
 import { idOf, recordsOf, textOf, uriOf, type JsonRecord } from '../../data/values';
 import { useAppNavigation } from '../../navigation';
 import type { TranslationKey } from '../../stores/languages';
@@ -134,24 +141,7 @@ export const ClubBlock = memo(function ClubBlock({
             {name}
           </Text>
         </TouchableOpacity>
-        <TouchableOpacity
-          aic
-          jcc
-          bg="layoutBg"
-          style={{ width: 28, height: 28, borderRadius: 14 }}
-          onPress={onToggle}
-          accessibilityRole="button"
-          accessibilityLabel={name}
-          accessibilityState={{ expanded }}
-          testID={`${testID}-toggle`}
-        >
-          <MaterialCommunityIcons
-            name={expanded ? 'chevron-up' : 'chevron-down'}
-            size={20}
-            color={resolveColor('gray1100')}
-            testID={`${testID}-${expanded ? 'chevron-up' : 'chevron-down'}`}
-          />
-        </TouchableOpacity>
+        <ExpandToggle expanded={expanded} onToggle={onToggle} label={name} testID={testID} />
       </View>
       {expanded &&
         seasons

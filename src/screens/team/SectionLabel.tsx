@@ -1,8 +1,6 @@
 import React from 'react';
 
-import { Flag, Text, TouchableOpacity, View } from '../../components';
-import { MaterialCommunityIcons } from '../../components/Icon';
-import { resolveColor } from '../../stores/palette';
+import { ExpandToggle, Flag, Text, View } from '../../components';
 
 interface SectionLabelProps {
   label: string;
@@ -24,24 +22,7 @@ export function SectionLabel({ label, mt, open, onToggle, testID }: SectionLabel
         {label}
       </Text>
       {collapsible ? (
-        <TouchableOpacity
-          aic
-          jcc
-          bg="layoutBg"
-          style={{ width: 28, height: 28, borderRadius: 14 }}
-          onPress={onToggle}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityState={{ expanded: !!open }}
-          testID={`${id}-toggle`}
-        >
-          <MaterialCommunityIcons
-            name={open ? 'chevron-up' : 'chevron-down'}
-            size={20}
-            color={resolveColor('gray1100')}
-            testID={`${id}-${open ? 'chevron-up' : 'chevron-down'}`}
-          />
-        </TouchableOpacity>
+        <ExpandToggle expanded={!!open} onToggle={onToggle} label={label} testID={id} />
       ) : (
         <View style={{ width: 28, height: 28 }} />
       )}

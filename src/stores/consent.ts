@@ -30,9 +30,17 @@ let current: Consent = NOTHING_AGREED;
 let adsStarted: Promise<void> | undefined;
 const listeners = new Set<() => void>();
 
+/** The consent is a small tree of flags: equal when they all are. */
+function sameConsent(a: Consent, b: Consent): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
 function apply(consent: Consent): Promise<void> {
-  current = consent;
-  for (const listener of listeners) listener();
+  // The stored answer and the updated one are usually the same: nothing to draw again then.
+  if (!sameConsent(consent, current)) {
+    current = consent;
+    for (const listener of listeners) listener();
+  }
   services.setAnalyticsConsent(consent.analytics).catch((error: unknown) => {
     console.warn('[consent] analytics consent not set:', error);
   });

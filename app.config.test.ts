@@ -9,6 +9,7 @@ import {
   DEFAULT_NOTIFICATION_CHANNEL_ID,
   type Settings,
 } from './app.config';
+import { releaseSettings, writeReleaseFirebaseFiles } from './scripts/releaseSettings';
 import { APP_NAME } from './src/config';
 import { DEFAULT_CHANNEL_ID } from './src/platform/messaging/types';
 
@@ -19,46 +20,20 @@ let demoJson: string;
 
 beforeAll(() => {
   folder = mkdtempSync(path.join(tmpdir(), 'kickora-config-'));
-  const demoJsonText = readFileSync('src/asset/firebase/google-services.demo.json', 'utf8');
-  const demoPlistText = readFileSync('src/asset/firebase/GoogleService-Info.demo.plist', 'utf8');
-  realJson = path.join(folder, 'google-services.json');
-  realPlist = path.join(folder, 'GoogleService-Info.plist');
+  ({ json: realJson, plist: realPlist } = writeReleaseFirebaseFiles(folder, 'kickora-live'));
   demoJson = path.join(folder, 'copied-demo.json');
-  writeFileSync(realJson, demoJsonText.replaceAll('demo-kickora', 'kickora-live'));
-  writeFileSync(realPlist, demoPlistText.replaceAll('demo-kickora', 'kickora-live'));
-  writeFileSync(demoJson, demoJsonText);
+  writeFileSync(demoJson, readFileSync('src/asset/firebase/google-services.demo.json', 'utf8'));
 });
 
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 /** A store build's complete settings; each case below spoils one of them. */
 function release(): Settings {
-  return {
-    EAS_BUILD_PROFILE: 'production',
-    EXPO_PUBLIC_API_ENDPOINT: 'https://api.kickora.example/api',
-    EXPO_PUBLIC_CACHE_API_ENDPOINT: 'https://cache.kickora.example',
-    EXPO_PUBLIC_IMAGE_CDN_URL: 'https://img.kickora.example',
-    EXPO_PUBLIC_FIREBASE_DATABASE_EMULATOR_HOST: 'none',
-    EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyKickoraLiveKey000000000000000000',
-    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'kickora-live.firebaseapp.com',
-    EXPO_PUBLIC_FIREBASE_DATABASE_URL: 'https://kickora-live.firebaseio.com',
-    EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'kickora-live',
-    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'kickora-live.appspot.com',
-    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
-    EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:web:abcdef0123456789',
-    EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'G-KICKORA123',
-    EXPO_PUBLIC_FIREBASE_CLIENT_ID: '123456789012-abc.apps.googleusercontent.com',
-    EXPO_PUBLIC_ANDROID_ADMOB_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
-    EXPO_PUBLIC_IOS_ADMOB_APP_ID: 'ca-app-pub-1234567890123456~1234567891',
-    EXPO_PUBLIC_ANDROID_BANNER_KEY: 'ca-app-pub-1234567890123456/1234567890',
-    EXPO_PUBLIC_IOS_BANNER_KEY: 'ca-app-pub-1234567890123456/1234567891',
-    EXPO_PUBLIC_ANDROID_INTERSTITIAL_KEY: 'ca-app-pub-1234567890123456/1234567892',
-    EXPO_PUBLIC_IOS_INTERSTITIAL_KEY: 'ca-app-pub-1234567890123456/1234567893',
-    EXPO_PUBLIC_PRIVACY_URL: 'https://kickora.app/privacy',
-    EXPO_PUBLIC_CONTACT_EMAIL: 'hello@kickora.app',
-    GOOGLE_SERVICES_JSON: realJson,
-    GOOGLE_SERVICE_INFO_PLIST: realPlist,
-  };
+  return releaseSettings({
+    project: 'kickora-live',
+    publisher: '1234567890123456',
+    files: { json: realJson, plist: realPlist },
+  });
 }
 
 function problemsOf(settings: Settings): string[] {

@@ -22,6 +22,7 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
+import { releaseSettings, writeReleaseFirebaseFiles } from './releaseSettings';
 import { readPng, type Picture } from '../tools/assets/png';
 
 const root = path.resolve(__dirname, '..');
@@ -283,38 +284,8 @@ function checkStoreShape(project: string, shape: string): void {
 /** Production settings that look real, and Firebase files of a project that is not a demo. */
 function productionSettings(scratch: string): NodeJS.ProcessEnv {
   const project = 'kickora-release-check';
-  const json = path.join(scratch, 'google-services.release.json');
-  const plist = path.join(scratch, 'GoogleService-Info.release.plist');
-  const demo = (file: string) => readFileSync(path.join(root, 'src/asset/firebase', file), 'utf8');
-  writeFileSync(json, demo('google-services.demo.json').replaceAll('demo-kickora', project));
-  writeFileSync(plist, demo('GoogleService-Info.demo.plist').replaceAll('demo-kickora', project));
-  const publisher = 'ca-app-pub-7777777777777777';
-  return {
-    EAS_BUILD_PROFILE: 'production',
-    EXPO_PUBLIC_API_ENDPOINT: 'https://api.kickora.app/api',
-    EXPO_PUBLIC_CACHE_API_ENDPOINT: 'https://cache.kickora.app',
-    EXPO_PUBLIC_IMAGE_CDN_URL: 'https://img.kickora.app',
-    EXPO_PUBLIC_FIREBASE_DATABASE_EMULATOR_HOST: 'none',
-    EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyReleaseCheck0000000000000000000',
-    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${project}.firebaseapp.com`,
-    EXPO_PUBLIC_FIREBASE_DATABASE_URL: `https://${project}.firebaseio.com`,
-    EXPO_PUBLIC_FIREBASE_PROJECT_ID: project,
-    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: `${project}.appspot.com`,
-    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '424242424242',
-    EXPO_PUBLIC_FIREBASE_APP_ID: '1:424242424242:web:0123456789abcdef',
-    EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'G-RELEASECHK',
-    EXPO_PUBLIC_FIREBASE_CLIENT_ID: '424242424242-check.apps.googleusercontent.com',
-    EXPO_PUBLIC_ANDROID_ADMOB_APP_ID: `${publisher}~1111111111`,
-    EXPO_PUBLIC_IOS_ADMOB_APP_ID: `${publisher}~2222222222`,
-    EXPO_PUBLIC_ANDROID_BANNER_KEY: `${publisher}/3333333333`,
-    EXPO_PUBLIC_IOS_BANNER_KEY: `${publisher}/4444444444`,
-    EXPO_PUBLIC_ANDROID_INTERSTITIAL_KEY: `${publisher}/5555555555`,
-    EXPO_PUBLIC_IOS_INTERSTITIAL_KEY: `${publisher}/6666666666`,
-    EXPO_PUBLIC_PRIVACY_URL: 'https://kickora.app/privacy',
-    EXPO_PUBLIC_CONTACT_EMAIL: 'hello@kickora.app',
-    GOOGLE_SERVICES_JSON: json,
-    GOOGLE_SERVICE_INFO_PLIST: plist,
-  };
+  const files = writeReleaseFirebaseFiles(mkdtempSync(path.join(scratch, 'firebase-')), project);
+  return releaseSettings({ project, publisher: '7777777777777777', files });
 }
 
 /** A store build's prebuild: the installation's own ids, the production push environment. */

@@ -99,6 +99,23 @@ export const en = {
     'Kickora would like to count which screens are opened, with Google Analytics, which stores cookies in your browser. You can change your answer at any time under More › Privacy choices.',
   accept: 'Accept',
   decline: 'Decline',
+  following: 'Following',
+  followName: 'Follow {name}',
+  unfollowName: 'Unfollow {name}',
+  alerts: 'Alerts',
+  alertsFor: 'Alerts for {name}',
+  followingEmpty:
+    'Follow a team or a league with the star at the top of its page, and its matches show first.',
+  kickOff: 'Kick-off',
+  goalAlert: 'Goal!',
+  goalDisallowed: 'Goal disallowed',
+  halfTime: 'Half time',
+  fullTime: 'Full time',
+  search: 'Search',
+  searchPlaceholder: 'Search leagues and teams',
+  searchResults: 'Results: {count}',
+  clearSearch: 'Clear search',
+  skipToContent: 'Skip to content',
 };
 
 export type TranslationKey = keyof typeof en;

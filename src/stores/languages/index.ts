@@ -4,6 +4,7 @@ import { retryStalledChunks } from '../../platform/chunks';
 
 export type { TranslationKey };
 export * from './list';
+export { fillText } from './fillText';
 
 /** One text per translation key; every language has the same keys as English. */
 export type TextTable = Record<TranslationKey, string>;

@@ -38,11 +38,18 @@ describe('language list', () => {
 });
 
 describe('English table', () => {
-  test('carries the 95 keys: the vocabulary, then the privacy texts', () => {
-    expect(englishKeys).toHaveLength(95);
+  test('carries the 111 keys: the vocabulary, the privacy texts, then following, search and the skip link', () => {
+    expect(englishKeys).toHaveLength(111);
     expect(englishKeys.slice(0, 3)).toEqual(['more', 'teams', 'matches']);
     expect(englishKeys.slice(88, 91)).toEqual(['noMatchesFound', 'aboutText', 'contactText']);
-    expect(englishKeys.slice(91)).toEqual(['privacyChoices', 'privacyNotice', 'accept', 'decline']);
+    expect(englishKeys.slice(91, 95)).toEqual([
+      'privacyChoices',
+      'privacyNotice',
+      'accept',
+      'decline',
+    ]);
+    expect(englishKeys.slice(95, 97)).toEqual(['following', 'followName']);
+    expect(englishKeys.slice(-1)).toEqual(['skipToContent']);
   });
 
   test.each([
@@ -66,6 +73,13 @@ describe.each(codes)('text table %s', (code) => {
       const text = table[key as keyof typeof table];
       expect(typeof text).toBe('string');
       expect(text.trim()).not.toBe('');
+    }
+  });
+
+  test('keeps exactly the value places of the English text, key by key', () => {
+    const places = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
+    for (const key of englishKeys as (keyof typeof en)[]) {
+      expect([key, places(table[key])]).toEqual([key, places(en[key])]);
     }
   });
 

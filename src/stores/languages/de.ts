@@ -35,7 +35,7 @@ export const de: Record<TranslationKey, string> = {
   redCardsShort: 'Rot',
   startDate: 'Beginn',
   week: 'Spieltag',
-  deadline: 'Vertragsende',
+  deadline: 'Ausfall bis',
   injuries: 'Verletzungen',
   language: 'Sprache',
   share: 'Teilen',

@@ -35,7 +35,7 @@ export const el: Record<TranslationKey, string> = {
   redCardsShort: 'Κόκκ.',
   startDate: 'Ημερομηνία έναρξης',
   week: 'Αγωνιστική',
-  deadline: 'Λήξη συμβολαίου',
+  deadline: 'Ημερομηνία επιστροφής',
   injuries: 'Τραυματισμοί',
   language: 'Γλώσσα',
   share: 'Κοινοποίηση',

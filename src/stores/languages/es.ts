@@ -35,7 +35,7 @@ export const es: Record<TranslationKey, string> = {
   redCardsShort: 'T. rojas',
   startDate: 'Fecha de inicio',
   week: 'Jornada',
-  deadline: 'Fin de contrato',
+  deadline: 'Fecha de regreso',
   injuries: 'Lesiones',
   language: 'Idioma',
   share: 'Compartir',

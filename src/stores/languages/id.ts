@@ -35,7 +35,7 @@ export const id: Record<TranslationKey, string> = {
   redCardsShort: 'K. Merah',
   startDate: 'Tanggal Mulai',
   week: 'Pekan',
-  deadline: 'Akhir Kontrak',
+  deadline: 'Tanggal Selesai',
   injuries: 'Cedera',
   language: 'Bahasa',
   share: 'Bagikan',

@@ -35,7 +35,7 @@ export const it: Record<TranslationKey, string> = {
   redCardsShort: 'C. rossi',
   startDate: 'Data di inizio',
   week: 'Giornata',
-  deadline: 'Scadenza',
+  deadline: 'Rientro',
   injuries: 'Infortuni',
   language: 'Lingua',
   share: 'Condividi',

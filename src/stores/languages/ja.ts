@@ -35,7 +35,7 @@ export const ja: Record<TranslationKey, string> = {
   redCardsShort: '退場',
   startDate: '開始日',
   week: '節',
-  deadline: '契約満了',
+  deadline: '復帰日',
   injuries: '負傷',
   language: '言語',
   share: '共有',

@@ -35,7 +35,7 @@ export const ko: Record<TranslationKey, string> = {
   redCardsShort: '퇴장',
   startDate: '시작일',
   week: '라운드',
-  deadline: '계약 만료',
+  deadline: '복귀일',
   injuries: '부상',
   language: '언어',
   share: '공유',

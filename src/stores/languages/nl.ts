@@ -35,7 +35,7 @@ export const nl: Record<TranslationKey, string> = {
   redCardsShort: 'Rood',
   startDate: 'Begindatum',
   week: 'Speelronde',
-  deadline: 'Einde contract',
+  deadline: 'Einddatum',
   injuries: 'Blessures',
   language: 'Taal',
   share: 'Delen',

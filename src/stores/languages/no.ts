@@ -35,7 +35,7 @@ export const no: Record<TranslationKey, string> = {
   redCardsShort: 'Røde',
   startDate: 'Startdato',
   week: 'Runde',
-  deadline: 'Kontraktslutt',
+  deadline: 'Sluttdato',
   injuries: 'Skader',
   language: 'Språk',
   share: 'Del',

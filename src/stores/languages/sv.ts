@@ -35,7 +35,7 @@ export const sv: Record<TranslationKey, string> = {
   redCardsShort: 'Röda',
   startDate: 'Startdatum',
   week: 'Omgång',
-  deadline: 'Kontraktsslut',
+  deadline: 'Slutdatum',
   injuries: 'Skador',
   language: 'Språk',
   share: 'Dela',

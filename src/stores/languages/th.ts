@@ -35,7 +35,7 @@ export const th: Record<TranslationKey, string> = {
   redCardsShort: 'ใบแดง',
   startDate: 'วันที่เริ่ม',
   week: 'นัดที่',
-  deadline: 'หมดสัญญา',
+  deadline: 'วันสิ้นสุด',
   injuries: 'อาการบาดเจ็บ',
   language: 'ภาษา',
   share: 'แชร์',

@@ -35,7 +35,7 @@ export const zh: Record<TranslationKey, string> = {
   redCardsShort: '红牌',
   startDate: '开始日期',
   week: '第几轮',
-  deadline: '合同到期',
+  deadline: '复出日期',
   injuries: '伤病',
   language: '语言',
   share: '分享',

@@ -20,14 +20,14 @@ describe('language list', () => {
       'nl:Nederlands',
       'da:Dansk',
       'id:Bahasa Indonesia',
-      'ja:日本',
+      'ja:日本語',
       'ko:한국어',
-      'fi:Suomalainen',
+      'fi:Suomi',
       'no:Norsk',
       'sv:Svenska',
-      'el:Έλληνας',
+      'el:Ελληνικά',
       'th:ไทย',
-      'zh:中国人（简化',
+      'zh:简体中文',
     ]);
     expect(FALLBACK_LANGUAGE).toBe(languageList[0]);
   });

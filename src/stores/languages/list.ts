@@ -39,14 +39,14 @@ export const languageList: LanguageItem[] = [
   { label: 'Nederlands', value: 'nl' },
   { label: 'Dansk', value: 'da' },
   { label: 'Bahasa Indonesia', value: 'id' },
-  { label: '日本', value: 'ja' },
+  { label: '日本語', value: 'ja' },
   { label: '한국어', value: 'ko' },
-  { label: 'Suomalainen', value: 'fi' },
+  { label: 'Suomi', value: 'fi' },
   { label: 'Norsk', value: 'no' },
   { label: 'Svenska', value: 'sv' },
-  { label: 'Έλληνας', value: 'el' },
+  { label: 'Ελληνικά', value: 'el' },
   { label: 'ไทย', value: 'th' },
-  { label: '中国人（简化', value: 'zh' },
+  { label: '简体中文', value: 'zh' },
 ];
 
 /** English: used when neither a stored choice nor the device's language matches. */

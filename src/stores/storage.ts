@@ -10,6 +10,8 @@ import { keyValueStorage } from '../platform/storage';
 export const STORAGE_KEYS = {
   language: 'language',
   accessToken: 'accessToken',
+  /** The followed teams and leagues, one versioned JSON value. */
+  following: 'following',
 } as const;
 
 export async function getStorageData(key: string): Promise<string | undefined> {

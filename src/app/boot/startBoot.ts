@@ -11,6 +11,7 @@ import { afterFirstScreen } from './firstScreenGate';
 import { startWebBoot } from './webBoot';
 import { prepareLiveUpdate } from '../../api/liveUpdate';
 import { ensureDefaultApp } from '../../platform/firebase';
+import { loadFollowing } from '../../stores/following';
 import { preloadScreensAfter } from '../navigation/lazyScreens';
 import { opensOnMatchesTab } from '../navigation/linking';
 
@@ -33,4 +34,9 @@ export function startBoot(): void {
   } catch {
     // Without Firebase the live signal stays silent; everything else works.
   }
+
+  // What the person follows is read beside the first screen, never before it: the
+  // Following group joins the list when the value is in (a read from the device, well
+  // before the feed's answer). Topic calls that failed last time are retried from here.
+  void loadFollowing();
 }

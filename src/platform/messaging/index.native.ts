@@ -4,6 +4,8 @@ import {
   getMessaging,
   requestPermission as requestNativePermission,
   setBackgroundMessageHandler as setNativeBackgroundMessageHandler,
+  subscribeToTopic as subscribeNativeToTopic,
+  unsubscribeFromTopic as unsubscribeNativeFromTopic,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
@@ -77,8 +79,18 @@ export function setBackgroundMessageHandler(handler: BackgroundMessageHandler): 
   );
 }
 
+export function subscribeToTopic(topic: string): Promise<void> {
+  return subscribeNativeToTopic(getMessaging(), topic);
+}
+
+export function unsubscribeFromTopic(topic: string): Promise<void> {
+  return unsubscribeNativeFromTopic(getMessaging(), topic);
+}
+
 export default {
   createDefaultChannel,
   requestPermission,
   setBackgroundMessageHandler,
+  subscribeToTopic,
+  unsubscribeFromTopic,
 } satisfies MessagingPlatform;

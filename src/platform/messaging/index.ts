@@ -22,9 +22,19 @@ export async function requestPermission(): Promise<PushAuthorizationStatus> {
  */
 export function setBackgroundMessageHandler(_handler: BackgroundMessageHandler): void {}
 
+/**
+ * Topics are a phone feature here: a browser would need a registration token from a
+ * messaging service worker first, and the web build ships none. Following works without.
+ */
+export async function subscribeToTopic(_topic: string): Promise<void> {}
+
+export async function unsubscribeFromTopic(_topic: string): Promise<void> {}
+
 /** @public The contract check of this side of the shim; the app imports the named functions. */
 export default {
   createDefaultChannel,
   requestPermission,
   setBackgroundMessageHandler,
+  subscribeToTopic,
+  unsubscribeFromTopic,
 } satisfies MessagingPlatform;

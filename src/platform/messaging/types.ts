@@ -21,4 +21,8 @@ export interface MessagingPlatform {
   requestPermission(): Promise<PushAuthorizationStatus>;
   /** Installs the handler for messages received while the app is in the background or closed. */
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
+  /** Subscribes this device to a Cloud Messaging topic; rejects when the call failed. */
+  subscribeToTopic(topic: string): Promise<void>;
+  /** Unsubscribes this device from a Cloud Messaging topic; rejects when the call failed. */
+  unsubscribeFromTopic(topic: string): Promise<void>;
 }

@@ -44,6 +44,9 @@ module.exports = {
       // never the native SDK side that the ios/native haste platforms would pick.
       moduleNameMapper: {
         '^(?:(?:\\.{1,2}/)+(?:src/)?|@/)platform/([a-z-]+)$': '<rootDir>/src/platform/$1/index.ts',
+        // Likewise the text tables: the web side, which fetches each table when first wanted.
+        '^(?:(?:\\.{1,2}/)+(?:src/)?(?:stores/)?|@/stores/)languages$':
+          '<rootDir>/src/stores/languages/index.ts',
         ...common.moduleNameMapper,
       },
     },

@@ -119,6 +119,8 @@ export function TranslateProvider({ children, initialLanguage }: TranslateProvid
   const switchTo = useCallback(
     async (item: LanguageItem): Promise<boolean> => {
       wantedRef.current = item;
+      // A table at hand (every table on the phones, whose one bundle holds them all) is
+      // shown before the first await, so the change lands in the render it was asked in.
       let t = textTableAtHand(item.value);
       if (!t) {
         try {

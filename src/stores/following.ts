@@ -115,10 +115,12 @@ function persist(): void {
 function change(update: (from: State) => State): void {
   const next = update(state);
   if (next === state) return;
+  const drawn = next.entries !== state.entries;
   state = next;
   if (isLoaded) persist();
   else early.push(update);
-  emit();
+  // Pending topics are bookkeeping: nothing drawn depends on them.
+  if (drawn) emit();
 }
 
 function withPending(from: State, topic: string, pending: boolean): State {

@@ -21,7 +21,8 @@ interface SkeletonBlockProps {
 
 /**
  * A grey placeholder block with a lighter band sweeping across it. The sweep
- * runs while the block is mounted and stops when it goes away.
+ * runs while the block is mounted and stops when it goes away; with reduced
+ * motion asked for the block stays still.
  */
 export function SkeletonBlock({ width, height, br, style }: SkeletonBlockProps) {
   const boxStyle = useMemo(

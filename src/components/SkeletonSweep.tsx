@@ -3,15 +3,21 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 import { bandWidthOf, HIGHLIGHT_COLORS, SKELETON_SWEEP_MS } from './sweepBand';
+import { useReducedMotion } from '../stores/reducedMotion';
 
 const GRADIENT_START = { x: 0, y: 0.5 };
 const GRADIENT_END = { x: 1, y: 0.5 };
 
 /**
- * The highlight band sweeping across a skeleton block, on the native animation driver.
- * It fills its block and measures it: the band's travel depends on the block's width.
+ * The highlight band sweeping across a skeleton block, on the native animation driver;
+ * none while the person asks for reduced motion (the block then stays plain grey).
  */
 export function SkeletonSweep() {
+  return useReducedMotion() ? null : <Sweep />;
+}
+
+/** It fills its block and measures it: the band's travel depends on the block's width. */
+function Sweep() {
   const [progress] = useState(() => new Animated.Value(0));
   const [blockWidth, setBlockWidth] = useState(0);
 

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { BAND_MIN_WIDTH, BAND_SHARE, HIGHLIGHT_COLORS, SKELETON_SWEEP_MS } from './sweepBand';
+import { useReducedMotion } from '../stores/reducedMotion';
 
 const percent = (share: number) => `${share * 100}%`;
 
@@ -10,9 +11,12 @@ const percent = (share: number) => `${share * 100}%`;
  * while the first lists load, and a script-driven loop per block (with a layout
  * measure each) kept the main thread busy exactly when the first rows are drawn.
  * The track spans the block, so its own width is the block's: it travels from one band
- * width left of the block to the block's right edge, as the native sweep does.
+ * width left of the block to the block's right edge, as the native sweep does. With reduced
+ * motion asked for there is no band at all, so no animation is left running.
  */
 export function SkeletonSweep() {
+  const reduce = useReducedMotion();
+  if (reduce) return null;
   return (
     <View style={styles.track} pointerEvents="none" testID="skeleton-sweep">
       <View style={styles.band} />

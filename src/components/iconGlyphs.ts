@@ -11,7 +11,10 @@ export const ICON_GLYPHS = {
   'chevron-right': 983362,
   'chevron-up': 983363,
   'clock-outline': 983376,
+  close: 983382,
   'square-rounded': 988411,
+  star: 984270,
+  'star-outline': 984274,
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;

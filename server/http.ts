@@ -29,10 +29,13 @@ export function send(
   body: Buffer | string,
   type: string,
   head = false,
+  /** How the body travels (server/compression.ts), when it is compressed. */
+  coding: Record<string, string> = {},
 ) {
   const buf = typeof body === 'string' ? Buffer.from(body) : body;
   res.writeHead(status, {
     ...CORS,
+    ...coding,
     'content-type': type,
     'content-length': buf.length,
     'cache-control': 'no-store',

@@ -13,6 +13,7 @@ import { inProcessControl } from './controls/inProcess';
 import { Documents } from './docs';
 import { Faults } from './faults';
 import { FixtureStore } from './fixtures';
+import { readHostingRules } from './hosting';
 import { HttpHost } from './httpServer';
 import { ImageHost } from './images';
 import { MatchDay, parseClock } from './matchDay';
@@ -39,7 +40,7 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
   const minuteMs = options.minuteMs ?? 2000;
   if (!(minuteMs > 0)) throw new Error('minuteMs must be positive');
   const clock = parseClock(options.clock);
-  const buildFiles = listBuild(options.distDir);
+  const web = { files: listBuild(options.distDir), hosting: readHostingRules() };
 
   const http = new HttpHost(options.quiet ?? false);
   const port = await http.listen(options.port ?? 8787, host);
@@ -81,7 +82,7 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
     faults: new Faults(),
     requests: new RequestLog(),
     cache: new ByteCache(options.cacheBytes ?? DEFAULT_CACHE_BYTES),
-    buildFiles,
+    web,
   };
   http.serve(
     (req, res) => handleRequest(req, res, parts),

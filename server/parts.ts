@@ -6,7 +6,7 @@ import type { FixtureStore } from './fixtures';
 import type { ImageHost } from './images';
 import type { MatchDay } from './matchDay';
 import type { RequestLog } from './requestLog';
-import type { BuildFiles } from './routes/static';
+import type { WebBuild } from './routes/static';
 import type { World } from './world';
 
 export interface OperatorParts {
@@ -23,5 +23,6 @@ export interface OperatorParts {
   requests: RequestLog;
   /** Rendered documents. */
   cache: ByteCache;
-  buildFiles: BuildFiles;
+  /** The web build and the hosting rules it is served by. */
+  web: WebBuild;
 }

@@ -5,6 +5,7 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { encodeFor } from '../compression';
 import { handleControl } from '../controls/commands';
 import { CORS, segmentsOf, send, sendJson } from '../http';
 import type { OperatorParts } from '../parts';
@@ -51,8 +52,9 @@ export async function handleRequest(
     const segments = segmentsOf(pathname);
     if (!segments) return sendJson(res, 404, { error: 'Not found', path: pathname }, head);
     const [status, body, type] = dataResponse(parts, pathname, segments);
-    return send(res, status, body, type, head);
+    const encoded = encodeFor(req, body, type);
+    return send(res, status, encoded.body, type, head, encoded.headers);
   }
   if (pathname === '/.ws') return sendJson(res, 426, { error: 'WebSocket upgrade required' }, head);
-  return serveStatic(req, res, pathname, parts.buildFiles, CORS, head);
+  return serveStatic(req, res, pathname, parts.web, CORS, head);
 }

@@ -1,6 +1,7 @@
 /**
- * Serves the web build: the files the build made, and the app's page (index.html) for
- * every other address the operator leaves to it. Which files exist is decided by the
+ * Serves the web build by the hosting rules of firebase.json (server/hosting.ts): the files
+ * the build made, with the headers the rules give their paths, and the app's page
+ * (index.html) for every other address the operator leaves to it. Which files exist is decided by the
  * build's own file list, taken once when the operator starts, never by the look of the
  * address: `/match/1.5`, `/team/j.smith` and `/player/80601.0` are the app's routes
  * as much as `/match/123`, and nothing outside the list (a climb out with `..`, an
@@ -9,6 +10,9 @@
 import { promises as fs, readdirSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+
+import { encodeFor, type Coding } from '../compression';
+import { headersFor, isIgnored, rewriteOf, type HostingRules } from '../hosting';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -39,10 +43,9 @@ const NO_BUILD = `<!doctype html><html><head><meta charset="utf-8"><title>Kickor
 </body></html>`;
 
 const HTML = TYPES['.html'] as string;
-const INDEX = '/index.html';
 
 /** The files of a web build by address ("/_expo/static/js/web/x.js"), each with its file. */
-export type BuildFiles = ReadonlyMap<string, string>;
+type BuildFiles = ReadonlyMap<string, string>;
 
 /**
  * Every regular file under `distDir`, by its address. Symbolic links are neither files nor
@@ -68,10 +71,22 @@ export function listBuild(distDir: string | undefined): BuildFiles {
   return files;
 }
 
+/** A file's bytes as last read, kept while its size and time stay; the same bytes each time, so their compressed copies are made once. */
+const bodies = new Map<string, { size: number; mtimeMs: number; body: Buffer }>();
+/** Larger files (a whole build's source maps, say) are read afresh each time. */
+const KEEP_BYTES = 8 * 1024 * 1024;
+
 async function read(file: string | undefined): Promise<Buffer | undefined> {
   if (file === undefined) return undefined;
   try {
-    return await fs.readFile(file);
+    const stat = await fs.stat(file);
+    const kept = bodies.get(file);
+    if (kept && kept.size === stat.size && kept.mtimeMs === stat.mtimeMs) return kept.body;
+    const body = await fs.readFile(file);
+    if (body.length <= KEEP_BYTES)
+      bodies.set(file, { size: stat.size, mtimeMs: stat.mtimeMs, body });
+    else bodies.delete(file);
+    return body;
   } catch {
     return undefined;
   }
@@ -88,33 +103,49 @@ function builtAddress(files: BuildFiles, pathname: string): string | undefined {
   return files.has(decoded) ? decoded : undefined;
 }
 
+/** The web build as the operator serves it: its files and the rules they are hosted by. */
+export interface WebBuild {
+  files: BuildFiles;
+  hosting: HostingRules;
+}
+
+/** The suffix of the file the build compressed beforehand in each coding. */
+const PRECOMPRESSED: Record<Exclude<Coding, 'identity'>, string> = { br: '.br', gzip: '.gz' };
+
 export async function serveStatic(
-  _req: IncomingMessage,
+  req: IncomingMessage,
   res: ServerResponse,
   pathname: string,
-  files: BuildFiles,
+  { files, hosting }: WebBuild,
   cors: Record<string, string>,
   head: boolean,
 ): Promise<void> {
-  const reply = (body: Buffer | string, type: string, cache = 'no-cache') => {
-    const buf = typeof body === 'string' ? Buffer.from(body) : body;
+  const reply = async (body: Buffer, type: string, address?: string, shown = pathname) => {
+    // What the build compressed beforehand is read only for the coding the answer takes.
+    const ready = new Map<Coding, Buffer | undefined>();
+    if (address !== undefined) {
+      for (const [coding, suffix] of Object.entries(PRECOMPRESSED) as [Coding, string][]) {
+        ready.set(coding, await read(files.get(`${address}${suffix}`)));
+      }
+    }
+    const encoded = encodeFor(req, body, type, (coding) => ready.get(coding));
     res.writeHead(200, {
       ...cors,
+      ...headersFor(hosting, shown),
+      ...encoded.headers,
       'content-type': type,
-      'content-length': buf.length,
-      'cache-control': cache,
+      'content-length': encoded.body.length,
     });
-    res.end(head ? undefined : buf);
+    res.end(head ? undefined : encoded.body);
   };
   const address = builtAddress(files, pathname);
-  const file = await read(address === undefined ? undefined : files.get(address));
-  if (address !== undefined && file) {
-    const type = TYPES[path.posix.extname(address).toLowerCase()] ?? 'application/octet-stream';
-    const cache = address.startsWith('/_expo/')
-      ? 'public, max-age=31536000, immutable'
-      : 'no-cache';
-    return reply(file, type, cache);
-  }
+  const served = address !== undefined && !isIgnored(hosting, address) ? address : undefined;
   // Any other address is one of the app's routes: the app sorts out what it shows.
-  return reply((await read(files.get(INDEX))) ?? NO_BUILD, HTML);
+  const target = served ?? rewriteOf(hosting, pathname);
+  const file = await read(target === undefined ? undefined : files.get(target));
+  if (target !== undefined && file) {
+    const type = TYPES[path.posix.extname(target).toLowerCase()] ?? 'application/octet-stream';
+    return reply(file, type, target, served);
+  }
+  return reply(Buffer.from(NO_BUILD), HTML);
 }

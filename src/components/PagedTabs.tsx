@@ -12,6 +12,7 @@ import {
 import { tabPanelProps } from './accessibility';
 import { TabBar, tabLabel } from './TabBar';
 import { useLayoutSize, wp } from '../stores/metrics';
+import { useReducedMotion } from '../stores/reducedMotion';
 import { useTranslate } from '../stores/TranslateContext';
 
 export interface PagedTab {
@@ -69,6 +70,8 @@ export function PagedTabs<T extends PagedTab>({
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const current = activeTab ?? ownTab;
   const { t } = useTranslate();
+  // With reduced motion asked for, a tab press jumps to its page.
+  const animated = !useReducedMotion();
   const scrollRef = useRef<ScrollViewInstance>(null);
   const currentRef = useRef(current);
   useEffect(() => {
@@ -97,9 +100,9 @@ export function PagedTabs<T extends PagedTab>({
       if (tab.value === currentRef.current?.value) return;
       const index = tabs.findIndex((t) => t.value === tab.value);
       select(tab);
-      scrollRef.current?.scrollTo({ x: Math.max(index, 0) * pageWidth, y: 0, animated: true });
+      scrollRef.current?.scrollTo({ x: Math.max(index, 0) * pageWidth, y: 0, animated });
     },
-    [tabs, pageWidth, select],
+    [tabs, pageWidth, select, animated],
   );
 
   const onRest = useCallback(

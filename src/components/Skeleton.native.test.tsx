@@ -1,29 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AccessibilityInfo } from 'react-native';
 
 import { SkeletonBlock } from './Skeleton';
-
-type Listener = (reduce: boolean) => void;
-
-/** The phone's reduce-motion setting at the AccessibilityInfo boundary, changeable mid-test. */
-function systemSetting(initial: boolean) {
-  const listeners = new Set<Listener>();
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(initial);
-  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
-    event: string,
-    listener: Listener,
-  ) => {
-    if (event === 'reduceMotionChanged') listeners.add(listener);
-    return { remove: () => listeners.delete(listener) };
-  }) as never);
-  return {
-    listeners,
-    change(reduce: boolean) {
-      act(() => listeners.forEach((listener) => listener(reduce)));
-    },
-  };
-}
+import { mockReduceMotion } from '../test/systemMotion';
 
 const sweeps = () => screen.queryAllByTestId('skeleton-sweep', { includeHiddenElements: true });
 const blocks = () => screen.getAllByTestId('skeleton-block', { includeHiddenElements: true });
@@ -35,7 +14,7 @@ describe('skeleton sweep and the reduce-motion setting', () => {
     [false, 2],
     [true, 0],
   ])('with reduce motion %s at start, %i sweeps run over two blocks', async (reduce, count) => {
-    systemSetting(reduce);
+    mockReduceMotion(reduce);
     render(
       <>
         <SkeletonBlock width={100} height={10} />
@@ -48,7 +27,7 @@ describe('skeleton sweep and the reduce-motion setting', () => {
   });
 
   test('follows a change of the setting while the app runs, through one subscription', async () => {
-    const setting = systemSetting(false);
+    const setting = mockReduceMotion(false);
     const view = render(
       <>
         <SkeletonBlock width={100} height={10} />

@@ -4,10 +4,11 @@ import {
   type MaterialTopTabNavigationOptions,
 } from '@react-navigation/material-top-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import React, { type ReactNode } from 'react';
+import React, { useMemo, type ReactNode } from 'react';
 
 import { spaceClicksWithinProps, tabPanelProps } from './accessibility';
 import { View } from './primitives';
+import { useReducedMotion } from '../stores/reducedMotion';
 
 // The kit's side of the top-tab navigators (day tabs, league and news sections): the pages
 // are tab panels of which only the showing one can be reached, and Space presses a tab.
@@ -43,5 +44,17 @@ export function renderTopTabBar(props: MaterialTopTabBarProps) {
     <View {...spaceClicksWithinProps()}>
       <MaterialTopTabBar {...props} />
     </View>
+  );
+}
+
+/**
+ * A navigator's screen options under the person's motion setting: with reduced motion a tab
+ * press jumps to its page instead of sliding there (a swipe still follows the finger).
+ */
+export function useTopTabOptions<T extends MaterialTopTabNavigationOptions>(options: T): T {
+  const reduce = useReducedMotion();
+  return useMemo(
+    () => (reduce ? { ...options, animationEnabled: false } : options),
+    [options, reduce],
   );
 }

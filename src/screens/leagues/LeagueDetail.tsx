@@ -8,7 +8,7 @@ import { LeagueTableBody, type LeagueBodyProps } from './LeagueTableBody';
 import { PlayerStatsList } from './PlayerStatsList';
 import { Banner, faceStyle, Header, Layout, TransferCardList, View } from '../../components';
 import { NewsList } from '../../components/NewsList';
-import { renderTopTabBar, topTabScreenLayout } from '../../components/TopTabs';
+import { renderTopTabBar, topTabScreenLayout, useTopTabOptions } from '../../components/TopTabs';
 import { useLoad } from '../../data/useLoad';
 import { asDoc, asList, type JsonRecord as Doc } from '../../data/values';
 import { useScreenParams, useScreenTitle } from '../../navigation';
@@ -170,7 +170,7 @@ export function LeagueDetail() {
           <LeagueDetailContext.Provider value={state}>
             <TopTabs.Navigator
               initialLayout={{ width: contentWidth() }}
-              screenOptions={screenOptions}
+              screenOptions={useTopTabOptions(screenOptions)}
               screenLayout={topTabScreenLayout}
               tabBar={renderTopTabBar}
             >

@@ -7,7 +7,7 @@ import { TomorrowMatches } from './TomorrowMatches';
 import { YesterdayMatches } from './YesterdayMatches';
 import { Banner } from '../../components/Banner';
 import { Layout } from '../../components/primitives';
-import { renderTopTabBar, topTabScreenLayout } from '../../components/TopTabs';
+import { renderTopTabBar, topTabScreenLayout, useTopTabOptions } from '../../components/TopTabs';
 import { faceStyle } from '../../components/typography/faces';
 import { useScreenTitle } from '../../navigation';
 import type { MatchesTopTabParamList } from '../../navigation/types';
@@ -60,7 +60,7 @@ function MatchDayTabs() {
       // With a known width from the start the pager lays out all three pages at once
       // (without it, pages beside the selected one wait for the first layout pass).
       initialLayout={{ width: contentWidth() }}
-      screenOptions={screenOptions}
+      screenOptions={useTopTabOptions(screenOptions)}
       screenLayout={topTabScreenLayout}
       tabBar={renderTopTabBar}
     >

@@ -14,7 +14,7 @@ import React, {
 import { getLatestNews, getNewsByLeague } from '../../api';
 import { Banner, faceStyle, Header, Layout, View } from '../../components';
 import { NewsList, NewsListSkeleton } from '../../components/NewsList';
-import { renderTopTabBar, topTabScreenLayout } from '../../components/TopTabs';
+import { renderTopTabBar, topTabScreenLayout, useTopTabOptions } from '../../components/TopTabs';
 import { createLoader, type Loader } from '../../data/loader';
 import { useScreenTitle } from '../../navigation';
 import type { TranslationKey } from '../../stores/languages';
@@ -183,7 +183,7 @@ export function News() {
         <NewsStoreContext.Provider value={store}>
           <TopTabs.Navigator
             initialLayout={{ width: contentWidth() }}
-            screenOptions={screenOptions}
+            screenOptions={useTopTabOptions(screenOptions)}
             screenLayout={topTabScreenLayout}
             tabBar={renderTopTabBar}
           >

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -74,6 +74,10 @@ describe('over the wire', () => {
     writeFileSync(path.join(js, 'entry-3c4d.js.br'), brotliCompressSync(BUNDLED_BR));
     writeFileSync(path.join(js, 'entry-3c4d.js.gz'), gzipSync(BUNDLED_GZ));
     writeFileSync(path.join(js, 'tiny-5e6f.js'), 'console.log(1)');
+    // A copy older than its file (the file changed after the build) is not the file any more.
+    writeFileSync(path.join(js, 'edited-7a8b.js'), script);
+    writeFileSync(path.join(js, 'edited-7a8b.js.br'), brotliCompressSync(BUNDLED_BR));
+    utimesSync(path.join(js, 'edited-7a8b.js.br'), new Date(2020, 0, 1), new Date(2020, 0, 1));
     mkdirSync(path.join(dist, 'assets'));
     writeFileSync(path.join(dist, 'assets', 'logo.0f0f.png'), Buffer.alloc(4096, 7));
     operator = await startOperator({ port: 0, distDir: dist, clock: '2024-03-10T15:00:00Z' });
@@ -121,6 +125,12 @@ describe('over the wire', () => {
     const reply = await get('/_expo/static/js/web/entry-3c4d.js', accept);
     expect(decode(reply.body, reply.headers['content-encoding']).toString()).toBe(text);
     expect(reply.headers['content-type']).toMatch(/^text\/javascript/);
+  });
+
+  test('a copy older than its file is passed over for the file itself', async () => {
+    const reply = await get('/_expo/static/js/web/edited-7a8b.js', 'br');
+    expect(reply.headers['content-encoding']).toBe('br');
+    expect(decode(reply.body, 'br').toString()).toBe(script);
   });
 
   test.each(['/', '/match/12', '/index.html'])('the page at %s travels compressed', async (p) => {

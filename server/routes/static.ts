@@ -76,17 +76,19 @@ const bodies = new Map<string, { size: number; mtimeMs: number; body: Buffer }>(
 /** Larger files (a whole build's source maps, say) are read afresh each time. */
 const KEEP_BYTES = 8 * 1024 * 1024;
 
-async function read(file: string | undefined): Promise<Buffer | undefined> {
+type Read = { body: Buffer; mtimeMs: number };
+
+async function read(file: string | undefined): Promise<Read | undefined> {
   if (file === undefined) return undefined;
   try {
     const stat = await fs.stat(file);
     const kept = bodies.get(file);
-    if (kept && kept.size === stat.size && kept.mtimeMs === stat.mtimeMs) return kept.body;
+    if (kept && kept.size === stat.size && kept.mtimeMs === stat.mtimeMs) return kept;
     const body = await fs.readFile(file);
     if (body.length <= KEEP_BYTES)
       bodies.set(file, { size: stat.size, mtimeMs: stat.mtimeMs, body });
     else bodies.delete(file);
-    return body;
+    return { body, mtimeMs: stat.mtimeMs };
   } catch {
     return undefined;
   }
@@ -120,15 +122,16 @@ export async function serveStatic(
   cors: Record<string, string>,
   head: boolean,
 ): Promise<void> {
-  const reply = async (body: Buffer, type: string, address?: string, shown = pathname) => {
-    // What the build compressed beforehand is read only for the coding the answer takes.
-    const ready = new Map<Coding, Buffer | undefined>();
+  const reply = async (file: Read, type: string, address?: string, shown = pathname) => {
+    // The build's copies; one older than its file (the page edited after the build) is stale.
+    const ready = new Map<Coding, Buffer>();
     if (address !== undefined) {
       for (const [coding, suffix] of Object.entries(PRECOMPRESSED) as [Coding, string][]) {
-        ready.set(coding, await read(files.get(`${address}${suffix}`)));
+        const copy = await read(files.get(`${address}${suffix}`));
+        if (copy && copy.mtimeMs >= file.mtimeMs) ready.set(coding, copy.body);
       }
     }
-    const encoded = encodeFor(req, body, type, (coding) => ready.get(coding));
+    const encoded = encodeFor(req, file.body, type, (coding) => ready.get(coding));
     res.writeHead(200, {
       ...cors,
       ...headersFor(hosting, shown),
@@ -147,5 +150,5 @@ export async function serveStatic(
     const type = TYPES[path.posix.extname(target).toLowerCase()] ?? 'application/octet-stream';
     return reply(file, type, target, served);
   }
-  return reply(Buffer.from(NO_BUILD), HTML);
+  return reply({ body: Buffer.from(NO_BUILD), mtimeMs: 0 }, HTML);
 }

@@ -2,6 +2,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { pageRequestScript } from './pageRequestScript';
 import { EAGER_COMPILE_HINT } from './startScripts';
@@ -85,12 +86,13 @@ describe("the bundler's plain output", () => {
 
   const settings = operatorSettings(23791);
 
-  test('asks for no step after the export; a normal build has all three, in order', () => {
+  test('asks for no step after the export; a normal build has all of them, in order', () => {
     expect(deliverySteps(true)).toEqual([]);
     expect(deliverySteps(false).map((step) => step.name)).toEqual([
       'start-up hints',
       'language preload',
       'start scripts',
+      'compressed copies',
     ]);
   });
 
@@ -114,6 +116,10 @@ describe("the bundler's plain output", () => {
       expect(after['index.html']).toContain('<link rel="preconnect" href="http://127.0.0.1:23791"');
       expect(after['_expo/static/js/web/entry-0a1b2c3d.js']?.startsWith(EAGER_COMPILE_HINT)).toBe(
         true,
+      );
+      // The page's compressed copy is made of the page as the steps left it.
+      expect(gunzipSync(readFileSync(path.join(dir, 'index.html.gz'))).toString()).toBe(
+        after['index.html'],
       );
     } finally {
       rmSync(dir, { recursive: true, force: true });

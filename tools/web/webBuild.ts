@@ -15,6 +15,7 @@ import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { precompress } from './precompress';
 import { layOutStartScripts } from './startScripts';
 import { writeLanguagePreload, writeStartHints } from './webHints';
 
@@ -94,11 +95,13 @@ export interface DeliveryStep {
 }
 
 // In this order: the hints and the language preload name the files as the bundler wrote
-// them, and the start scripts' cut then replaces the start bundle's tag in the page.
+// them, and the start scripts' cut then replaces the start bundle's tag in the page; the
+// compressed copies come last, of the files as they are sent.
 const DELIVERY_STEPS: readonly DeliveryStep[] = [
   { name: 'start-up hints', run: (dir, settings) => writeStartHints(dir, settings) },
   { name: 'language preload', run: (dir) => writeLanguagePreload(dir) },
   { name: 'start scripts', run: (dir) => void layOutStartScripts(dir) },
+  { name: 'compressed copies', run: (dir) => void precompress(dir) },
 ];
 
 /** The steps after the export: all of them, or none for the bundler's plain output. */

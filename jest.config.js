@@ -47,6 +47,9 @@ module.exports = {
         // Likewise the text tables: the web side, which fetches each table when first wanted.
         '^(?:(?:\\.{1,2}/)+(?:src/)?(?:stores/)?|@/stores/)languages$':
           '<rootDir>/src/stores/languages/index.ts',
+        // …and the screens, which the web build fetches in chunks of their own (lazyScreens.web.tsx).
+        '^(?:\\.{1,2}/)+(?:(?:src/)?app/)?(?:navigation/)?lazyScreens$':
+          '<rootDir>/src/app/navigation/lazyScreens.web.tsx',
         ...common.moduleNameMapper,
       },
     },

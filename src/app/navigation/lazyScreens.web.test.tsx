@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { About, lazyScreen } from './lazyScreens';
+import { About, lazyScreen } from './lazyScreens.web';
 import { Text } from '../../components/primitives';
 import { renderScreen } from '../../test/render';
 import { RenderBoundary } from '../ScreenBoundary';

@@ -81,13 +81,11 @@ describe('the boot request', () => {
     expect(takeBootFeed()).toBeUndefined();
   });
 
-  test('a failed boot request falls through to a request of its own', async () => {
+  test('a failed boot request is handed out as failed, with no request after it', async () => {
     startBootFeed(() => Promise.reject(new Error('offline')));
-    const taken = takeBootFeed();
+    await expect(takeBootFeed()).rejects.toThrow('offline');
     await act(async () => undefined);
-    expect(pending.map((p) => p.day)).toEqual(['today']);
-    pending[0].resolve('fresh');
-    await expect(taken).resolves.toBe('fresh');
+    expect(pending).toHaveLength(0);
   });
 
   test('is not handed out after its time', () => {
@@ -159,6 +157,22 @@ describe('the Today list with a boot request', () => {
     expect(score()).toHaveTextContent('1 - 0');
     expect(screen.queryByTestId('match-list-skeleton')).toBeNull();
     expect(pending).toHaveLength(0);
+  });
+
+  test('a failed boot request keeps the skeleton and leaves the next try to the signal', async () => {
+    const boot = deferred();
+    startBootFeed(() => boot.promise);
+    setSignalValueKnown(false);
+    renderWithProviders(<TodayMatches />);
+    await act(async () => boot.reject(new Error('offline')));
+    expect(screen.getByTestId('match-list-skeleton')).toBeTruthy();
+    expect(pending).toHaveLength(0);
+
+    act(() => fireSignal()); // the marker's first value
+    expect(days()).toEqual(['today']);
+    await act(async () => pending[0].resolve(feed('3 - 1')));
+    expect(score()).toHaveTextContent('3 - 1');
+    expect(screen.queryByTestId('match-list-skeleton')).toBeNull();
   });
 
   test('a second list (live switch) does not get the boot answer again', async () => {

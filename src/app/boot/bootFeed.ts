@@ -50,14 +50,14 @@ export function bootFeedWaiting(): boolean {
 }
 
 /**
- * The boot request, once: its answer, or when it failed, a fresh request's. Undefined
- * when it was taken already or has expired.
+ * The boot request, once, as it settles: a failure is handed on as one, like any failed
+ * load of today's feed, and the next signal asks again (asking again at once would only
+ * meet the same outage). Undefined when it was taken already or has expired.
  */
 export function takeBootFeed(): Promise<unknown> | undefined {
   const taken = boot;
   drop();
-  if (!taken) return undefined;
-  return taken.promise.catch(() => getMatches(MatchDayType.TODAY));
+  return taken?.promise;
 }
 
 /** Settles when the boot request has (at once when there is none); never rejects. */

@@ -202,7 +202,16 @@ async function main(): Promise<number> {
     return 1;
   }
 
-  const operator = await startOperator({ port, distDir: distFor(port), quiet: true, seed: 1 });
+  // The simulated day starts in the morning of today's date, so a run at any hour has most
+  // of a day of play ahead of it before the feeds move on at midnight.
+  const clock = { start: `${new Date().toISOString().slice(0, 10)}T09:00:00Z` };
+  const operator = await startOperator({
+    port,
+    distDir: distFor(port),
+    quiet: true,
+    seed: 1,
+    clock,
+  });
   // Flows of the Analytics build get a build and an operator of their own.
   let analyticsOperator: Awaited<ReturnType<typeof startOperator>> | undefined;
   if (flows.some((flow) => flow.build === 'analytics')) {
@@ -214,6 +223,7 @@ async function main(): Promise<number> {
         distDir: distFor(analyticsPort),
         quiet: true,
         seed: 1,
+        clock,
       });
     } catch (error) {
       console.error(error instanceof Error ? error.message : error);

@@ -42,6 +42,7 @@ describe('state-changing controls take only JSON posts', () => {
 
   const commands: [string, unknown][] = [
     ['step?minutes=600', { minutes: 600 }],
+    ['jump?to=06:00', { to: '06:00' }],
     ['bump', {}],
     ['unfreeze', {}],
     ['fault', { pattern: '/api/*', kind: 'status' }],

@@ -53,11 +53,9 @@ export class Documents {
   feed(day: 'yesterday' | 'today' | 'tomorrow'): Json {
     const w = this.world;
     const leagues: Json[] = [];
+    const offset = day === 'yesterday' ? -1 : day === 'today' ? 0 : 1;
     for (const league of w.leagues) {
-      const games = w
-        .weekMatches(league.id, 0, league.activeWeek)
-        .filter((m) => m.slot === day)
-        .map((m) => this.gameRecord(m, true));
+      const games = w.dayMatches(league.id, offset).map((m) => this.gameRecord(m, true));
       if (games.length === 0) continue;
       leagues.push({
         competitionId: league.id,
@@ -67,8 +65,7 @@ export class Documents {
         games,
       });
     }
-    const offset = day === 'yesterday' ? -1 : day === 'today' ? 0 : 1;
-    return { date: isoDate(w.day0 + offset * 86_400_000), leagues };
+    return { date: isoDate(w.dayStartOf(offset)), leagues };
   }
 
   leagueItem(league: League): Json {
@@ -493,7 +490,7 @@ export class Documents {
     if (!league) return undefined;
     const gameWeeks = Array.from({ length: league.weeks }, (_, i) => ({
       gameWeek: i + 1,
-      active: i + 1 === league.activeWeek,
+      active: i + 1 === w.currentWeek(league),
       matches: w.weekMatches(leagueId, 0, i + 1).map((m) => this.gameRecord(m)),
     }));
     return {

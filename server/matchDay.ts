@@ -9,6 +9,8 @@ import { SignalServer } from './rtdb';
 import type { OperatorOptions, OperatorState } from './types';
 import { MATCH_LENGTH, MINUTE, type World } from './world';
 
+const DAY = 86_400_000;
+
 export function parseClock(clock: OperatorOptions['clock']): { start: number; frozen: boolean } {
   const toMs = (v: Date | number | string | undefined): number => {
     if (v === undefined) return Date.now();
@@ -50,15 +52,20 @@ export class MatchDay {
     return this.lastUpdated;
   }
 
-  /** Advances the simulation; signals once if any of today's games moved. */
+  /**
+   * Advances the simulation; signals once if any of today's games moved or the clock
+   * passed midnight (the feeds then move on by a day: one signal for the lot).
+   */
   advance(minutes: number): void {
     const world = this.world;
     let changed = false;
     for (let i = 0; i < minutes; i++) {
       const before = world.simNow;
+      const day = world.today();
       world.simNow += MINUTE;
+      if (!changed && world.today() !== day) changed = true;
       if (!changed) {
-        for (const k of world.todayKickoffs) {
+        for (const k of world.todayKickoffs()) {
           if (k > world.simNow) break;
           if (k + MATCH_LENGTH * MINUTE >= before) {
             changed = true;
@@ -70,15 +77,23 @@ export class MatchDay {
     if (changed) this.bump();
   }
 
+  /**
+   * Moves the clock on to the next time the day shows `minuteOfDay` (minutes after UTC
+   * midnight), through midnight when that time has gone by today; never backwards, so no
+   * game goes back on what it showed. Signals once if anything moved.
+   */
+  jumpTo(minuteOfDay: number): void {
+    const now = Math.floor(this.world.simNow / MINUTE) % (DAY / MINUTE);
+    const ahead = (minuteOfDay - now + DAY / MINUTE) % (DAY / MINUTE);
+    if (ahead > 0) this.advance(ahead);
+  }
+
   state(matchId?: number): OperatorState {
     const world = this.world;
     const today: Record<string, number> = { Played: 0, Playing: 0, Fixture: 0, Postponed: 0 };
-    for (const id of world.todayLeagueIds) {
-      const league = world.leagueById.get(id);
-      if (!league) continue;
-      for (const m of world.weekMatches(id, 0, league.activeWeek)) {
-        if (m.slot === 'today') today[world.status(m)] = (today[world.status(m)] ?? 0) + 1;
-      }
+    for (const league of world.leagues) {
+      for (const m of world.dayMatches(league.id, 0))
+        today[world.status(m)] = (today[world.status(m)] ?? 0) + 1;
     }
     const s: OperatorState = {
       now: new Date(world.simNow).toISOString(),

@@ -56,6 +56,8 @@ export interface OperatorControl {
   freeze(): void;
   unfreeze(): void;
   step(minutes: number): OperatorState;
+  /** Moves the clock on to the next time the day shows `time` ("HH:MM", UTC). */
+  jump(time: string): OperatorState;
   loadFixtures(source: string | Record<string, unknown>): Promise<string[]>;
   clearFixtures(): void;
   fault(spec: FaultSpec): number;

@@ -8,8 +8,11 @@
  * - player id = team id * 100 + n (n from 1);
  * - match id = season back * 100000000 + league id * 10000 + week * 100 + pair.
  *
- * Each league plays a double round robin. The active game week is split over
- * yesterday, today and tomorrow; today's games run on the simulation clock.
+ * Each league plays a double round robin. From the active game week on, a week is played
+ * over three days in a row (its pairs split into three parts), so the operator's first
+ * yesterday, today and tomorrow are the three parts of the active week. Those days and
+ * every later one run on the simulation clock, and at each midnight of that clock the
+ * feeds move on by one day: the ids of a game never change, only the day it is shown in.
  */
 import { CLUB_COLORS, CLUB_PATTERNS, COUNTRIES, INJURIES, LEAGUES, NEWS_LEAGUES } from './data';
 import type { CountryData, Position } from './data';
@@ -90,7 +93,7 @@ export interface MatchInfo {
   /** Day of the game (UTC midnight), also for games without a kick-off time. */
   day: number;
   postponed: boolean;
-  /** True for games of today's feed: those follow the simulation clock. */
+  /** True for games from the active week on: those follow the simulation clock. */
   live: boolean;
   slot: 'yesterday' | 'today' | 'tomorrow' | 'past' | 'future';
 }
@@ -226,8 +229,12 @@ const SQUAD_SHAPE: [Position, number][] = [
 ];
 const SQUAD_SIZE = 25;
 const KICKOFF_TIMES = ['12:30', '14:00', '15:30', '17:30', '18:30', '20:00', '20:45'];
-/** Kick-off offsets (minutes from the start of the operator) of today's games. */
-const TODAY_PATTERN: (number | 'none' | 'postponed')[] = [
+/**
+ * Kick-off offsets (minutes from the start of the operator) of the first day's games, so
+ * that right after a start there are games in every state; 'spread' games take a place of
+ * the day's spread instead (as does an offset that would fall outside the day).
+ */
+const TODAY_PATTERN: (number | 'none' | 'postponed' | 'spread')[] = [
   -260,
   -140,
   -75,
@@ -240,15 +247,26 @@ const TODAY_PATTERN: (number | 'none' | 'postponed')[] = [
   150,
   'none',
   240,
-  360,
-  480,
+  'spread',
+  'spread',
   'postponed',
   -95,
   -20,
   12,
   70,
-  600,
+  'spread',
 ];
+/**
+ * Kick-offs spread over a day (minutes after midnight): each game lasts MATCH_LENGTH
+ * minutes, so consecutive places overlap and some game is in play at every minute; the
+ * last one ends at midnight, so a day's games are all over when the feeds move on.
+ */
+const DAY_SPREAD = Array.from({ length: 15 }, (_, i) => i * 95);
+/** Latest kick-off of a day's game: it ends at midnight. */
+const LAST_KICKOFF = DAY / MINUTE - MATCH_LENGTH;
+
+/** A game's kick-off in a day's plan: an instant, not set yet, or postponed. */
+type Planned = number | null | 'postponed';
 
 export function isoDate(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
@@ -309,11 +327,9 @@ export class World {
   readonly leagueById = new Map<number, League>();
   readonly teams = new Map<number, Team>();
   readonly countries = new Map<number, CountryData>();
-  readonly todayLeagueIds: number[] = [];
+  private readonly todayLeagueIds: number[] = [];
   private readonly todayIndex = new Map<number, number>();
   private readonly clubNames = new Map<number, string[]>();
-  /** Kick-off instants of today's live games, for change detection. */
-  readonly todayKickoffs: number[] = [];
   simNow: number;
 
   private readonly schedules = new Lru<string, Schedule>(3500);
@@ -323,6 +339,8 @@ export class World {
   private readonly forms = new Lru<number, number[]>(60_000);
   private readonly standingsCache = new Lru<string, Json>(200);
   private readonly seasonStats = new Lru<number, SeasonStats>(30_000);
+  private readonly spreadCounts = new Lru<number, Map<number, number>>(128);
+  private readonly kickoffLists = new Lru<number, number[]>(8);
 
   constructor(options: WorldOptions) {
     this.seed = options.seed;
@@ -380,13 +398,6 @@ export class World {
         this.todayLeagueIds.push(league.id);
       }
     });
-    for (const id of this.todayLeagueIds) {
-      for (const m of this.weekMatches(id, 0, (this.leagueById.get(id) as League).activeWeek)) {
-        if (m.slot === 'today' && m.kickoff !== null && !m.postponed)
-          this.todayKickoffs.push(m.kickoff);
-      }
-    }
-    this.todayKickoffs.sort((a, b) => a - b);
   }
 
   // ---------------------------------------------------------------- entities
@@ -587,59 +598,152 @@ export class World {
     };
     const at = (day: number, time: string) =>
       day + (Number(time.slice(0, 2)) * 60 + Number(time.slice(3))) * MINUTE;
-    if (season > 0 || week !== league.activeWeek) {
+    if (season > 0 || week < league.activeWeek) {
       const weekDay = this.day0 + ((week - league.activeWeek) * 7 - season * 364) * DAY;
       const day = weekDay + (int(rng, 0, 2) - 1) * DAY;
-      const future = season === 0 && week > league.activeWeek;
-      const noTime = future && week > league.activeWeek + 1 && rng() < 0.25;
       return {
         ...base,
         day,
-        kickoff: noTime ? null : at(day, pick(rng, KICKOFF_TIMES)),
+        kickoff: at(day, pick(rng, KICKOFF_TIMES)),
         postponed: false,
         live: false,
-        slot: future ? 'future' : 'past',
+        slot: 'past',
       };
     }
-    const { yesterday, today } = league.split;
-    if (pair < yesterday) {
-      const day = this.day0 - DAY;
+    const part = pair < league.split.yesterday ? 0 : pair < this.partEnd(league, 1) ? 1 : 2;
+    const dayIndex = 3 * (week - league.activeWeek) + part - 1;
+    const day = this.day0 + dayIndex * DAY;
+    const slot = this.slotOf(dayIndex);
+    if (dayIndex === -1) {
       return {
         ...base,
         day,
         kickoff: at(day, KICKOFF_TIMES[pair % KICKOFF_TIMES.length] as string),
         postponed: (league.id + pair) % 11 === 3,
-        live: false,
-        slot: 'yesterday',
+        live: true,
+        slot,
       };
     }
-    if (pair < yesterday + today) {
-      const index = this.todayIndex.get(league.id) ?? 0;
-      const p = TODAY_PATTERN[(pair - yesterday + index * 3) % TODAY_PATTERN.length] as
-        number | 'none' | 'postponed';
-      if (p === 'none' || p === 'postponed') {
-        return {
-          ...base,
-          day: this.day0,
-          kickoff: null,
-          postponed: p === 'postponed',
-          live: true,
-          slot: 'today',
-        };
-      }
-      const kickoff = Math.floor((this.startMs + p * MINUTE) / (5 * MINUTE)) * 5 * MINUTE;
-      return { ...base, day: this.day0, kickoff, postponed: false, live: true, slot: 'today' };
-    }
-    const day = this.day0 + DAY;
-    const noTime = (league.id + pair) % 5 === 1;
+    const planned = this.planned(league, dayIndex, pair);
+    // A game whose day has gone by without a kick-off time did not take place.
+    const over = planned === null && dayIndex < this.today();
     return {
       ...base,
       day,
-      kickoff: noTime ? null : at(day, KICKOFF_TIMES[pair % KICKOFF_TIMES.length] as string),
-      postponed: false,
-      live: false,
-      slot: 'tomorrow',
+      kickoff: typeof planned === 'number' ? planned : null,
+      postponed: planned === 'postponed' || over,
+      live: true,
+      slot,
     };
+  }
+
+  /** The end (exclusive) of a part of the active week: 0 yesterday's, 1 today's, 2 tomorrow's. */
+  private partEnd(league: League, part: 0 | 1 | 2): number {
+    const { yesterday, today } = league.split;
+    return part === 0 ? yesterday : part === 1 ? yesterday + today : league.teamIds.length / 2;
+  }
+
+  /** The day of the simulation clock, counted from the start day (0). */
+  today(): number {
+    return Math.floor((this.simNow - this.day0) / DAY);
+  }
+
+  /** Midnight (UTC) of a day offset from the clock's day. */
+  dayStartOf(offset: number): number {
+    return this.day0 + (this.today() + offset) * DAY;
+  }
+
+  private slotOf(dayIndex: number): MatchInfo['slot'] {
+    const d = dayIndex - this.today();
+    if (d < -1) return 'past';
+    if (d > 1) return 'future';
+    return d === -1 ? 'yesterday' : d === 0 ? 'today' : 'tomorrow';
+  }
+
+  /** The week and pairs a league plays on a day from the start day's yesterday (-1) on. */
+  private dayPairs(league: League, dayIndex: number): { week: number; from: number; to: number } {
+    const week = league.activeWeek + Math.floor((dayIndex + 1) / 3);
+    const part = ((dayIndex + 1) % 3) as 0 | 1 | 2;
+    if (week > league.weeks) return { week, from: 0, to: 0 };
+    return {
+      week,
+      from: part === 0 ? 0 : this.partEnd(league, (part - 1) as 0 | 1),
+      to: this.partEnd(league, part),
+    };
+  }
+
+  /** A league's games of a day offset from the clock's day (-1 yesterday, 0 today, 1 tomorrow). */
+  dayMatches(leagueId: number, offset: number): MatchInfo[] {
+    const league = this.leagueById.get(leagueId) as League;
+    const { week, from, to } = this.dayPairs(league, this.today() + offset);
+    const out: MatchInfo[] = [];
+    for (let pair = from; pair < to; pair++) out.push(this.buildMatch(league, 0, week, pair));
+    return out;
+  }
+
+  /** The week a league's games of today belong to. */
+  currentWeek(league: League): number {
+    return Math.min(league.weeks, this.dayPairs(league, this.today()).week);
+  }
+
+  /**
+   * How a game of a day from the start day on is timed. The start day follows the
+   * start-relative pattern where it fits in the day; the others take a place of the day's
+   * spread ('spread').
+   */
+  private timing(league: League, dayIndex: number, pair: number, from: number): Planned | 'spread' {
+    if (dayIndex > 0) return (league.id + pair) % 5 === 1 ? null : 'spread';
+    const index = this.todayIndex.get(league.id) ?? 0;
+    const p = TODAY_PATTERN[
+      (pair - from + index * 3) % TODAY_PATTERN.length
+    ] as (typeof TODAY_PATTERN)[number];
+    if (p === 'none') return null;
+    if (p === 'postponed' || p === 'spread') return p;
+    const kickoff = Math.floor((this.startMs + p * MINUTE) / (5 * MINUTE)) * 5 * MINUTE;
+    const midnight = this.day0 + dayIndex * DAY;
+    return kickoff >= midnight && kickoff <= midnight + LAST_KICKOFF * MINUTE ? kickoff : 'spread';
+  }
+
+  /** Spread games of a day in the leagues before each league, so places go round in order. */
+  private spreadBefore(dayIndex: number): Map<number, number> {
+    return cached(this.spreadCounts, dayIndex, () => {
+      const before = new Map<number, number>();
+      let count = 0;
+      for (const league of this.leagues) {
+        before.set(league.id, count);
+        const { from, to } = this.dayPairs(league, dayIndex);
+        for (let pair = from; pair < to; pair++)
+          if (this.timing(league, dayIndex, pair, from) === 'spread') count++;
+      }
+      return before;
+    });
+  }
+
+  /**
+   * The kick-off of a game of a day from the start day on. Spread games take the day's
+   * places in turn over all leagues, so each place is taken whenever the day has at least
+   * as many spread games as places; the places turn with the day, so no league always
+   * plays at night.
+   */
+  private planned(league: League, dayIndex: number, pair: number): Planned {
+    const { from } = this.dayPairs(league, dayIndex);
+    const timing = this.timing(league, dayIndex, pair, from);
+    if (timing !== 'spread') return timing;
+    let i = this.spreadBefore(dayIndex).get(league.id) ?? 0;
+    for (let q = from; q < pair; q++) if (this.timing(league, dayIndex, q, from) === 'spread') i++;
+    const place = DAY_SPREAD[(i + dayIndex * 4) % DAY_SPREAD.length] as number;
+    return this.day0 + dayIndex * DAY + place * MINUTE;
+  }
+
+  /** Sorted kick-off instants of today's games, for the clock's change detection. */
+  todayKickoffs(): number[] {
+    return cached(this.kickoffLists, this.today(), () => {
+      const out: number[] = [];
+      for (const league of this.leagues)
+        for (const m of this.dayMatches(league.id, 0))
+          if (m.kickoff !== null && !m.postponed) out.push(m.kickoff);
+      return out.sort((a, b) => a - b);
+    });
   }
 
   weekMatches(leagueId: number, season: number, week: number): MatchInfo[] {
@@ -940,7 +1044,8 @@ export class World {
         else if (gs === ga) row.d++;
         else row.l++;
       };
-      for (let week = 1; week <= league.activeWeek; week++) {
+      // Tomorrow's games may open the next week; none of them is played yet.
+      for (let week = 1; week <= this.currentWeek(league); week++) {
         for (const m of this.weekMatches(leagueId, 0, week)) {
           if (this.status(m) !== 'Played') continue;
           const [h, a] = this.goalsSoFar(m);

@@ -28,6 +28,13 @@ function fixtureSource(
   throw new HttpError(400, 'Give a directory ({"dir": …}) or documents ({"/path": document})');
 }
 
+/** Minutes after midnight of a time of day written "HH:MM" (24-hour clock). */
+export function timeOfDay(raw: string): number {
+  const match = /^([01]\d|2[0-3]):([0-5]\d)$/.exec(raw);
+  if (!match) throw new HttpError(400, 'to must be a time of day from 00:00 to 23:59 (HH:MM)');
+  return Number(match[1]) * 60 + Number(match[2]);
+}
+
 export async function handleControl(
   req: IncomingMessage,
   res: ServerResponse,
@@ -66,6 +73,11 @@ export async function handleControl(
       if (!/^\d{1,5}$/.test(raw) || Number(raw) < 1)
         throw new HttpError(400, 'minutes must be a whole number from 1 to 99999');
       day.advance(Number(raw));
+      return reply({ ok: true, ...day.state() });
+    }
+    case 'jump': {
+      const raw = q.get('to') ?? (typeof body?.to === 'string' ? body.to : '');
+      day.jumpTo(timeOfDay(raw));
       return reply({ ok: true, ...day.state() });
     }
     case 'fixtures':

@@ -16,6 +16,7 @@ const COMMANDS = new Set([
   'freeze',
   'unfreeze',
   'step',
+  'jump',
   'clear-fixtures',
   'fault',
   'clear-faults',

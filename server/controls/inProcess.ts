@@ -1,6 +1,7 @@
 /** The test controls for a test that runs the operator in its own process (`operator.control`). */
 import type { OperatorParts } from '../parts';
 import type { OperatorControl } from '../types';
+import { timeOfDay } from './commands';
 
 export function inProcessControl(parts: OperatorParts): OperatorControl {
   const { day, fixtures, faults, requests, cache } = parts;
@@ -16,6 +17,10 @@ export function inProcessControl(parts: OperatorParts): OperatorControl {
       if (!Number.isInteger(minutes) || minutes < 1)
         throw new Error('minutes must be a positive whole number');
       day.advance(minutes);
+      return day.state();
+    },
+    jump: (time: string) => {
+      day.jumpTo(timeOfDay(time));
       return day.state();
     },
     loadFixtures: (source) => fixtures.load(source),

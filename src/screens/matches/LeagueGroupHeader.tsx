@@ -2,6 +2,7 @@ import React, { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../components/Icon';
+import type { IconName } from '../../components/iconGlyphs';
 import { Text, TouchableOpacity, View } from '../../components/primitives';
 import { RemoteImage } from '../../components/RemoteImage';
 import { light } from '../../stores/palette';
@@ -9,6 +10,8 @@ import { light } from '../../stores/palette';
 type LeagueGroupHeaderProps = {
   name?: unknown;
   flag?: unknown;
+  /** Drawn in the flag's place, for a group that is no league. */
+  icon?: IconName;
   expanded: boolean;
   /** Flips the group; called with `groupKey` when one is given. */
   onToggle: (groupKey?: string) => void;
@@ -19,6 +22,7 @@ type LeagueGroupHeaderProps = {
 function LeagueGroupHeaderView({
   name,
   flag,
+  icon,
   expanded,
   onToggle,
   groupKey,
@@ -43,7 +47,17 @@ function LeagueGroupHeaderView({
       aria-expanded={expanded}
     >
       <View style={styles.flagFrame} jcc aic>
-        <RemoteImage uri={flagUri} width={30} height={30} contentFit="cover" style={styles.flag} />
+        {icon ? (
+          <MaterialCommunityIcons name={icon} size={22} color={light.white} />
+        ) : (
+          <RemoteImage
+            uri={flagUri}
+            width={30}
+            height={30}
+            contentFit="cover"
+            style={styles.flag}
+          />
+        )}
       </View>
       <Text
         fs={14}
@@ -73,6 +87,7 @@ export const LeagueGroupHeader = memo(
   (prev, next) =>
     prev.name === next.name &&
     prev.flag === next.flag &&
+    prev.icon === next.icon &&
     prev.expanded === next.expanded &&
     prev.onToggle === next.onToggle &&
     prev.groupKey === next.groupKey &&

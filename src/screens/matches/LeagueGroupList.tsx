@@ -1,12 +1,14 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, Platform, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
-import { flattenGroups, useGroupState, type ListItem } from './groupState';
+import { FOLLOWING_GROUP_KEY, flattenGroups, useGroupState, type ListItem } from './groupState';
 import { LeagueGroupHeader } from './LeagueGroupHeader';
 import { useFirstScreenShown } from '../../app/boot/useFirstScreenShown';
 import { MatchRow } from '../../components/MatchRow';
 import { Text, View } from '../../components/primitives';
 import { isIdentifier, type LeagueEntry } from '../../data/feed';
+import { followedGamesOf } from '../../data/followedGames';
+import { useFollowing } from '../../stores/following';
 import { light } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
 
@@ -36,13 +38,26 @@ const WINDOW_SIZE = 7;
 /**
  * One collapsible group per league, drawn as a single virtualised list of header and row
  * items so that the first paint costs the same for a day of ten thousand games as for
- * two hundred. Open/closed state is kept by `competitionId` across new arrays.
+ * two hundred. Open/closed state is kept by `competitionId` across new arrays, and the
+ * Following group's under a key of its own.
  */
 export function LeagueGroupList({ leagues, testID }: LeagueGroupListProps) {
   const { t } = useTranslate();
   const list = Array.isArray(leagues) ? leagues : NO_LEAGUES;
-  const { collapsed, toggle } = useGroupState(list);
-  const items = useMemo(() => flattenGroups(list, collapsed), [list, collapsed]);
+  const followingTitle = t?.following ?? '';
+  const entries = useFollowing();
+  // The games of followed teams and leagues, again at the top; none when nothing is
+  // followed, which leaves the list as it is for someone who follows nothing.
+  const followed = useMemo(() => followedGamesOf(list, entries), [list, entries]);
+  const following = useMemo<LeagueEntry | undefined>(
+    () => (followed.length > 0 ? { name: followingTitle, games: followed } : undefined),
+    [followed, followingTitle],
+  );
+  const { collapsed, toggle } = useGroupState(list, following !== undefined);
+  const items = useMemo(
+    () => flattenGroups(list, collapsed, following),
+    [list, collapsed, following],
+  );
   // Until the first screen is on the glass the list draws what is visible and no more; the
   // rows below follow in batches once it is, instead of right behind the first frame.
   const lookAhead = useFirstScreenShown();
@@ -54,6 +69,7 @@ export function LeagueGroupList({ leagues, testID }: LeagueGroupListProps) {
           <LeagueGroupHeader
             name={item.league.name}
             flag={item.league.flag}
+            icon={item.groupKey === FOLLOWING_GROUP_KEY ? 'star' : undefined}
             expanded={item.expanded}
             onToggle={toggle}
             groupKey={item.groupKey}

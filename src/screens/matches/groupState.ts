@@ -8,6 +8,12 @@ import { isIdentifier, leagueGames, type GameRecord, type LeagueEntry } from '..
  * that is no longer in the list is forgotten, so when it comes back it starts open.
  */
 
+/**
+ * Key of the Following group at the top of a day page. League keys start with "c:" or
+ * "i:", so no league can take it, and it is kept and forgotten like theirs.
+ */
+export const FOLLOWING_GROUP_KEY = 'following';
+
 /** Key of a league within one list: its `competitionId`, or its position when it has none. */
 export function groupKeysOf(leagues: readonly unknown[]): string[] {
   const seen = new Set<string>();
@@ -28,9 +34,11 @@ export function groupKeysOf(leagues: readonly unknown[]): string[] {
 export function pruneCollapsed(
   collapsed: ReadonlySet<string>,
   leagues: readonly unknown[],
+  withFollowing = false,
 ): ReadonlySet<string> {
   if (collapsed.size === 0) return collapsed;
   const present = new Set(groupKeysOf(leagues));
+  if (withFollowing) present.add(FOLLOWING_GROUP_KEY);
   let changed = false;
   const kept = new Set<string>();
   collapsed.forEach((key) => {
@@ -53,9 +61,9 @@ export function toggleCollapsed(collapsed: ReadonlySet<string>, key: string): Re
  * closed); state is only set when something was actually forgotten, so a caller that
  * passes a fresh array each render does not loop.
  */
-export function useGroupState(leagues: readonly unknown[]) {
+export function useGroupState(leagues: readonly unknown[], withFollowing = false) {
   const [stored, setStored] = useState<ReadonlySet<string>>(() => new Set<string>());
-  const collapsed = pruneCollapsed(stored, leagues);
+  const collapsed = pruneCollapsed(stored, leagues, withFollowing);
   if (collapsed !== stored) setStored(collapsed);
   const toggle = useCallback((key?: string) => {
     if (key === undefined) return;
@@ -82,43 +90,51 @@ export type RowItem = {
 
 export type ListItem = HeaderItem | RowItem;
 
+function pushGroup(
+  items: ListItem[],
+  league: unknown,
+  groupKey: string,
+  collapsed: ReadonlySet<string>,
+): void {
+  const games = leagueGames(league);
+  if (games.length === 0) return;
+  const expanded = !collapsed.has(groupKey);
+  items.push({
+    kind: 'header',
+    key: `h|${groupKey}`,
+    groupKey,
+    league: league as LeagueEntry,
+    expanded,
+  });
+  if (!expanded) return;
+  const seen = new Set<string>();
+  games.forEach((game, position) => {
+    const id = typeof game === 'object' && game !== null ? (game as GameRecord).matchId : undefined;
+    let rowKey = isIdentifier(id) ? `m:${String(id)}` : `p:${position}`;
+    if (seen.has(rowKey)) rowKey = `${rowKey}#${position}`;
+    seen.add(rowKey);
+    items.push({
+      kind: 'row',
+      key: `r|${groupKey}|${rowKey}`,
+      game: (typeof game === 'object' && game !== null ? game : {}) as GameRecord,
+      separatorAbove: position > 0,
+    });
+  });
+}
+
 /**
- * The groups flattened into one virtualised list: each shown league is a header item
- * followed, while open, by one item per game. Leagues without games are not shown.
+ * The groups flattened into one virtualised list: the Following group first when there
+ * is one, then each shown league, each a header item followed, while open, by one item
+ * per game. Groups without games are not shown.
  */
 export function flattenGroups(
   leagues: readonly unknown[],
   collapsed: ReadonlySet<string>,
+  following?: LeagueEntry,
 ): ListItem[] {
   const keys = groupKeysOf(leagues);
   const items: ListItem[] = [];
-  leagues.forEach((league, index) => {
-    const games = leagueGames(league);
-    if (games.length === 0) return;
-    const groupKey = keys[index];
-    const expanded = !collapsed.has(groupKey);
-    items.push({
-      kind: 'header',
-      key: `h|${groupKey}`,
-      groupKey,
-      league: league as LeagueEntry,
-      expanded,
-    });
-    if (!expanded) return;
-    const seen = new Set<string>();
-    games.forEach((game, position) => {
-      const id =
-        typeof game === 'object' && game !== null ? (game as GameRecord).matchId : undefined;
-      let rowKey = isIdentifier(id) ? `m:${String(id)}` : `p:${position}`;
-      if (seen.has(rowKey)) rowKey = `${rowKey}#${position}`;
-      seen.add(rowKey);
-      items.push({
-        kind: 'row',
-        key: `r|${groupKey}|${rowKey}`,
-        game: (typeof game === 'object' && game !== null ? game : {}) as GameRecord,
-        separatorAbove: position > 0,
-      });
-    });
-  });
+  if (following) pushGroup(items, following, FOLLOWING_GROUP_KEY, collapsed);
+  leagues.forEach((league, index) => pushGroup(items, league, keys[index], collapsed));
   return items;
 }

@@ -5,6 +5,8 @@ import { teamDoc, transfersDoc } from './fixtures';
 import { Team } from './Team';
 import { NextMatchCard } from './TeamDetailTab';
 import { getTeamDetail, getTeamTransferDetail } from '../../api';
+import { defaultTeamImage } from '../../components/format';
+import { IMAGE_CDN_URL } from '../../config';
 import { renderScreen, renderWithProviders } from '../../test/render';
 
 jest.mock('../../api', () => ({
@@ -205,5 +207,39 @@ describe('table and transfers pages', () => {
     expect(screen.getByText('Transfer')).toHaveStyle({ color: '#FFF' });
     fireEvent.press(screen.getByText('Transfer'));
     await waitFor(() => expect(screen.getByText('Transfer')).toHaveStyle({ color: '#D20515' }));
+  });
+});
+
+describe('header logo', () => {
+  const logo = () => within(screen.getByTestId('header')).queryByTestId('header-logo');
+  const sourceText = () => JSON.stringify(logo()?.props.source ?? null);
+  const withFlag = (flag: unknown) => ({ ...teamDoc, teamDetail: { ...teamDoc.teamDetail, flag } });
+
+  test('an address on the image host is drawn', async () => {
+    const address = `${IMAGE_CDN_URL}/team/85.png`;
+    await openLoaded(withFlag(address));
+    expect(sourceText()).toContain(address);
+  });
+
+  test.each([
+    ['another host', 'https://tracker.example/pixel.png'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a protocol-relative address', '//elsewhere.example/logo.png'],
+    ['a relative address', '/__control/bump'],
+    ['a number', 17],
+  ])('%s is refused and the team placeholder takes its place', async (_label, flag) => {
+    await openLoaded(withFlag(flag));
+    expect(logo()).toBeTruthy();
+    expect(sourceText()).not.toMatch(/tracker|script|elsewhere|control/);
+    expect(sourceText()).toContain(JSON.stringify(defaultTeamImage()));
+  });
+
+  test.each([
+    ['empty', ''],
+    ['absent', undefined],
+  ])('a flag that is %s draws no logo', async (_label, flag) => {
+    await openLoaded(withFlag(flag));
+    expect(within(screen.getByTestId('header')).getByText('Rovers FC')).toBeTruthy();
+    expect(logo()).toBeNull();
   });
 });

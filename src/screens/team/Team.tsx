@@ -9,7 +9,7 @@ import { getTeamDetail, getTeamTransferDetail } from '../../api';
 import { EntityScreen } from '../../components/EntityScreen';
 import { Standings } from '../../components/Standings';
 import { useDocumentsOf } from '../../data/useLoad';
-import { idOf, uriOf } from '../../data/values';
+import { idOf } from '../../data/values';
 import { useScreenParams } from '../../navigation';
 
 type TeamTab = (typeof TeamTabs)[number];
@@ -50,7 +50,9 @@ export function Team() {
       skeleton={<TeamSkeleton />}
       title={!loading && view.name !== '' ? view.name : undefined}
       titleInBar
-      titleLogoUrl={uriOf(view.flag)}
+      // The address as the document gives it: the header's picture reader refuses one that
+      // is not allowed and draws the team placeholder in its place.
+      titleLogoUrl={view.flag !== '' ? view.flag : undefined}
       tabs={TeamTabs}
       renderPage={renderPage}
     />

@@ -111,7 +111,7 @@ function leagueEntries({ topLeagues, countries }: LeagueLists): SearchEntry[] {
 /** The teams of a league document: its overall table's rows and its team list. */
 function teamEntries(doc: unknown, leagueName: string): SearchEntry[] {
   const { standings, teams } = asDoc(doc);
-  const rows = [
+  const rows: JsonRecord[] = [
     ...recordsOf(asDoc(standings).total).map((row) => ({ ...row, id: row.teamId })),
     ...recordsOf(teams),
   ];

@@ -15,6 +15,8 @@ export type TeamParams = { teamId: number | string };
 export type PlayerParams = { playerId: number | string };
 export type LeagueDetailParams = { league: LeagueParam };
 export type NewsDetailParams = { newsId: number | string };
+/** The search's query, also kept in the address (`?q=`). */
+type LeagueSearchParams = { q?: string } | undefined;
 
 export type MatchesStackParamList = {
   Matches: undefined;
@@ -25,6 +27,7 @@ export type MatchesStackParamList = {
 
 export type LeaguesStackParamList = {
   Leagues: undefined;
+  LeagueSearch: LeagueSearchParams;
   LeagueDetail: LeagueDetailParams;
   Team: TeamParams;
   Game: GameParams;

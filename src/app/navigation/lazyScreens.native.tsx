@@ -13,6 +13,7 @@ export { More } from '../../screens/more/More';
 export { News } from '../../screens/news/News';
 export { NewsDetail } from '../../screens/news/NewsDetail';
 export { Player } from '../../screens/player/Player';
+export { LeagueSearch } from '../../screens/search/LeagueSearch';
 export { Team } from '../../screens/team/Team';
 
 /** Nothing to fetch: every screen is in the bundle. */

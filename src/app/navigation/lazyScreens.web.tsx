@@ -100,6 +100,9 @@ export const Leagues = lazyScreen('Leagues', () =>
 export const LeagueDetail = lazyScreen('LeagueDetail', () =>
   import('../../screens/leagues/LeagueDetail').then((m) => m.LeagueDetail),
 );
+export const LeagueSearch = lazyScreen('LeagueSearch', () =>
+  import('../../screens/search/LeagueSearch').then((m) => m.LeagueSearch),
+);
 export const News = lazyScreen('News', () => import('../../screens/news/News').then((m) => m.News));
 export const NewsDetail = lazyScreen('NewsDetail', () =>
   import('../../screens/news/NewsDetail').then((m) => m.NewsDetail),
@@ -121,6 +124,7 @@ const ALL: LazyScreen[] = [
   Player,
   Leagues,
   LeagueDetail,
+  LeagueSearch,
   News,
   NewsDetail,
   More,

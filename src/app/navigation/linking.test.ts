@@ -81,6 +81,24 @@ describe('web addresses', () => {
     expect(path).toBe('/leagues/9');
   });
 
+  test.each([
+    ['/leagues/search?q=sao%20paulo', { q: 'sao paulo' }],
+    ['/leagues/search?q=W%C3%BCrzburg', { q: 'Würzburg' }],
+    ['/leagues/search', undefined],
+  ])('%s opens the search above the leagues, not a league called "search"', (path, params) => {
+    const stack = stackHolding(stateOf(path), 'LeagueSearch');
+    expect(stack?.map((route) => route.name)).toEqual(['Leagues', 'LeagueSearch']);
+    expect(stack?.[1].params).toEqual(params);
+  });
+
+  test.each([
+    [{ q: 'São Paulo' }, '/leagues/search?q=S%C3%A3o%20Paulo'],
+    [undefined, '/leagues/search'],
+  ])('the search with %j has the address %s, which opens it again', (params, path) => {
+    expect(pathOf([{ name: 'Leagues' }, { name: 'LeagueSearch', params }])).toBe(path);
+    expect(leaf(stateOf(path))?.params).toEqual(params);
+  });
+
   test('records passed for drawing at once stay out of the address', () => {
     const path = pathOf([
       { name: 'Matches' },

@@ -34,6 +34,8 @@ export const linkingConfig = {
               initialRouteName: 'Leagues',
               screens: {
                 Leagues: 'leagues',
+                // Ranked above 'leagues/:id' by the library: a fixed segment wins over a parameter.
+                LeagueSearch: 'leagues/search',
                 LeagueDetail: {
                   path: 'leagues/:id',
                   screens: {

@@ -135,6 +135,20 @@ describe('sections', () => {
   });
 });
 
+describe('search', () => {
+  test.each([
+    ['while the lists load', () => new Promise<never>(() => undefined)],
+    ['once they are shown', () => Promise.resolve(countriesDoc)],
+  ])('the field at the top opens the search %s', async (_when, countries) => {
+    top.mockResolvedValue(topLeaguesDoc);
+    byCountry.mockImplementation(countries);
+    const { navigationRef } = renderScreen(Leagues, { routes: ['LeagueSearch'] });
+    const field = await screen.findByRole('button', { name: 'Search leagues and teams' });
+    fireEvent.press(field);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('LeagueSearch');
+  });
+});
+
 describe('long lists', () => {
   test('an open section of many leagues is drawn in pages as the list is scrolled', async () => {
     const leagues = Array.from({ length: 2.5 * ROW_PAGE_SIZE }, (_, i) => ({

@@ -177,6 +177,34 @@ const SectionPanel = memo(function SectionPanel({
 
 const Gap = () => <View style={styles.gap} />;
 
+/**
+ * Looks like a search field and opens the search, whose own field takes the typing: the tab
+ * stays as it is for whoever does not search, and the search has its own address.
+ */
+function SearchOpener({ label }: { label: string }) {
+  const navigation = useAppNavigation();
+  return (
+    <TouchableOpacity
+      row
+      aic
+      bg="layoutBg"
+      br={8}
+      mh={14}
+      mt={10}
+      ph={12}
+      style={styles.search}
+      onPress={() => navigation.push('LeagueSearch')}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="leagues-search"
+    >
+      <Text fs={14} color="gray1000" flex numberOfLines={1}>
+        {label}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
 /** The popular leagues and every country with its leagues, each in a panel that folds. */
 export function Leagues() {
   const { t } = useTranslate();
@@ -238,6 +266,7 @@ export function Leagues() {
     <>
       <Header back title={t?.leagues} />
       <Layout p={0}>
+        <SearchOpener label={t?.searchPlaceholder ?? ''} />
         {loading ? (
           <LeaguesSkeleton />
         ) : (
@@ -265,4 +294,5 @@ const styles = StyleSheet.create({
   flag: { width: 20, height: 20, marginRight: 8 },
   toggle: { width: 28, height: 28 },
   skeletonGap: { marginTop: 8 },
+  search: { minHeight: 44 },
 });

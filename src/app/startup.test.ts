@@ -145,6 +145,35 @@ describe('start-up', () => {
     }
   });
 
+  test('the palette is settled before the app is shown; a setting never read holds it one second', async () => {
+    jest.useFakeTimers();
+    try {
+      const s = setup();
+      const palette = controllable('settlePalette', s.log);
+      const done = runStartup(
+        s.stores,
+        { ...s.platform, settlePalette: palette.run },
+        s.setLoading,
+      );
+      for (const step of [s.fonts, s.language, s.token, s.data, s.ads]) {
+        await flush();
+        step.finish();
+      }
+      await flush();
+      expect(palette.run).toHaveBeenCalledTimes(1);
+      expect(s.setLoading).not.toHaveBeenCalledWith(false);
+      jest.advanceTimersByTime(999);
+      await flush();
+      expect(s.setLoading).not.toHaveBeenCalledWith(false);
+      jest.advanceTimersByTime(1);
+      await done;
+      expect(s.log.slice(-2)).toEqual(['loading=false', 'hideSplash']);
+      expect(s.log).not.toContain('settlePalette done');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('settleWithin resolves on rejection too, and clears its timer', async () => {
     jest.useFakeTimers();
     try {

@@ -2,6 +2,7 @@ import { fonts } from '../components/typography/fontFiles';
 import { loadFonts } from '../platform/fonts';
 import { hideSplash } from '../platform/splash';
 import { startConsent } from '../stores/consent';
+import { settlePalette } from '../stores/palette';
 
 /**
  * How long start-up waits for the person's privacy choices and then the ad SDK. The
@@ -17,6 +18,9 @@ export const ADS_INIT_WAIT_MS = 5000;
  */
 export const LANGUAGE_TABLE_WAIT_MS = 3000;
 
+/** How long start-up waits for the phone's contrast setting. */
+const PALETTE_WAIT_MS = 1000;
+
 /** The store operations that start-up runs, in order. */
 export interface StartupStoreSteps {
   initAppLanguage: (waitMs: number) => Promise<unknown>;
@@ -31,6 +35,8 @@ export interface StartupPlatform {
   hideSplash: () => Promise<unknown>;
   loadFonts: () => Promise<unknown>;
   adsWaitMs: number;
+  /** Puts the palette of the person's contrast setting in force before the screens are drawn. */
+  settlePalette?: () => Promise<unknown>;
 }
 
 export const defaultStartupPlatform: StartupPlatform = {
@@ -38,6 +44,7 @@ export const defaultStartupPlatform: StartupPlatform = {
   hideSplash,
   loadFonts: () => loadFonts(fonts),
   adsWaitMs: ADS_INIT_WAIT_MS,
+  settlePalette,
 };
 
 /** Resolves when `task` settles or after `ms`, whichever comes first; never rejects. */
@@ -80,6 +87,8 @@ export async function runStartup(
     step(stores.getLocalStorage),
     step(stores.getData),
     step(() => settleWithin(Promise.resolve().then(platform.prepareAds), platform.adsWaitMs)),
+    // A setting that cannot be read soon leaves the default palette.
+    step(() => settleWithin(Promise.resolve().then(platform.settlePalette), PALETTE_WAIT_MS)),
   ]);
   setLoading(false);
   await step(platform.hideSplash);

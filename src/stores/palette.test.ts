@@ -1,8 +1,18 @@
-import { light, resolveColor, SKELETON_COLOR, SKELETON_HIGHLIGHT } from './palette';
+import {
+  applyMoreContrast,
+  defaultPalette,
+  highContrastPalette,
+  light,
+  resolveColor,
+  SKELETON_COLOR,
+  SKELETON_HIGHLIGHT,
+} from './palette';
 
 describe('palette', () => {
-  test('has the 28 colours, skeleton base is gray400', () => {
-    expect(Object.keys(light)).toHaveLength(28);
+  // The 28 colours and the selected label of the navigators' tab bars (red's value).
+  test('has the 29 colours, skeleton base is gray400', () => {
+    expect(Object.keys(light)).toHaveLength(29);
+    expect(light.selectedTabLabel).toBe(light.red);
     expect(light.backgroundColor).toBe('#171D28');
     expect(light.layoutBg).toBe('#242D3D');
     expect(light.divider).toBe('#333F55');
@@ -23,5 +33,22 @@ describe('palette', () => {
     [12, undefined],
   ])('resolveColor(%j) → %j', (input, expected) => {
     expect(resolveColor(input)).toBe(expected);
+  });
+
+  describe('the palette in force', () => {
+    afterEach(() => applyMoreContrast(false));
+
+    test('is the default one with no contrast preference', () => {
+      expect(light).toEqual(defaultPalette);
+    });
+
+    test('switches in place to the high-contrast one and back, names resolving to it', () => {
+      expect(applyMoreContrast(true)).toBe(true);
+      expect(light).toEqual(highContrastPalette);
+      expect(resolveColor('green')).toBe(highContrastPalette.green);
+      expect(applyMoreContrast(true)).toBe(false);
+      expect(applyMoreContrast(false)).toBe(true);
+      expect(resolveColor('green')).toBe(defaultPalette.green);
+    });
   });
 });

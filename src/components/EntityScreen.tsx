@@ -18,6 +18,8 @@ export interface EntityScreenProps<T extends PagedTab> {
   /** Also shows the title in the top bar, with this logo beside it when given. */
   titleInBar?: boolean;
   titleLogoUrl?: string;
+  /** A control at the right of the top bar (the follow star). */
+  headerRight?: ReactNode;
   /**
    * Drawn above the tabs. With a heading the body is one scroll, heading and page
    * together, so a page's own rows cannot scroll by themselves.
@@ -40,6 +42,7 @@ export function EntityScreen<T extends PagedTab>({
   title,
   titleInBar,
   titleLogoUrl,
+  headerRight,
   heading,
   pageWindows,
   tabs,
@@ -80,6 +83,7 @@ export function EntityScreen<T extends PagedTab>({
         back
         title={titleInBar ? title : undefined}
         titleLogoUrl={titleInBar && title ? titleLogoUrl : undefined}
+        right={headerRight}
       />
       {body}
       <Banner />

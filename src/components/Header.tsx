@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,12 +16,14 @@ interface HeaderProps {
   title?: string;
   /** A logo left of the title; only shown together with a title. */
   titleLogoUrl?: string;
+  /** A control in the slot right of the title (a screen's own action). */
+  right?: ReactNode;
 }
 
 const HEADER_BAR_HEIGHT = 55;
 
 /** The bar at the top of a screen: status-bar space, back button, centred title. */
-export function Header({ back, title, titleLogoUrl }: HeaderProps) {
+export function Header({ back, title, titleLogoUrl, right }: HeaderProps) {
   const insets = useSafeAreaInsets();
   const { color } = useTheme();
   const { t } = useTranslate();
@@ -79,6 +81,11 @@ export function Header({ back, title, titleLogoUrl }: HeaderProps) {
             </TouchableOpacity>
           ) : null}
         </View>
+        {right ? (
+          <View style={[styles.leftSlot, styles.rightSlot]} jcc aic>
+            {right}
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -97,6 +104,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  rightSlot: { marginLeft: 'auto' },
   logo: { marginRight: 5 },
   title: { flexShrink: 1 },
   backButton: {

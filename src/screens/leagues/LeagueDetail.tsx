@@ -7,10 +7,11 @@ import { fetchLeagueDetail } from './leagueRequests';
 import { LeagueTableBody, type LeagueBodyProps } from './LeagueTableBody';
 import { PlayerStatsList } from './PlayerStatsList';
 import { Banner, faceStyle, Header, Layout, TransferCardList, View } from '../../components';
+import { FollowStar } from '../../components/FollowStar';
 import { NewsList } from '../../components/NewsList';
 import { renderTopTabBar, topTabScreenLayout, useTopTabOptions } from '../../components/TopTabs';
 import { useLoad } from '../../data/useLoad';
-import { asDoc, asList, type JsonRecord as Doc } from '../../data/values';
+import { asDoc, asList, uriOf, type JsonRecord as Doc } from '../../data/values';
 import { useScreenParams, useScreenTitle } from '../../navigation';
 import type { LeagueDetailTopTabParamList } from '../../navigation/types';
 import type { TranslationKey } from '../../stores/languages';
@@ -164,7 +165,20 @@ export function LeagueDetail() {
 
   return (
     <>
-      <Header back title={title} />
+      <Header
+        back
+        title={title}
+        right={
+          usable && title !== '' ? (
+            <FollowStar
+              kind="league"
+              id={id as string | number}
+              name={title}
+              logo={uriOf(league.flag) ?? uriOf(leagueDetail.flag) ?? null}
+            />
+          ) : undefined
+        }
+      />
       <Layout p={0}>
         <View flex style={styles.body}>
           <LeagueDetailContext.Provider value={state}>

@@ -7,9 +7,10 @@ import { TeamSkeleton } from './TeamSkeleton';
 import { TransfersTab } from './TransfersTab';
 import { getTeamDetail, getTeamTransferDetail } from '../../api';
 import { EntityScreen } from '../../components/EntityScreen';
+import { FollowStar } from '../../components/FollowStar';
 import { Standings } from '../../components/Standings';
 import { useDocumentsOf } from '../../data/useLoad';
-import { idOf } from '../../data/values';
+import { idOf, uriOf } from '../../data/values';
 import { useScreenParams } from '../../navigation';
 
 type TeamTab = (typeof TeamTabs)[number];
@@ -26,6 +27,8 @@ export function Team() {
     docs: [first, second],
   } = useDocumentsOf(teamId, REQUESTS);
   const view = useMemo(() => teamViewOf(first, second), [first, second]);
+  // The star needs the name it follows under, so it comes with the team's document.
+  const named = !loading && view.name !== '';
 
   const renderPage = useCallback(
     (tab: TeamTab) => {
@@ -48,11 +51,16 @@ export function Team() {
       testIDPrefix="team"
       loading={loading}
       skeleton={<TeamSkeleton />}
-      title={!loading && view.name !== '' ? view.name : undefined}
+      title={named ? view.name : undefined}
       titleInBar
       // The address as the document gives it: the header's picture reader refuses one that
       // is not allowed and draws the team placeholder in its place.
       titleLogoUrl={view.flag !== '' ? view.flag : undefined}
+      headerRight={
+        named && teamId !== undefined ? (
+          <FollowStar kind="team" id={teamId} name={view.name} logo={uriOf(view.flag) ?? null} />
+        ) : undefined
+      }
       tabs={TeamTabs}
       renderPage={renderPage}
     />

@@ -14,6 +14,7 @@ import { PrivacyNotice } from './PrivacyNotice';
 import { createScreenViewTracker, type ScreenViewReporter } from './screenViews';
 import { StartScreen } from './StartScreen';
 import { defaultStartupPlatform, runStartup, type StartupPlatform } from './startup';
+import { AlertBanner } from '../components/AlertBanner';
 import { faceStyle } from '../components/typography/faces';
 import { keepSplashVisible } from '../platform/splash';
 import { LightStatusBar } from '../platform/status-bar';
@@ -117,6 +118,8 @@ export function App({ startup = defaultStartupPlatform, reportScreenView }: AppP
         <RootStack.Navigator screenOptions={{ headerShown: false }}>
           <RootStack.Screen name="AppNavigation" component={AppNavigation} />
         </RootStack.Navigator>
+        {/* Over every screen, and inside the container so that it can open a match. */}
+        <AlertBanner />
       </NavigationContainer>
       <PrivacyNotice />
     </ContentColumn>

@@ -2,6 +2,7 @@ import notifee, { AndroidImportance } from '@notifee/react-native';
 import {
   AuthorizationStatus,
   getMessaging,
+  onMessage as onNativeMessage,
   requestPermission as requestNativePermission,
   setBackgroundMessageHandler as setNativeBackgroundMessageHandler,
   subscribeToTopic as subscribeNativeToTopic,
@@ -13,6 +14,7 @@ import {
   DEFAULT_CHANNEL_ID,
   DEFAULT_CHANNEL_NAME,
   type BackgroundMessageHandler,
+  type ForegroundMessageHandler,
   type MessagingPlatform,
   type PushAuthorizationStatus,
 } from './types';
@@ -79,6 +81,12 @@ export function setBackgroundMessageHandler(handler: BackgroundMessageHandler): 
   );
 }
 
+export function onMessage(handler: ForegroundMessageHandler): () => void {
+  return onNativeMessage(getMessaging(), (message) => {
+    handler(message as unknown as Record<string, unknown>);
+  });
+}
+
 export function subscribeToTopic(topic: string): Promise<void> {
   return subscribeNativeToTopic(getMessaging(), topic);
 }
@@ -91,6 +99,7 @@ export default {
   createDefaultChannel,
   requestPermission,
   setBackgroundMessageHandler,
+  onMessage,
   subscribeToTopic,
   unsubscribeFromTopic,
 } satisfies MessagingPlatform;

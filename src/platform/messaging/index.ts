@@ -1,4 +1,9 @@
-import type { BackgroundMessageHandler, MessagingPlatform, PushAuthorizationStatus } from './types';
+import type {
+  BackgroundMessageHandler,
+  ForegroundMessageHandler,
+  MessagingPlatform,
+  PushAuthorizationStatus,
+} from './types';
 
 export type { PushMessage } from './types';
 
@@ -22,6 +27,11 @@ export async function requestPermission(): Promise<PushAuthorizationStatus> {
  */
 export function setBackgroundMessageHandler(_handler: BackgroundMessageHandler): void {}
 
+/** Nothing arrives: the browser is not registered for pushes (no messaging service worker). */
+export function onMessage(_handler: ForegroundMessageHandler): () => void {
+  return () => {};
+}
+
 /**
  * Topics are a phone feature here: a browser would need a registration token from a
  * messaging service worker first, and the web build ships none. Following works without.
@@ -35,6 +45,7 @@ export default {
   createDefaultChannel,
   requestPermission,
   setBackgroundMessageHandler,
+  onMessage,
   subscribeToTopic,
   unsubscribeFromTopic,
 } satisfies MessagingPlatform;

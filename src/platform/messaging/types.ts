@@ -2,10 +2,12 @@
 export type PushAuthorizationStatus =
   'NOT_DETERMINED' | 'DENIED' | 'AUTHORIZED' | 'PROVISIONAL' | 'EPHEMERAL';
 
-/** A push message as delivered; the app reads none of its fields. */
+/** A push message as delivered: outside input, read only through a checking reader. */
 export type PushMessage = Record<string, unknown>;
 
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
+
+export type ForegroundMessageHandler = (message: PushMessage) => void;
 
 /**
  * The Android channel that pushes land in when they name none. The app config sets it
@@ -21,6 +23,11 @@ export interface MessagingPlatform {
   requestPermission(): Promise<PushAuthorizationStatus>;
   /** Installs the handler for messages received while the app is in the background or closed. */
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
+  /**
+   * Calls `handler` with each message that arrives while the app is in front (the system
+   * shows no notification then); returns the operation that stops the calls.
+   */
+  onMessage(handler: ForegroundMessageHandler): () => void;
   /** Subscribes this device to a Cloud Messaging topic; rejects when the call failed. */
   subscribeToTopic(topic: string): Promise<void>;
   /** Unsubscribes this device from a Cloud Messaging topic; rejects when the call failed. */

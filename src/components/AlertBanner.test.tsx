@@ -1,0 +1,214 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { AccessibilityInfo, Text as RNText } from 'react-native';
+
+import { ALERT_SHOW_MS, AlertBanner, alertText } from './AlertBanner';
+import type { MatchAlert } from '../data/alerts';
+import { onMessage } from '../platform/messaging';
+import { resetAlerts } from '../stores/alerts';
+import { follow, resetFollowing } from '../stores/following';
+import { en } from '../stores/languages/en';
+import { resetFakeSignal } from '../test/fakeSignal';
+import { Providers } from '../test/render';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../api/liveUpdate', () => require('../test/fakeSignal').fakeLiveUpdateModule());
+// The foreground push is this banner's way in here: the shim is replaced at its contract.
+jest.mock('../platform/messaging', () => ({
+  ...jest.requireActual('../platform/messaging'),
+  onMessage: jest.fn(() => () => undefined),
+}));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const mockedOnMessage = jest.mocked(onMessage);
+
+/** Delivers a push to the handler the banner installed, as the app in front receives it. */
+function push(data: Record<string, string>, from = '/topics/team_11') {
+  const handler = mockedOnMessage.mock.calls.at(-1)?.[0];
+  if (!handler) throw new Error('no foreground handler installed');
+  act(() => handler({ from, data }));
+}
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+function Stub({ route }: { route: { name: string } }) {
+  return <RNText testID={`route:${route.name}`}>{route.name}</RNText>;
+}
+
+/** As the app mounts it: inside the navigation container, over the navigator. */
+function renderBanner() {
+  const navigationRef = createNavigationContainerRef<ParamListBase>();
+  render(
+    <Providers>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Matches" component={Stub} />
+          <Stack.Screen name="Game" component={Stub} />
+        </Stack.Navigator>
+        <AlertBanner />
+      </NavigationContainer>
+    </Providers>,
+  );
+  return { navigationRef };
+}
+
+const goal = {
+  type: 'goal',
+  matchId: '501',
+  homeTeam: 'Northport FC',
+  awayTeam: 'Brimfield',
+  homeScore: '2',
+  awayScore: '1',
+  minute: '67',
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetAlerts();
+  resetFollowing();
+  follow({ kind: 'team', id: '11', name: 'Northport FC', logo: null });
+});
+
+afterEach(() => {
+  act(() => resetAlerts());
+  resetFakeSignal();
+  jest.useRealTimers();
+});
+
+describe('the alert text', () => {
+  const alert = (fields: Partial<MatchAlert>): MatchAlert => ({
+    kind: 'goal',
+    matchId: 1,
+    homeTeam: 'Northport FC',
+    awayTeam: 'Brimfield',
+    goals: [2, 1],
+    minute: '67',
+    ...fields,
+  });
+  test.each([
+    ['a goal', alert({}), `${en.goalAlert} Northport FC 2 – 1 Brimfield, 67'`],
+    [
+      'a goal in added time',
+      alert({ minute: '45+2' }),
+      `${en.goalAlert} Northport FC 2 – 1 Brimfield, 45+2'`,
+    ],
+    [
+      'a correction',
+      alert({ kind: 'goalDisallowed', goals: [1, 1], minute: '70' }),
+      `${en.goalDisallowed} Northport FC 1 – 1 Brimfield, 70'`,
+    ],
+    [
+      'kick-off',
+      alert({ kind: 'kickOff', goals: [0, 0], minute: '' }),
+      `${en.kickOff} Northport FC 0 – 0 Brimfield`,
+    ],
+    [
+      'half time',
+      alert({ kind: 'halfTime', goals: [1, 0], minute: '' }),
+      `${en.halfTime} Northport FC 1 – 0 Brimfield`,
+    ],
+    [
+      'full time',
+      alert({ kind: 'fullTime', minute: '' }),
+      `${en.fullTime} Northport FC 2 – 1 Brimfield`,
+    ],
+    [
+      'a score that could not be read',
+      alert({ kind: 'fullTime', goals: undefined, minute: '' }),
+      `${en.fullTime} Northport FC – Brimfield`,
+    ],
+  ])('%s', (_name, value, expected) => {
+    expect(alertText(value, en)).toBe(expected);
+  });
+
+  test('the table in use names the kind', () => {
+    expect(alertText(alert({ kind: 'halfTime', minute: '' }), { halfTime: 'Halbzeit' })).toMatch(
+      /^Halbzeit Northport FC/,
+    );
+  });
+});
+
+describe('the banner', () => {
+  test('draws nothing until an alert comes, then shows it, named for screen readers', () => {
+    renderBanner();
+    expect(screen.queryByTestId('alert-banner')).toBeNull();
+    push(goal);
+    const banner = screen.getByTestId('alert-banner');
+    expect(screen.getByTestId('alert-banner-text')).toHaveTextContent(
+      "Goal! Northport FC 2 – 1 Brimfield, 67'",
+    );
+    expect(banner).toHaveAccessibleName("Goal! Northport FC 2 – 1 Brimfield, 67'");
+    expect(banner.props.accessibilityRole).toBe('button');
+  });
+
+  test('a newer alert replaces the one on show', () => {
+    renderBanner();
+    push(goal);
+    push({ ...goal, awayScore: '2', minute: '80' });
+    expect(screen.getAllByTestId('alert-banner')).toHaveLength(1);
+    expect(screen.getByTestId('alert-banner-text')).toHaveTextContent(
+      "Goal! Northport FC 2 – 2 Brimfield, 80'",
+    );
+  });
+
+  test('goes after a few seconds, and a newer alert starts its time again', () => {
+    renderBanner();
+    push(goal);
+    act(() => jest.advanceTimersByTime(ALERT_SHOW_MS - 1000));
+    push({ ...goal, type: 'fullTime', minute: '' });
+    act(() => jest.advanceTimersByTime(ALERT_SHOW_MS - 1000));
+    expect(screen.getByTestId('alert-banner-text')).toHaveTextContent(/^Full time/);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByTestId('alert-banner')).toBeNull();
+  });
+
+  test('stays while it has the focus, and goes once the focus leaves', () => {
+    renderBanner();
+    push(goal);
+    fireEvent(screen.getByTestId('alert-banner'), 'focus');
+    act(() => jest.advanceTimersByTime(ALERT_SHOW_MS * 3));
+    expect(screen.getByTestId('alert-banner')).toBeTruthy();
+    fireEvent(screen.getByTestId('alert-banner'), 'blur');
+    act(() => jest.advanceTimersByTime(ALERT_SHOW_MS + 1000));
+    expect(screen.queryByTestId('alert-banner')).toBeNull();
+  });
+
+  test('pressing it opens the match and takes it away', () => {
+    const { navigationRef } = renderBanner();
+    push(goal);
+    fireEvent.press(screen.getByTestId('alert-banner'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Game');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ matchId: '501' });
+    expect(screen.queryByTestId('alert-banner')).toBeNull();
+  });
+
+  test('each alert is announced, also one replaced in the same moment', () => {
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    announce.mockClear();
+    renderBanner();
+    push(goal);
+    push({ ...goal, matchId: '502', homeTeam: 'Eastwick', awayTeam: 'Millbrook' });
+    expect(announce.mock.calls).toEqual([
+      ["Goal! Northport FC 2 – 1 Brimfield, 67'"],
+      ["Goal! Eastwick 2 – 1 Millbrook, 67'"],
+    ]);
+    announce.mockRestore();
+  });
+
+  test.each([
+    ['a malformed push', { ...goal, homeScore: 'x' }, '/topics/team_11'],
+    ['a push for a team not followed', goal, '/topics/team_99'],
+  ])('%s shows nothing', (_name, data, from) => {
+    renderBanner();
+    push(data, from);
+    expect(screen.queryByTestId('alert-banner')).toBeNull();
+  });
+});

@@ -5,7 +5,8 @@ import { asRecord, textOf } from '../data/values';
 /** What a match row draws, decided by the record's status alone (and the device's zone). */
 type MatchRowView = {
   timeText: string;
-  timeColor: 'white' | 'green';
+  /** The minute of a match in play is green text: the green that stays light under more contrast. */
+  timeColor: 'white' | 'onSwitchGreen';
   pillColor: 'gray500' | 'green';
   pillText: string;
 };
@@ -47,10 +48,10 @@ export function describeMatchRow(game: unknown, liveText = ''): MatchRowView {
     timeText = kickOffText(record.date, record.startTime);
   } else if (status === 'Playing' && (record.matchTime === undefined || record.matchTime === '')) {
     timeText = liveText;
-    timeColor = 'green';
+    timeColor = 'onSwitchGreen';
   } else {
     timeText = minuteText(record.matchTime);
-    timeColor = 'green';
+    timeColor = 'onSwitchGreen';
   }
   const inPlayColours = !(typeof status === 'string' && NOT_IN_PLAY.has(status));
   const showsScore = status === 'Played' || status === 'Playing';

@@ -110,7 +110,14 @@ describe('match row by status (UTC)', () => {
       'green',
       ':',
     ],
-    ['no status at all', { status: undefined, matchTime: 'HT' }, 'HT', 'onSwitchGreen', 'green', ':'],
+    [
+      'no status at all',
+      { status: undefined, matchTime: 'HT' },
+      'HT',
+      'onSwitchGreen',
+      'green',
+      ':',
+    ],
     [
       'Playing at half time',
       { status: 'Playing', matchTime: 'HT' },
@@ -129,7 +136,14 @@ describe('match row by status (UTC)', () => {
     ],
     ['Playing, no matchTime', { status: 'Playing' }, 'Live', 'onSwitchGreen', 'green', '2 - 1'],
     ['status of the wrong type', { status: 3, matchTime: '' }, 'PP', 'onSwitchGreen', 'green', ':'],
-    ['numeric matchTime', { status: 'Playing', matchTime: 12 }, '12', 'onSwitchGreen', 'green', '2 - 1'],
+    [
+      'numeric matchTime',
+      { status: 'Playing', matchTime: 12 },
+      '12',
+      'onSwitchGreen',
+      'green',
+      '2 - 1',
+    ],
     [
       'matchTime an object',
       { status: 'Playing', matchTime: { m: 1 } },

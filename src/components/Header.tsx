@@ -6,6 +6,7 @@ import { defaultTeamImage } from './format';
 import { MaterialCommunityIcons } from './Icon';
 import { Text, TouchableOpacity, View } from './primitives';
 import { RemoteImage } from './RemoteImage';
+import { useTextScale } from './typography/textSize';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useTheme } from '../stores/ThemeContext';
 import { useTranslate } from '../stores/TranslateContext';
@@ -29,6 +30,8 @@ export function Header({ back, title, titleLogoUrl, right }: HeaderProps) {
   const { t } = useTranslate();
   const navigation = useAppNavigation();
   const hasTitle = typeof title === 'string' && title !== '';
+  // A larger text than the sizes as written may take a second line; the bar grows with it.
+  const titleLines = useTextScale() > 1 ? 2 : 1;
 
   return (
     <View
@@ -41,6 +44,19 @@ export function Header({ back, title, titleLogoUrl, right }: HeaderProps) {
       }}
     >
       <View row style={styles.bar}>
+        <View style={styles.leftSlot} jcc aic>
+          {back ? (
+            <TouchableOpacity
+              onPress={navigation.goBack}
+              accessibilityRole="button"
+              accessibilityLabel={t?.back ?? ''}
+              hitSlop={7}
+              style={[styles.backButton, { backgroundColor: color.layoutBg }]}
+            >
+              <MaterialCommunityIcons name="chevron-left" size={24} color={color.offSwitchGray} />
+            </TouchableOpacity>
+          ) : null}
+        </View>
         <View style={styles.titleArea} pointerEvents="box-none">
           {hasTitle ? (
             <View row aic>
@@ -58,7 +74,8 @@ export function Header({ back, title, titleLogoUrl, right }: HeaderProps) {
               <Text
                 fs={16}
                 color="white"
-                numberOfLines={1}
+                center={titleLines > 1}
+                numberOfLines={titleLines}
                 ellipsizeMode="tail"
                 accessibilityRole="header"
                 style={styles.title}
@@ -68,43 +85,26 @@ export function Header({ back, title, titleLogoUrl, right }: HeaderProps) {
             </View>
           ) : null}
         </View>
+        {/* As wide as the back button's slot, so the title stays centred on the bar. */}
         <View style={styles.leftSlot} jcc aic>
-          {back ? (
-            <TouchableOpacity
-              onPress={navigation.goBack}
-              accessibilityRole="button"
-              accessibilityLabel={t?.back ?? ''}
-              hitSlop={7}
-              style={[styles.backButton, { backgroundColor: color.layoutBg }]}
-            >
-              <MaterialCommunityIcons name="chevron-left" size={24} color={color.offSwitchGray} />
-            </TouchableOpacity>
-          ) : null}
+          {right}
         </View>
-        {right ? (
-          <View style={[styles.leftSlot, styles.rightSlot]} jcc aic>
-            {right}
-          </View>
-        ) : null}
       </View>
     </View>
   );
 }
 
+// Minimum heights: a larger text makes the bar taller instead of spilling out of it. The
+// title sits between the back button's slot and one as wide on the right, never under it.
 const styles = StyleSheet.create({
-  bar: { height: HEADER_BAR_HEIGHT },
-  leftSlot: { width: 50, height: HEADER_BAR_HEIGHT },
+  bar: { minHeight: HEADER_BAR_HEIGHT },
+  leftSlot: { width: 50, minHeight: HEADER_BAR_HEIGHT },
   titleArea: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-    paddingHorizontal: 15,
+    flex: 1,
+    minWidth: 0,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rightSlot: { marginLeft: 'auto' },
   logo: { marginRight: 5 },
   title: { flexShrink: 1 },
   backButton: {

@@ -7,6 +7,7 @@ import { describeMatchRow } from './matchRowModel';
 import { Text, TouchableOpacity, View } from './primitives';
 import { RemoteImage } from './RemoteImage';
 import { sameRecord } from './sameRecord';
+import { useTextScale } from './typography/textSize';
 import { isIdentifier, type GameRecord } from '../data/feed';
 import { textOf } from '../data/values';
 import { useTranslate } from '../stores/TranslateContext';
@@ -51,6 +52,12 @@ function MatchRowView({ game }: MatchRowProps) {
   const homeTeam = textOf(record.homeTeam);
   const awayTeam = textOf(record.awayTeam);
   const idText = hasId ? String(matchId) : '';
+  // With the reader's text larger than the sizes as written the time goes above the teams,
+  // which then share the whole width, and a name may take a second line; at the default size
+  // the row stays one line. A name cut even so is still read whole: the row is named by its
+  // texts, and a cut text keeps all of its words.
+  const large = useTextScale() > 1;
+  const nameLines = large ? 2 : 1;
 
   const open = useCallback(() => {
     if (!isIdentifier(record.matchId)) return;
@@ -59,19 +66,19 @@ function MatchRowView({ game }: MatchRowProps) {
 
   return (
     <TouchableOpacity
-      row
-      aic
+      row={!large}
+      aic={!large}
       bg="layoutBg"
       br={6}
       mb={6}
-      style={styles.tile}
+      style={large ? styles.tileLarge : styles.tile}
       onPress={open}
       disabled={!hasId}
       testID={hasId ? `match-row-${idText}` : undefined}
       // Named by what it shows, in the order shown ("FT Home 3 - 1 Away"): no label of its own.
       accessibilityRole="button"
     >
-      <View style={styles.timeBox} jcc aic>
+      <View style={large ? styles.timeBoxLarge : styles.timeBox} jcc aic>
         <Text
           color={view.timeColor}
           center
@@ -81,9 +88,15 @@ function MatchRowView({ game }: MatchRowProps) {
           {view.timeText}
         </Text>
       </View>
-      <View flex row aic>
-        <View row aic jce style={styles.home}>
-          <Text color="white" numberOfLines={1} ellipsizeMode="tail" style={styles.shrink}>
+      <View flex={!large} row aic>
+        <View row aic jce style={large ? styles.sideLarge : styles.home}>
+          <Text
+            color="white"
+            right={nameLines > 1}
+            numberOfLines={nameLines}
+            ellipsizeMode="tail"
+            style={styles.shrink}
+          >
             {homeTeam}
           </Text>
           <RemoteImage
@@ -111,7 +124,7 @@ function MatchRowView({ game }: MatchRowProps) {
             {view.pillText}
           </Text>
         </View>
-        <View row aic jcs style={styles.away}>
+        <View row aic jcs style={large ? styles.sideLarge : styles.away}>
           <RemoteImage
             uri={teamLogo(record.awayTeamId)}
             placeholder={defaultTeamImage()}
@@ -119,7 +132,12 @@ function MatchRowView({ game }: MatchRowProps) {
             contentFit="contain"
             style={styles.awayLogo}
           />
-          <Text color="white" numberOfLines={1} ellipsizeMode="tail" style={styles.awayName}>
+          <Text
+            color="white"
+            numberOfLines={nameLines}
+            ellipsizeMode="tail"
+            style={styles.awayName}
+          >
             {awayTeam}
           </Text>
         </View>
@@ -133,7 +151,7 @@ function sameMatchRowProps(prev: MatchRowProps, next: MatchRowProps): boolean {
   return sameRecord(prev.game, next.game);
 }
 
-/** One match on one line: time or state, home side, score pill, away side. */
+/** One match on one line (the time above with a larger text): time or state, home side, score pill, away side. */
 export const MatchRow = memo(MatchRowView, sameMatchRowProps);
 MatchRow.displayName = 'MatchRow';
 
@@ -141,12 +159,22 @@ const PILL_HEIGHT = 24;
 
 const styles = StyleSheet.create({
   tile: { minHeight: 44, paddingVertical: 10, paddingRight: 8 },
+  tileLarge: { minHeight: 44, paddingVertical: 10, paddingHorizontal: 8 },
   timeBox: { width: 50 },
-  home: { width: '35%' },
+  timeBoxLarge: { alignSelf: 'flex-start', marginBottom: 4 },
+  // The sides give way should the pill need more than its width.
+  home: { width: '35%', flexShrink: 1, minWidth: 0 },
+  sideLarge: { flex: 1, minWidth: 0 },
   shrink: { flexShrink: 1 },
   homeLogo: { marginLeft: 6 },
-  pill: { width: 50, height: PILL_HEIGHT, borderRadius: PILL_HEIGHT / 2 },
-  away: { width: '38%' },
+  // Minimum sizes, so that a larger text widens the pill instead of spilling out of it.
+  pill: {
+    minWidth: 50,
+    minHeight: PILL_HEIGHT,
+    paddingHorizontal: 4,
+    borderRadius: PILL_HEIGHT / 2,
+  },
+  away: { width: '38%', flexShrink: 1, minWidth: 0 },
   awayLogo: { marginRight: 6 },
   awayName: { maxWidth: '90%', flexShrink: 1 },
 });

@@ -5,6 +5,7 @@ import { spaceKeyProps } from './accessibility';
 import { View } from './primitives';
 import { useTheme } from '../stores/ThemeContext';
 import { FONT_BOLD } from './typography/faces';
+import { textSize } from './typography/textSize';
 
 export const SWITCH_ANIMATION_MS = 250;
 const TRACK_COLOR = '#242D3D';
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
   },
   label: {
     fontFamily: FONT_BOLD,
-    fontSize: 14,
+    fontSize: textSize(14),
     textAlign: 'center',
     marginHorizontal: 4,
   },

@@ -24,3 +24,14 @@ jest.mock('react-native-pager-view/lib/commonjs/PagerViewNativeComponent', () =>
     },
   };
 });
+
+// The react-native preset's device reports a font scale of 2; the tests see the default text
+// size, and a case that checks a larger one sets it (src/test/fontScale.ts).
+{
+  const { Dimensions } = require('react-native');
+  const atDefault = (size: object) => ({ ...size, fontScale: 1 });
+  Dimensions.set({
+    window: atDefault(Dimensions.get('window')),
+    screen: atDefault(Dimensions.get('screen')),
+  });
+}

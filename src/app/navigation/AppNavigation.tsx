@@ -17,6 +17,7 @@ import {
   Language,
   LeagueDetail,
   Leagues,
+  LeagueSearch,
   More,
   News,
   NewsDetail,
@@ -27,6 +28,7 @@ import { pictureProps, spaceClicksWithinProps } from '../../components/accessibi
 import { Picture } from '../../components/Picture';
 import { View } from '../../components/primitives';
 import { faceStyle } from '../../components/typography/faces';
+import { cappedTextSize } from '../../components/typography/textSize';
 import type {
   LeaguesStackParamList,
   MatchesStackParamList,
@@ -51,6 +53,7 @@ export const TAB_ICONS = {
 export const TAB_BAR_HEIGHT = 50;
 export const TAB_LABEL_SIZE = 13;
 const TAB_ICON_BOX = 25;
+const TAB_LABEL_MOST = 1.5;
 
 const TAB_LABEL_KEYS = {
   MatchesNavigation: 'matches',
@@ -97,6 +100,7 @@ function LeaguesNavigation() {
   return (
     <LeaguesStack.Navigator {...stackProps}>
       <LeaguesStack.Screen name="Leagues" component={Leagues} />
+      <LeaguesStack.Screen name="LeagueSearch" component={LeagueSearch} />
       <LeaguesStack.Screen name="LeagueDetail" component={LeagueDetail} />
       <LeaguesStack.Screen name="Team" component={Team} />
       <LeaguesStack.Screen name="Game" component={Game} />
@@ -159,13 +163,22 @@ export function TabNavigation() {
     () => ({
       headerShown: false,
       tabBarActiveTintColor: light.red,
-      tabBarLabelStyle: { ...faceStyle('Roboto-Medium'), fontSize: TAB_LABEL_SIZE, lineHeight: 14 },
+      // The four labels share the bar's width: in the browser they grow with the reader's
+      // font size up to half as large again, so that each still fits its quarter. (On iPhones
+      // the library shows a long-pressed tab's label in the large-content viewer instead.)
+      tabBarLabelStyle: {
+        ...faceStyle('Roboto-Medium'),
+        fontSize: cappedTextSize(TAB_LABEL_SIZE, TAB_LABEL_MOST),
+        lineHeight: cappedTextSize(14, TAB_LABEL_MOST),
+      },
       // Inside the 1-unit border and the item's own 5-unit padding 39 units remain: a
       // 25-unit icon box (the default box is 28 tall) above a 14-unit label line.
       tabBarItemStyle: { paddingVertical: 0 },
       tabBarIconStyle: { height: TAB_ICON_BOX },
       tabBarStyle: {
-        height: TAB_BAR_HEIGHT + insets.bottom,
+        // At least the bar's height; taller when a larger label needs it.
+        height: 'auto',
+        minHeight: TAB_BAR_HEIGHT + insets.bottom,
         paddingBottom: insets.bottom,
         backgroundColor: light.backgroundColor,
         borderTopWidth: 1,

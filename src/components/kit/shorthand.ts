@@ -7,6 +7,7 @@ import { light, resolveColor, type ColorName } from '../../stores/palette';
 import { isBoolean } from '../format';
 import { FONT_BOLD, FONT_LIGHT, FONT_MEDIUM } from '../typography/faces';
 import { scaleFontSize } from '../typography/scale';
+import { textSize } from '../typography/textSize';
 
 /** A palette name (`'layoutBg'`) or a raw colour value (`'#FFF'`, `'rgba(…)'`). */
 export type ColorValue = ColorName | (string & {});
@@ -302,7 +303,7 @@ export function getTextShorthand(props: TextOptions): Shorthand {
   if (!hit) {
     const box = collectShorthand(pick(props as AnyStyle, MARGIN_KEYS) as BoxOptions);
     const typo: AnyStyle = {
-      fontSize: scaleFontSize(props.fs),
+      fontSize: textSize(scaleFontSize(props.fs)),
       // The weight comes from the face alone; light wins over bold.
       fontFamily: given(props.light) ? FONT_LIGHT : given(props.bold) ? FONT_BOLD : FONT_MEDIUM,
     };

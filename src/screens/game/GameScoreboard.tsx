@@ -12,6 +12,7 @@ import {
   getTeamLogo,
 } from '../../components';
 import { MaterialCommunityIcons } from '../../components/Icon';
+import { useTextScale } from '../../components/typography/textSize';
 import { useAppNavigation } from '../../navigation';
 import type { TranslationKey } from '../../stores/languages';
 import { resolveColor } from '../../stores/palette';
@@ -43,6 +44,8 @@ function TeamColumn({ record, side }: { record: unknown; side: 'home' | 'away' }
   const { t } = useTranslate();
   const teamId = idOf(field(record, side === 'home' ? 'homeTeamId' : 'awayTeamId'));
   const name = textOf(field(record, side === 'home' ? 'homeTeam' : 'awayTeam'));
+  // A larger text than the sizes as written may take a second line for the name.
+  const nameLines = useTextScale() > 1 ? 2 : 1;
   const form = asList(
     field(field(record, 'performance'), side === 'home' ? 'homeTeam' : 'awayTeam'),
   );
@@ -64,7 +67,13 @@ function TeamColumn({ record, side }: { record: unknown; side: 'home' | 'away' }
         height={40}
         contentFit="contain"
       />
-      <Text color="white" mt={6} numberOfLines={1} testID={`scoreboard-${side}-name`}>
+      <Text
+        color="white"
+        mt={6}
+        center={nameLines > 1}
+        numberOfLines={nameLines}
+        testID={`scoreboard-${side}-name`}
+      >
         {name}
       </Text>
       <View row mt={4} testID={`scoreboard-${side}-form`}>

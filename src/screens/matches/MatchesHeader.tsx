@@ -41,6 +41,7 @@ export function MatchesHeader({ isLive, onToggleLive }: MatchesHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 55 },
+  // A minimum: the live switch's label grows with the reader's text size, and the bar with it.
+  bar: { minHeight: 55 },
   logo: { marginLeft: 8, width: 110, height: 30 },
 });

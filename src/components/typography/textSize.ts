@@ -1,0 +1,23 @@
+import { useWindowDimensions } from 'react-native';
+
+/**
+ * A drawn font size as the platform takes it. On the phones it is in points, and the
+ * system's text size setting scales it on top (allowFontScaling is on by default).
+ */
+export function textSize(px: number): number {
+  return px;
+}
+
+/**
+ * A font size that grows with the reader's text size up to `most` times its own. On the
+ * phones the cap is the text's `maxFontSizeMultiplier`, so the size itself is as given.
+ */
+export function cappedTextSize(px: number, _most: number): number {
+  return px;
+}
+
+/** How many times larger than the sizes as written the reader's text is drawn (1 by default). */
+export function useTextScale(): number {
+  const { fontScale } = useWindowDimensions();
+  return Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
+}

@@ -1,0 +1,36 @@
+// The size the app's sizes are written for: the browsers' default root size.
+const ROOT_PX = 16;
+
+/**
+ * A drawn font size as the browser takes it: relative to the root size, so that a reader's
+ * own default font size scales every text (12 is 0.75rem, 12 px at the default 16 px).
+ * react-native-web passes a CSS length through, though the style types say number.
+ */
+export function textSize(px: number): number {
+  return `${px / ROOT_PX}rem` as unknown as number;
+}
+
+/** `textSize`, growing with the root size only up to `most` times `px`. */
+export function cappedTextSize(px: number, most: number): number {
+  return `min(${px / ROOT_PX}rem, ${px * most}px)` as unknown as number;
+}
+
+let scale: number | undefined;
+
+/**
+ * How many times larger than the sizes as written the reader's text is drawn: the root
+ * font size against the default one. The browser's setting only takes effect on a new
+ * page, so it is read once.
+ */
+export function useTextScale(): number {
+  if (scale === undefined) {
+    let root = ROOT_PX;
+    try {
+      root = parseFloat(getComputedStyle(document.documentElement).fontSize);
+    } catch {
+      // No page to read (a test without a DOM): the default size.
+    }
+    scale = Number.isFinite(root) && root > 0 ? root / ROOT_PX : 1;
+  }
+  return scale;
+}

@@ -10,6 +10,7 @@ import { Banner, faceStyle, Header, Layout, TransferCardList, View } from '../..
 import { FollowStar } from '../../components/FollowStar';
 import { NewsList } from '../../components/NewsList';
 import { renderTopTabBar, topTabScreenLayout, useTopTabOptions } from '../../components/TopTabs';
+import { textSize } from '../../components/typography/textSize';
 import { useLoad } from '../../data/useLoad';
 import { asDoc, asList, uriOf, type JsonRecord as Doc } from '../../data/values';
 import { useScreenParams, useScreenTitle } from '../../navigation';
@@ -117,7 +118,12 @@ const screenOptions = {
   tabBarScrollEnabled: true,
   tabBarItemStyle: { width: 'auto' as const, minWidth: 50, paddingVertical: 0 },
   // Weight 600 in a family of 500 and 700 faces is drawn in the 700 face.
-  tabBarLabelStyle: { ...faceStyle('Roboto-Bold'), textTransform: 'none' as const },
+  // The library's size, relative to the reader's font size in the browser; the strip scrolls.
+  tabBarLabelStyle: {
+    ...faceStyle('Roboto-Bold'),
+    fontSize: textSize(14),
+    textTransform: 'none' as const,
+  },
   tabBarActiveTintColor: light.red,
   tabBarInactiveTintColor: light.white,
   tabBarIndicatorStyle: { backgroundColor: light.red },

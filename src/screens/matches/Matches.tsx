@@ -9,6 +9,7 @@ import { Banner } from '../../components/Banner';
 import { Layout } from '../../components/primitives';
 import { renderTopTabBar, topTabScreenLayout, useTopTabOptions } from '../../components/TopTabs';
 import { faceStyle } from '../../components/typography/faces';
+import { cappedTextSize } from '../../components/typography/textSize';
 import { useScreenTitle } from '../../navigation';
 import type { MatchesTopTabParamList } from '../../navigation/types';
 import { contentWidth } from '../../stores/metrics';
@@ -21,7 +22,13 @@ const screenOptions = {
   // All three lists are created with the tabs: the three feeds load together.
   lazy: false,
   tabBarStyle: { backgroundColor: light.gray500 },
-  tabBarLabelStyle: { ...faceStyle('Roboto-Bold'), fontSize: 14, textTransform: 'none' as const },
+  // The three day tabs share the width: a label grows with the reader's font size up to half
+  // as large again, so that each still fits its third.
+  tabBarLabelStyle: {
+    ...faceStyle('Roboto-Bold'),
+    fontSize: cappedTextSize(14, 1.5),
+    textTransform: 'none' as const,
+  },
   tabBarActiveTintColor: light.white,
   tabBarIndicatorStyle: { backgroundColor: light.red, height: 2 },
   tabBarPressColor: light.backgroundColor,

@@ -15,6 +15,7 @@ import { getLatestNews, getNewsByLeague } from '../../api';
 import { Banner, faceStyle, Header, Layout, View } from '../../components';
 import { NewsList, NewsListSkeleton } from '../../components/NewsList';
 import { renderTopTabBar, topTabScreenLayout, useTopTabOptions } from '../../components/TopTabs';
+import { textSize } from '../../components/typography/textSize';
 import { createLoader, type Loader } from '../../data/loader';
 import { useScreenTitle } from '../../navigation';
 import type { TranslationKey } from '../../stores/languages';
@@ -99,7 +100,12 @@ const screenOptions = {
   tabBarScrollEnabled: true,
   tabBarItemStyle: { width: 'auto' as const, minWidth: 50 },
   // Weight 600 in a family of 500 and 700 faces is drawn in the 700 face.
-  tabBarLabelStyle: { ...faceStyle('Roboto-Bold'), textTransform: 'none' as const },
+  // The library's size, relative to the reader's font size in the browser; the strip scrolls.
+  tabBarLabelStyle: {
+    ...faceStyle('Roboto-Bold'),
+    fontSize: textSize(14),
+    textTransform: 'none' as const,
+  },
   tabBarActiveTintColor: light.red,
   tabBarInactiveTintColor: light.white,
   tabBarIndicatorStyle: { backgroundColor: light.red },

@@ -1,7 +1,10 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   createNavigationContainerRef,
   NavigationContainer,
   type ParamListBase,
+  type NavigationState,
+  type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -210,5 +213,113 @@ describe('the banner', () => {
     renderBanner();
     push(data, from);
     expect(screen.queryByTestId('alert-banner')).toBeNull();
+  });
+});
+
+describe('where the match opens', () => {
+  const Tabs = createBottomTabNavigator<ParamListBase>();
+  const NO_HEADER = { headerShown: false, animation: 'none' } as const;
+  function stackOf(...names: string[]) {
+    function TabStack() {
+      return (
+        <Stack.Navigator screenOptions={NO_HEADER}>
+          {names.map((name) => (
+            <Stack.Screen key={name} name={name} component={Stub} />
+          ))}
+        </Stack.Navigator>
+      );
+    }
+    return TabStack;
+  }
+  // The app's four tabs, each a stack: two of them can show a match.
+  const MatchesTab = stackOf('Matches', 'Game', 'Team');
+  const LeaguesTab = stackOf('Leagues', 'LeagueDetail', 'Game');
+  const NewsTab = stackOf('News', 'NewsDetail');
+  const MoreTab = stackOf('More', 'Following');
+
+  type AnyState = NavigationState | PartialState<NavigationState>;
+  /** The route names of each tab's stack, and the focused route. */
+  function where(ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>) {
+    const tabs = ref.getRootState() as AnyState;
+    const stacks = Object.fromEntries(
+      tabs.routes.map((route) => [
+        route.name,
+        (route.state as AnyState | undefined)?.routes.map((r) => r.name) ?? [],
+      ]),
+    );
+    return { focused: ref.getCurrentRoute()?.name, stacks };
+  }
+
+  function renderTabs() {
+    const ref = createNavigationContainerRef<ParamListBase>();
+    render(
+      <Providers>
+        <NavigationContainer ref={ref}>
+          <Tabs.Navigator screenOptions={{ headerShown: false }}>
+            <Tabs.Screen name="MatchesNavigation" component={MatchesTab} />
+            <Tabs.Screen name="LeaguesNavigation" component={LeaguesTab} />
+            <Tabs.Screen name="NewsNavigation" component={NewsTab} />
+            <Tabs.Screen name="MoreNavigation" component={MoreTab} />
+          </Tabs.Navigator>
+          <AlertBanner />
+        </NavigationContainer>
+      </Providers>,
+    );
+    return ref;
+  }
+
+  test.each([
+    {
+      name: 'on the Matches tab: on top of its stack',
+      go: [] as [string, object?][],
+      focused: 'Game',
+      tab: 'MatchesNavigation',
+      stack: ['Matches', 'Game'],
+    },
+    {
+      name: 'on a match already: a second one on top, as a row would',
+      go: [['MatchesNavigation', { screen: 'Game', params: { matchId: 9 } }]] as [
+        string,
+        object?,
+      ][],
+      focused: 'Game',
+      tab: 'MatchesNavigation',
+      stack: ['Matches', 'Game', 'Game'],
+    },
+    {
+      name: 'in a league on the Leagues tab: on top of that stack',
+      go: [
+        [
+          'LeaguesNavigation',
+          { screen: 'LeagueDetail', params: { league: { id: 7 } }, initial: false },
+        ],
+      ] as [string, object?][],
+      focused: 'Game',
+      tab: 'LeaguesNavigation',
+      stack: ['Leagues', 'LeagueDetail', 'Game'],
+    },
+    {
+      name: 'on the News tab, which has no match screen: in the Matches tab',
+      go: [['NewsNavigation']] as [string, object?][],
+      focused: 'Game',
+      tab: 'MatchesNavigation',
+      stack: ['Matches', 'Game'],
+    },
+    {
+      name: 'on a page of More: in the Matches tab',
+      go: [['MoreNavigation', { screen: 'Following' }]] as [string, object?][],
+      focused: 'Game',
+      tab: 'MatchesNavigation',
+      stack: ['Matches', 'Game'],
+    },
+  ])('$name', ({ go, focused, tab, stack }) => {
+    const ref = renderTabs();
+    for (const [route, params] of go) act(() => ref.navigate(route, params));
+    push(goal);
+    fireEvent.press(screen.getByTestId('alert-banner'));
+    const seen = where(ref);
+    expect(seen.focused).toBe(focused);
+    expect(seen.stacks[tab]).toEqual(stack);
+    expect(ref.getCurrentRoute()?.params).toEqual({ matchId: '501' });
   });
 });

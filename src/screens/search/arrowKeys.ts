@@ -26,7 +26,8 @@ export function useArrowKeys(field: RefObject<Focusable | null>): Record<string,
 
 function arrowKeyHandlers(field: RefObject<Focusable | null>): Record<string, unknown> {
   return {
-    onKeyDown(event: KeyEvent) {
+    // Capture: the web text input keeps its key events from bubbling up.
+    onKeyDownCapture(event: KeyEvent) {
       if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
       const container = event.currentTarget as Container | undefined;
       if (!container?.querySelectorAll) return;

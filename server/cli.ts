@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { startOperator } from './index';
 import type { OperatorOptions } from './index';
+import { explainListenError } from './portInUse';
 
 const USAGE = `Usage: npm run operator -- [options]
   --port N              port to listen on (default 8787, 0 = any free port)
@@ -117,12 +118,20 @@ async function main() {
     const fs = await import('node:fs');
     if (fs.existsSync(path.join(fallback, 'index.html'))) options.distDir = fallback;
   }
-  const operator = await startOperator(options);
+  const operator = await startOperator(options).catch(async (e: unknown) => {
+    throw await explainListenError(
+      e,
+      options.port ?? 8787,
+      options.host ?? '127.0.0.1',
+      'npm run operator',
+    );
+  });
   console.log(`Kickora operator listening on ${operator.url}`);
   console.log(
     `  cache ${operator.url}/cache  api ${operator.url}/api  images ${operator.url}/img  signal ${operator.url}/.ws`,
   );
   if (options.distDir) console.log(`  web app ${operator.url}/  (from ${options.distDir})`);
+  console.log('Stop it with Ctrl+C.');
   closeOnSignal(operator);
 }
 

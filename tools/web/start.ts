@@ -16,6 +16,7 @@ import {
 } from './webBuild';
 import { closeOnSignal, parseArgs, runMain } from '../../server/cli';
 import { startOperator } from '../../server/index';
+import { explainListenError, takenPortHint } from '../../server/portInUse';
 
 const root = path.resolve(__dirname, '../..');
 const dist = path.join(root, 'dist');
@@ -58,6 +59,10 @@ async function build(settings: Record<string, string>): Promise<boolean> {
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   if (!options.port) options.port = await freePort();
+  const host = options.host ?? '127.0.0.1';
+  // Before the build, which is made for this port and would be wasted.
+  const taken = await takenPortHint(options.port, host, 'npm start');
+  if (taken) throw new Error(taken);
   const settings = buildSettings(process.env, options.port);
   if (needsBuild(settings)) {
     console.log('Building the web app into dist/ …');
@@ -67,11 +72,17 @@ async function main() {
   } else {
     console.log('dist/ is up to date.');
   }
-  const operator = await startOperator({ ...options, distDir: options.distDir ?? dist });
+  const port = options.port;
+  const operator = await startOperator({ ...options, distDir: options.distDir ?? dist }).catch(
+    async (e: unknown) => {
+      throw await explainListenError(e, port, host, 'npm start');
+    },
+  );
   console.log(`\nKickora is running: open ${operator.url}/ in your browser.`);
   console.log(
     `(cache ${operator.url}/cache, api ${operator.url}/api, images ${operator.url}/img, signal ${operator.url}/.ws)`,
   );
+  console.log('Stop it with Ctrl+C.');
   closeOnSignal(operator);
 }
 

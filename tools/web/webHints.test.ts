@@ -18,14 +18,22 @@ const MARKED = '<html><head><!-- hints --><!-- /start-up hints --></head><body><
 function exportDir(html: string) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'kickora-hints-'));
   writeFileSync(path.join(dir, 'index.html'), html);
-  const fonts = path.join(dir, 'assets/node_modules/@expo-google-fonts/roboto');
+  // The phones' TrueType faces are never preloaded, nor the subsets of other scripts or faces.
+  const ttf = path.join(dir, 'assets/node_modules/@expo-google-fonts/roboto/300Light');
+  mkdirSync(ttf, { recursive: true });
+  writeFileSync(path.join(ttf, 'Roboto_300Light.0a1b.ttf'), '');
+  const woff2 = path.join(dir, 'assets/node_modules/@fontsource/roboto/files');
+  mkdirSync(woff2, { recursive: true });
   for (const face of [
-    '300Light/Roboto_300Light',
-    '500Medium/Roboto_500Medium',
-    '100Thin/Roboto_100Thin',
+    'roboto-latin-300-normal',
+    'roboto-latin-ext-300-normal',
+    'roboto-cyrillic-300-normal',
+    'roboto-latin-500-normal',
+    'roboto-latin-500-italic',
+    'roboto-latin-100-normal',
+    'roboto-greek-700-normal',
   ]) {
-    mkdirSync(path.dirname(path.join(fonts, face)), { recursive: true });
-    writeFileSync(path.join(fonts, `${face}.0a1b.ttf`), '');
+    writeFileSync(path.join(woff2, `${face}.0a1b.woff2`), '');
   }
   return dir;
 }
@@ -37,7 +45,7 @@ const settings = {
   EXPO_PUBLIC_FIREBASE_DATABASE_EMULATOR_HOST: '127.0.0.1:8787',
 };
 
-test('preconnects to each data host once and preloads the start-up faces that exist', () => {
+test('preconnects to each data host once and preloads the Latin subset of each start-up face there is', () => {
   const dir = exportDir(MARKED);
   try {
     writeStartHints(dir, settings);
@@ -47,8 +55,8 @@ test('preconnects to each data host once and preloads the start-up faces that ex
       '<link rel="preconnect" href="https://api.example.test" crossorigin>',
       '<link rel="preconnect" href="https://cache.example.test" crossorigin>',
       '<link rel="preconnect" href="http://127.0.0.1:8787" crossorigin>',
-      '<link rel="preload" href="/assets/node_modules/@expo-google-fonts/roboto/300Light/Roboto_300Light.0a1b.ttf" as="font" type="font/ttf" crossorigin>',
-      '<link rel="preload" href="/assets/node_modules/@expo-google-fonts/roboto/500Medium/Roboto_500Medium.0a1b.ttf" as="font" type="font/ttf" crossorigin>',
+      '<link rel="preload" href="/assets/node_modules/@fontsource/roboto/files/roboto-latin-300-normal.0a1b.woff2" as="font" type="font/woff2" crossorigin>',
+      '<link rel="preload" href="/assets/node_modules/@fontsource/roboto/files/roboto-latin-500-normal.0a1b.woff2" as="font" type="font/woff2" crossorigin>',
     ]);
     expect(html.indexOf('<link')).toBeLessThan(html.indexOf('<!-- /start-up hints -->'));
   } finally {

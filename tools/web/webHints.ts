@@ -1,8 +1,8 @@
 /**
  * Start-up hints for the exported web page, written between the marker comments of
  * public/index.html once the export has named its files: a preconnect to each data host
- * of the build's settings (the signal's host included) and a preload of the Roboto faces
- * that start-up loads, so that they come while the start bundle is still being fetched
+ * of the build's settings (the signal's host included) and a preload of the Latin subset of
+ * each Roboto face that start-up loads, so that they come while the start bundle is still being fetched
  * and run instead of after it; and the page's own requests for today's feed and the league
  * document (pageRequestScript.ts).
  */
@@ -10,7 +10,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import path from 'node:path';
 
 import { pageRequestScript } from './pageRequestScript';
-import { FACES } from '../../src/components/typography/faces';
+import { FACES, WEB_SUBSETS, webFaceFile } from '../../src/components/typography/faces';
 import { REGION_TAG } from '../../src/platform/locale/localeText';
 import {
   FALLBACK_LANGUAGE,
@@ -62,11 +62,14 @@ export function startHints(
   const tags = [...origins].map((origin) => `<link rel="preconnect" href="${origin}" crossorigin>`);
   const assets = path.join(distDir, 'assets');
   const all = files(assets).map((f) => `/${path.relative(distDir, f).split(path.sep).join('/')}`);
-  for (const { file: face } of FACES) {
-    const href = all.find((f) => new RegExp(`/${face}\\.[0-9a-f]+\\.ttf$`).test(f));
+  // Only each face's first subset, the one every page draws with: the others come when text
+  // of their scripts is drawn, and preloading them would fetch what most pages never use.
+  for (const { weight } of FACES) {
+    const face = webFaceFile(weight, WEB_SUBSETS[0]);
+    const href = all.find((f) => new RegExp(`/${face}\\.[0-9a-f]+\\.woff2$`).test(f));
     // Fonts are always fetched in CORS mode: the preload must say so to be reused.
     if (href)
-      tags.push(`<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`);
+      tags.push(`<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`);
   }
   const requests = pageRequestScript(settings);
   if (requests) tags.push(requests);

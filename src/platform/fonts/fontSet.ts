@@ -1,12 +1,12 @@
 /**
  * Fonts in the browser, through the page's own font set (the CSS Font Loading API). The
- * web build hands each face over as its file's address, and the page has preloaded the
- * start-up faces, so a face is one `FontFace` added to `document.fonts`: expo-font's web
- * loader does the same through a style sheet, at the price of three packages in the start
- * bundle. Where the API is missing (old browsers, tests) the families are taken as
+ * web build hands each face over as its WOFF2 subsets (or one file's address), and the page
+ * has preloaded the start-up faces' Latin subsets, so a face is a `FontFace` per subset added
+ * to `document.fonts`: expo-font's web loader does the same through a style sheet, at the
+ * price of three packages in the start bundle. Where the API is missing (old browsers, tests) the families are taken as
  * drawable, as expo-font takes them.
  */
-import type { FontSource } from './types';
+import type { FontSource, FontSubset } from './types';
 
 /** As long as expo-font waits for a face before giving up on it. */
 export const FONT_LOAD_TIMEOUT_MS = 12_000;
@@ -19,7 +19,7 @@ const loaded = new Set<string>();
 
 function addressOf(source: FontSource): string | undefined {
   if (typeof source === 'string') return source || undefined;
-  if (source && typeof source === 'object' && typeof source.uri === 'string') {
+  if (source && typeof source === 'object' && 'uri' in source && typeof source.uri === 'string') {
     return source.uri || undefined;
   }
   return undefined;
@@ -39,21 +39,40 @@ function withinTimeout(task: Promise<unknown>, family: string): Promise<void> {
     .then(() => undefined);
 }
 
+/**
+ * A face's subsets as faces of one family, each for its range. Only the first is loaded
+ * here: the page draws with it whatever the language (digits, scores, names), and the
+ * browser fetches any other when, and only if, text in its range is drawn.
+ */
+function facesOf(family: string, source: FontSource): FontFace[] {
+  const subsets = Array.isArray(source) ? (source as readonly FontSubset[]) : undefined;
+  if (subsets) {
+    if (!subsets.length || subsets.some((s) => !s.uri)) {
+      throw new Error(`the font "${family}" has no file`);
+    }
+    return subsets.map(
+      (s) =>
+        new FontFace(family, `url(${JSON.stringify(s.uri)})`, { unicodeRange: s.unicodeRange }),
+    );
+  }
+  const address = addressOf(source);
+  if (address === undefined) throw new Error(`the font "${family}" has no file`);
+  return [new FontFace(family, `url(${JSON.stringify(address)})`)];
+}
+
 async function fetchFace(family: string, source: FontSource): Promise<void> {
   const set =
     typeof document !== 'undefined'
       ? (document.fonts as unknown as FaceSet | undefined)
       : undefined;
   if (!set || typeof FontFace !== 'function') return;
-  const address = addressOf(source);
-  if (address === undefined) throw new Error(`the font "${family}" has no file`);
-  const face = new FontFace(family, `url(${JSON.stringify(address)})`);
-  set.add(face);
+  const faces = facesOf(family, source);
+  for (const face of faces) set.add(face);
   try {
-    await withinTimeout(face.load(), family);
+    await withinTimeout((faces[0] as FontFace).load(), family);
   } catch (error) {
     // A face that failed stays out of the set, so the next try starts afresh.
-    set.delete(face);
+    for (const face of faces) set.delete(face);
     throw error;
   }
 }

@@ -4,10 +4,12 @@ import { FONT_LOAD_TIMEOUT_MS, forgetFontsForTests, isFontLoaded, loadFonts } fr
 class FakeFace {
   static made: FakeFace[] = [];
   settle!: (ok: boolean) => void;
+  loads = 0;
   private readonly loading: Promise<FakeFace>;
   constructor(
     readonly family: string,
     readonly source: string,
+    readonly descriptors?: { unicodeRange?: string },
   ) {
     this.loading = new Promise((resolve, reject) => {
       this.settle = (ok) => (ok ? resolve(this) : reject(new Error('NetworkError')));
@@ -15,6 +17,7 @@ class FakeFace {
     FakeFace.made.push(this);
   }
   load() {
+    this.loads++;
     return this.loading;
   }
 }
@@ -114,4 +117,42 @@ test('without the font loading API the families are taken as drawable', async ()
   delete (globalThis as { FontFace?: unknown }).FontFace;
   await expect(loadFonts({ 'Roboto-Light': '/l.ttf' })).resolves.toBeUndefined();
   expect(isFontLoaded('Roboto-Light')).toBe(true);
+});
+
+describe('a face in subsets', () => {
+  const subsets = [
+    { uri: '/assets/roboto-latin-300-normal.1a.woff2', unicodeRange: 'U+0000-00FF' },
+    { uri: '/assets/roboto-greek-300-normal.2b.woff2', unicodeRange: 'U+0370-03FF' },
+    { uri: '/assets/roboto-cyrillic-300-normal.3c.woff2', unicodeRange: 'U+0400-045F' },
+  ];
+
+  test('puts every subset in the set for its range and fetches only the first', async () => {
+    const done = loadFonts({ 'Roboto-Light': subsets });
+    expect(FakeFace.made.map((f) => [f.family, f.source, f.descriptors?.unicodeRange])).toEqual(
+      subsets.map((s) => ['Roboto-Light', `url("${s.uri}")`, s.unicodeRange]),
+    );
+    expect(faces.size).toBe(3);
+    // The others are left to the browser, which fetches one when text in its range is drawn.
+    expect(FakeFace.made.map((f) => f.loads)).toEqual([1, 0, 0]);
+    FakeFace.made[0]?.settle(true);
+    await expect(done).resolves.toBeUndefined();
+    expect(isFontLoaded('Roboto-Light')).toBe(true);
+  });
+
+  test('whose first subset fails leaves the set whole, to be fetched afresh', async () => {
+    const failed = loadFonts({ 'Roboto-Bold': subsets });
+    FakeFace.made[0]?.settle(false);
+    await expect(failed).rejects.toThrow('NetworkError');
+    expect(faces.size).toBe(0);
+    void loadFonts({ 'Roboto-Bold': subsets });
+    expect(FakeFace.made).toHaveLength(6);
+  });
+
+  test.each([
+    ['no subset', []],
+    ['a subset without a file', [{ uri: '', unicodeRange: 'U+0000-00FF' }]],
+  ])('with %s is refused', async (_, list) => {
+    await expect(loadFonts({ X: list })).rejects.toThrow('has no file');
+    expect(faces.size).toBe(0);
+  });
 });

@@ -1,8 +1,15 @@
+/** One file of a face that draws only the characters of its range (CSS unicode-range). */
+export interface FontSubset {
+  uri: string;
+  unicodeRange: string;
+}
+
 /**
  * A face's file as the bundler hands it over: the file's address in a web build, an asset
- * (id or record) on the phones.
+ * (id or record) on the phones; or, on the web, the face's subsets, the one every page
+ * draws with first.
  */
-export type FontSource = string | number | { uri: string };
+export type FontSource = string | number | { uri: string } | readonly FontSubset[];
 
 export interface FontsPlatform {
   /**

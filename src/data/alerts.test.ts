@@ -420,6 +420,20 @@ describe('reading a push message', () => {
       shown: true,
     },
     {
+      name: 'a league id with a space, as followed',
+      from: null,
+      fields: { competitionId: 'eng 1' },
+      follows: [{ kind: 'league' as const, id: 'eng 1', alerts: true }],
+      shown: true,
+    },
+    {
+      name: 'a team id with a control character',
+      from: null,
+      fields: { homeTeamId: '11\n' },
+      follows: [{ kind: 'team' as const, id: '11\n', alerts: true }],
+      shown: false,
+    },
+    {
       name: 'another topic, the followed league named in the data',
       from: '/topics/team_99',
       fields: { competitionId: String(LEAGUE) },

@@ -178,6 +178,16 @@ function pushText(value: unknown): string | undefined {
 const pushId = (value: unknown) =>
   typeof value === 'string' && PUSH_ID.test(value) ? value : undefined;
 
+// Team and league ids are only compared with what is followed, never put in an address.
+const MAX_KEY_LENGTH = 64;
+const pushKey = (value: unknown) =>
+  typeof value === 'string' &&
+  value !== '' &&
+  value.length <= MAX_KEY_LENGTH &&
+  !UNSAFE_TEXT.test(value)
+    ? value
+    : undefined;
+
 /**
  * The topic a push came through, from Cloud Messaging's `from` ("/topics/team_12"), or
  * undefined when it came some other way.
@@ -193,8 +203,9 @@ function pushTopic(message: Record<string, unknown>): string | undefined {
  * The alert a push message carries in its data, or undefined when any field is missing or
  * malformed. Fields (all texts, as Cloud Messaging data is): `type` (an alert kind),
  * `matchId`, `homeTeam`, `awayTeam`, `homeScore`, `awayScore`, and `minute` (may be absent).
- * It is shown only when it came through the topic of a followed entry with alerts on, or
- * names (`homeTeamId`, `awayTeamId`, `competitionId`) a game such an entry covers.
+ * It is shown only when it names (`homeTeamId`, `awayTeamId`, `competitionId`) a game that a
+ * followed entry with alerts on covers, or came through such an entry's topic (a message sent
+ * to a condition of several topics does not say which one brought it).
  */
 export function readPushAlert(
   message: unknown,
@@ -217,13 +228,13 @@ export function readPushAlert(
 
   const topic = pushTopic(message);
   const game: GameRecord = {
-    homeTeamId: pushId(data.homeTeamId),
-    awayTeamId: pushId(data.awayTeamId),
+    homeTeamId: pushKey(data.homeTeamId),
+    awayTeamId: pushKey(data.awayTeamId),
   };
   const covered = follows.some(
     (entry) => entry.alerts && topic !== undefined && topicOf(entry.kind, entry.id) === topic,
   );
-  if (!covered && !isAlerted(game, pushId(data.competitionId), follows)) return undefined;
+  if (!covered && !isAlerted(game, pushKey(data.competitionId), follows)) return undefined;
   return {
     kind,
     matchId,

@@ -5,6 +5,7 @@ import { Text as RNText } from 'react-native';
 import { resetAlerts, useAlertSources, useCurrentAlert } from './alerts';
 import { follow, resetFollowing, setAlerts, unfollow } from './following';
 import { getMatches } from '../api';
+import { onMessage } from '../platform/messaging';
 import { TodayMatches } from '../screens/matches/TodayMatches';
 import { fireSignal, listenerCount, resetFakeSignal } from '../test/fakeSignal';
 import { renderWithProviders } from '../test/render';
@@ -15,7 +16,27 @@ jest.mock('../api', () => ({
   MatchDayType: { TODAY: 'today', TOMORROW: 'tomorrow', YESTERDAY: 'yesterday' },
   getMatches: jest.fn(),
 }));
+jest.mock('../platform/messaging', () => ({
+  ...jest.requireActual('../platform/messaging'),
+  onMessage: jest.fn(() => () => undefined),
+}));
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/** A push as the app in front receives it, through the team's topic. */
+function push(homeScore: string, awayScore: string, minute: string) {
+  const handler = jest.mocked(onMessage).mock.calls.at(-1)?.[0];
+  if (!handler) throw new Error('no foreground handler installed');
+  const data = {
+    type: 'goal',
+    matchId: '501',
+    homeTeam: 'Northport FC',
+    awayTeam: 'Brimfield',
+    homeScore,
+    awayScore,
+    minute,
+  };
+  act(() => handler({ from: '/topics/team_11', data }));
+}
 
 type Pending = { day: string; resolve: (feed: unknown) => void; reject: (e: unknown) => void };
 let pending: Pending[] = [];
@@ -168,5 +189,39 @@ describe('alerts with the Today list open', () => {
     await answer(feed('0 - 0', 'HT'));
     expect(alertText()).toBe('halfTime 0-0 ');
     expect(shown).toHaveLength(2);
+  });
+});
+
+describe('the same news from two sources', () => {
+  test('a goal from a push and then from the feed (or the other way round) shows once', async () => {
+    renderWithProviders(<Probe />);
+    await answer(feed('0 - 0', '10'));
+    push('1', '0', '11');
+    expect(alertText()).toBe('goal 1-0 11');
+    act(() => fireSignal());
+    await answer(feed('1 - 0', '12'));
+    expect(shown).toHaveLength(1);
+
+    act(() => fireSignal());
+    await answer(feed('2 - 0', '30'));
+    push('2', '0', '30');
+    // The same goal sent twice (through two topics) counts once too.
+    push('2', '0', '30');
+    expect(shown).toHaveLength(2);
+  });
+
+  test('the feed giving a goal, taking it back and giving it again raises each', async () => {
+    renderWithProviders(<Probe />);
+    await answer(feed('0 - 0', '10'));
+    for (const [score, minute] of [
+      ['1 - 0', '11'],
+      ['0 - 0', '13'],
+      ['1 - 0', '14'],
+    ]) {
+      act(() => fireSignal());
+      await answer(feed(score!, minute));
+    }
+    expect(shown).toHaveLength(3);
+    expect(alertText()).toBe('goal 1-0 14');
   });
 });

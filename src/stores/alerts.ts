@@ -25,7 +25,9 @@ const listeners = new Set<() => void>();
 const arrivals = new Set<(alert: ShownAlert) => void>();
 
 // The same goal may come from a push and then from the next refresh (or the other way
-// round); it is shown once. Within one source a change is only ever reported once.
+// round), or in two pushes; it is shown once. Two loads of the feed never report one change
+// twice, so the same news from the feed again is news again (a goal given, taken back and
+// given once more).
 const SAME_NEWS_MS = 10 * 60_000;
 const recent = new Map<string, { source: Source; at: number }>();
 
@@ -38,7 +40,7 @@ function seenFromElsewhere(alert: MatchAlert, source: Source): boolean {
   const key = newsKey(alert);
   const seen = recent.get(key);
   recent.set(key, { source, at: now });
-  return seen !== undefined && seen.source !== source;
+  return seen !== undefined && (source === 'push' || seen.source === 'push');
 }
 
 function emit() {

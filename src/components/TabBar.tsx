@@ -1,7 +1,8 @@
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View as RNView } from 'react-native';
 
 import { Text, TouchableOpacity, View, type ViewProps } from './primitives';
+import { useTabListKeys } from './tabKeys';
 import { useTheme } from '../stores/ThemeContext';
 import { useTranslate } from '../stores/TranslateContext';
 
@@ -98,29 +99,35 @@ interface TabBarProps<T extends TabItemData = TabItemData> {
   setActiveTab: (item: T) => void;
 }
 
-/** A horizontally scrolling strip of underlined tabs; the owner decides what is selected. */
+/**
+ * A horizontally scrolling strip of underlined tabs; the owner decides what is selected. In
+ * the browser the arrow keys, Home and End move between its tabs.
+ */
 export function TabBar<T extends TabItemData>({ data, activeTab, setActiveTab }: TabBarProps<T>) {
   const items = Array.isArray(data) ? data : [];
   const activeValue = activeTab?.value;
+  const keys = useTabListKeys<RNView>();
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      showsVerticalScrollIndicator={false}
-      accessibilityRole="tablist"
-    >
-      {items.map((item, index) => (
-        <TabItem
-          key={`${String(item?.value)}-${index}`}
-          item={item}
-          underline
-          isSelected={
-            activeValue !== undefined && activeValue !== null && item?.value === activeValue
-          }
-          onPress={setActiveTab}
-        />
-      ))}
-    </ScrollView>
+    <RNView ref={keys}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        showsVerticalScrollIndicator={false}
+        accessibilityRole="tablist"
+      >
+        {items.map((item, index) => (
+          <TabItem
+            key={`${String(item?.value)}-${index}`}
+            item={item}
+            underline
+            isSelected={
+              activeValue !== undefined && activeValue !== null && item?.value === activeValue
+            }
+            onPress={setActiveTab}
+          />
+        ))}
+      </ScrollView>
+    </RNView>
   );
 }
 

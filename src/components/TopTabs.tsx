@@ -5,9 +5,11 @@ import {
 } from '@react-navigation/material-top-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useMemo, type ReactNode } from 'react';
+import { View as RNView } from 'react-native';
 
 import { spaceClicksWithinProps, tabPanelProps } from './accessibility';
 import { View } from './primitives';
+import { useTabListKeys } from './tabKeys';
 import { useReducedMotion } from '../stores/reducedMotion';
 
 // The kit's side of the top-tab navigators (day tabs, league and news sections): the pages
@@ -38,13 +40,21 @@ export function topTabScreenLayout({
   return <TopTabPanel label={label}>{children}</TopTabPanel>;
 }
 
-/** For a top-tab navigator's `tabBar`: the library's bar, whose tabs take Space too. */
-export function renderTopTabBar(props: MaterialTopTabBarProps) {
+function TopTabBar(props: MaterialTopTabBarProps) {
+  const ref = useTabListKeys<RNView>();
   return (
-    <View {...spaceClicksWithinProps()}>
+    <RNView ref={ref} {...spaceClicksWithinProps()}>
       <MaterialTopTabBar {...props} />
-    </View>
+    </RNView>
   );
+}
+
+/**
+ * For a top-tab navigator's `tabBar`: the library's bar, whose tabs take Space too and, in the
+ * browser, the arrow keys, Home and End.
+ */
+export function renderTopTabBar(props: MaterialTopTabBarProps) {
+  return <TopTabBar {...props} />;
 }
 
 /**

@@ -36,6 +36,7 @@ beforeEach(() => {
   share.mockReset().mockResolvedValue(undefined);
   open.mockReset().mockResolvedValue(undefined);
 });
+afterEach(() => jest.useRealTimers());
 
 describe('More', () => {
   test('five actions in order, no back control', () => {
@@ -143,9 +144,14 @@ test.each([
   ['more-about', 'About Us'],
   ['more-contact', 'Contact'],
 ])('%s opens its screen in the More tab; back returns to More', async (row, title) => {
+  // The navigators animate on timers: fake ones run inside act while the queries wait.
+  jest.useFakeTimers();
   render(<AppTree />);
   fireEvent.press(screen.getByTestId('tab-MoreNavigation'));
-  await act(async () => fireEvent.press(await screen.findByTestId(row)));
+  // Found before the act: a query waiting inside act would run those timers in an act
+  // scope with the act environment switched off.
+  const opener = await screen.findByTestId(row);
+  await act(async () => fireEvent.press(opener));
   expect(await screen.findByRole('header', { name: title })).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
   expect(await screen.findByRole('header', { name: 'More' })).toBeTruthy();
@@ -153,10 +159,12 @@ test.each([
 
 test('choosing Deutsch switches the whole app at once and survives a restart', async () => {
   await AsyncStorage.clear();
+  jest.useFakeTimers();
   const first = render(<AppTree />);
   expect(tabLabels()).toEqual(['Matches', 'Leagues', 'News', 'More']);
   fireEvent.press(screen.getByTestId('tab-MoreNavigation'));
-  await act(async () => fireEvent.press(await screen.findByTestId('more-language')));
+  const languageRow = await screen.findByTestId('more-language');
+  await act(async () => fireEvent.press(languageRow));
   const deutsch = await screen.findByTestId('language-de');
   await act(async () => fireEvent.press(deutsch));
 
@@ -169,8 +177,6 @@ test('choosing Deutsch switches the whole app at once and survives a restart', a
   first.unmount();
 
   render(<AppTree restore />);
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+  await act(() => jest.advanceTimersByTimeAsync(20));
   expect(tabLabels()).toEqual(german);
 });

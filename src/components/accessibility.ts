@@ -28,6 +28,15 @@ export function tabPanelProps(
 }
 
 /**
+ * A heading in the browser's outline (screen titles 1, group headers below them); a heading
+ * that holds a button keeps the button as it is, as the WAI-ARIA accordion pattern has it.
+ * Phones announce the title's own "header" role and groups by their buttons.
+ */
+export function headingProps(level: 1 | 2 | 3): Props {
+  return isWeb() ? { role: 'heading', 'aria-level': level } : {};
+}
+
+/**
  * A picture with a name is announced by it; a picture without one is decoration: an empty
  * text alternative on the web, nothing to reach on native.
  */

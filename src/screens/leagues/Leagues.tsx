@@ -5,6 +5,7 @@ import { fetchLeagueLists } from './leagueRequests';
 import {
   Divider,
   Header,
+  headingProps,
   Layout,
   RemoteImage,
   shareRows,
@@ -142,7 +143,7 @@ const SectionPanel = memo(function SectionPanel({
             testID={`league-section-flag-${section.key}`}
           />
         ) : null}
-        <Text fs={14} color="white" flex numberOfLines={1}>
+        <Text fs={14} color="white" flex numberOfLines={1} {...headingProps(2)}>
           {section.title}
         </Text>
         <TouchableOpacity

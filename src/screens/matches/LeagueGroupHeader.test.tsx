@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { LeagueGroupHeader } from './LeagueGroupHeader';
 import { light } from '../../stores/palette';
@@ -71,5 +72,23 @@ describe('LeagueGroupHeader', () => {
       },
     );
     expect(screen.getByTestId('h')).toBeTruthy();
+  });
+
+  test.each([
+    ['web', 1],
+    ['ios', 0],
+  ] as const)('on %s the group is a heading around its button (%i)', (os, headings) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    renderWithProviders(
+      <LeagueGroupHeader name="Premier" expanded onToggle={() => {}} testID="group-x" />,
+    );
+    const found = screen
+      .UNSAFE_queryAllByProps({ role: 'heading', 'aria-level': 2 })
+      .filter((node) => typeof node.type === 'string');
+    expect(found).toHaveLength(headings);
+    for (const heading of found) {
+      expect(within(heading).getByTestId('group-x').props.accessibilityRole).toBe('button');
+    }
+    jest.restoreAllMocks();
   });
 });

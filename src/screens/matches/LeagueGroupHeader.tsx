@@ -1,6 +1,7 @@
 import React, { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { headingProps } from '../../components/accessibility';
 import { MaterialCommunityIcons } from '../../components/Icon';
 import type { IconName } from '../../components/iconGlyphs';
 import { Text, TouchableOpacity, View } from '../../components/primitives';
@@ -32,52 +33,55 @@ function LeagueGroupHeaderView({
   const title = typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '';
   const flagUri = typeof flag === 'string' && flag !== '' ? flag : undefined;
   return (
-    <TouchableOpacity
-      row
-      aic
-      bg="gray400"
-      br={6}
-      p={8}
-      mb={6}
-      onPress={press}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ expanded }}
-      aria-expanded={expanded}
-    >
-      <View style={styles.flagFrame} jcc aic>
-        {icon ? (
-          <MaterialCommunityIcons name={icon} size={22} color={light.white} />
-        ) : (
-          <RemoteImage
-            uri={flagUri}
-            width={30}
-            height={30}
-            contentFit="cover"
-            style={styles.flag}
-          />
-        )}
-      </View>
-      <Text
-        fs={14}
-        color="white"
-        ml={10}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={styles.name}
+    // Each group is a heading of the list (level 2, under the screen's title) holding its button.
+    <View {...headingProps(2)}>
+      <TouchableOpacity
+        row
+        aic
+        bg="gray400"
+        br={6}
+        p={8}
+        mb={6}
+        onPress={press}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
       >
-        {title}
-      </Text>
-      <View flex />
-      <View jcc aic bg="backgroundColor" style={styles.button}>
-        <MaterialCommunityIcons
-          name={expanded ? 'chevron-up' : 'chevron-down'}
-          size={22}
-          color={light.offSwitchGray}
-        />
-      </View>
-    </TouchableOpacity>
+        <View style={styles.flagFrame} jcc aic>
+          {icon ? (
+            <MaterialCommunityIcons name={icon} size={22} color={light.white} />
+          ) : (
+            <RemoteImage
+              uri={flagUri}
+              width={30}
+              height={30}
+              contentFit="cover"
+              style={styles.flag}
+            />
+          )}
+        </View>
+        <Text
+          fs={14}
+          color="white"
+          ml={10}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={styles.name}
+        >
+          {title}
+        </Text>
+        <View flex />
+        <View jcc aic bg="backgroundColor" style={styles.button}>
+          <MaterialCommunityIcons
+            name={expanded ? 'chevron-up' : 'chevron-down'}
+            size={22}
+            color={light.offSwitchGray}
+          />
+        </View>
+      </TouchableOpacity>
+    </View>
   );
 }
 

@@ -99,7 +99,8 @@ describe('in the browser', () => {
   // the page's attribute in the browser flows.
   const ariaPressed = () =>
     screen.UNSAFE_root.findAll(
-      (node) => typeof node.type !== 'string' && node.props['aria-pressed'] !== undefined,
+      (node: { type: unknown; props: Record<string, unknown> }) =>
+        typeof node.type !== 'string' && node.props['aria-pressed'] !== undefined,
     )[0]?.props as Record<string, unknown> | undefined;
 
   test('a button whose pressed state is aria-pressed', () => {

@@ -1,20 +1,33 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
+import {
+  HTML_START_SCREEN_ID,
+  SPLASH_PICTURE_HEIGHT,
+  SPLASH_PICTURE_WIDTH,
+} from './startScreenLayout';
 import { Picture } from '../components/Picture';
 import { View } from '../components/primitives';
 import { useTranslate } from '../stores/TranslateContext';
 
 const SPLASH_PICTURE = require('../asset/image/logo.png');
 
-/** The splash picture is drawn at this width; its height follows its 330 × 90 shape. */
-export const SPLASH_PICTURE_WIDTH = 220;
+export { SPLASH_PICTURE_WIDTH };
+
+/** Takes away the start screen of the page's HTML, which lies over the app while it starts. */
+function removeHtmlStartScreen() {
+  if (typeof document === 'undefined') return;
+  document.getElementById(HTML_START_SCREEN_ID)?.remove();
+}
 
 /**
  * The browser has no launch screen: start-up shows what the phones' launch
- * screen shows, the app's picture in the middle of the screen background.
+ * screen shows, the app's picture in the middle of the screen background. The page's HTML
+ * paints the same picture before any script has run, over the app; it goes when this one
+ * does, once the first screen is in beneath it, so nothing flashes or moves.
  */
 export function StartScreen() {
+  useEffect(() => removeHtmlStartScreen, []);
   const { t } = useTranslate();
   const loading = t && typeof t.loading === 'string' ? t.loading : '';
   return (
@@ -40,5 +53,5 @@ export function StartScreen() {
 }
 
 const styles = StyleSheet.create({
-  picture: { width: SPLASH_PICTURE_WIDTH, height: (SPLASH_PICTURE_WIDTH * 90) / 330 },
+  picture: { width: SPLASH_PICTURE_WIDTH, height: SPLASH_PICTURE_HEIGHT },
 });

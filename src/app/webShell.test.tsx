@@ -4,6 +4,7 @@ import React from 'react';
 import { Text } from '../components';
 import { ContentColumn } from './ContentColumn.web';
 import { SPLASH_PICTURE_WIDTH, StartScreen } from './StartScreen.web';
+import { HTML_START_SCREEN_ID } from './startScreenLayout';
 import { COLUMN_MAX_WIDTH, PAGE_BACKGROUND } from '../stores/column';
 import { renderWithProviders } from '../test/render';
 
@@ -49,4 +50,23 @@ describe('web shell', () => {
       expect(screen.queryByText(label)).toBeNull();
     },
   );
+
+  test('the page’s own start screen stays while the app’s is on, and goes with it', () => {
+    const painted = { remove: jest.fn() };
+    const getElementById = jest.fn((id: string) => (id === HTML_START_SCREEN_ID ? painted : null));
+    Object.defineProperty(globalThis, 'document', {
+      value: { getElementById },
+      configurable: true,
+    });
+    try {
+      const view = renderWithProviders(<StartScreen />, { navigation: false, language: 'en' });
+      expect(painted.remove).not.toHaveBeenCalled();
+      view.rerender(<StartScreen />);
+      expect(painted.remove).not.toHaveBeenCalled();
+      view.unmount();
+      expect(painted.remove).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (globalThis as { document?: unknown }).document;
+    }
+  });
 });

@@ -91,6 +91,7 @@ describe("the bundler's plain output", () => {
     expect(deliverySteps(false).map((step) => step.name)).toEqual([
       'start-up hints',
       'language preload',
+      'start screen',
       'start scripts',
       'compressed copies',
     ]);

@@ -16,6 +16,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { precompress } from './precompress';
+import { writeStartScreen } from './startScreen';
 import { layOutStartScripts } from './startScripts';
 import { writeLanguagePreload, writeStartHints } from './webHints';
 
@@ -100,6 +101,7 @@ export interface DeliveryStep {
 const DELIVERY_STEPS: readonly DeliveryStep[] = [
   { name: 'start-up hints', run: (dir, settings) => writeStartHints(dir, settings) },
   { name: 'language preload', run: (dir) => writeLanguagePreload(dir) },
+  { name: 'start screen', run: (dir) => writeStartScreen(dir) },
   { name: 'start scripts', run: (dir) => void layOutStartScripts(dir) },
   { name: 'compressed copies', run: (dir) => void precompress(dir) },
 ];

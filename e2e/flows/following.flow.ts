@@ -1,0 +1,177 @@
+/**
+ * A supporter following one club: the star on its page, its game first on Today after a
+ * reload, a banner with the new score at the signal that publishes a goal of that game, the
+ * match opened from the banner, and the group gone once the club is unfollowed from More.
+ */
+import { readFileSync } from 'node:fs';
+
+import type { AxeResults, RunOptions } from 'axe-core';
+import type { Page } from 'playwright-core';
+
+import { check, fail, open, settle, waitForTabs } from '../helpers';
+import type { Flow, FlowContext } from '../types';
+import { getJson, sleep, todayGames, until } from './faults.flow';
+
+type Json = Record<string, unknown>;
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+// The accessibility gate of the other flows: WCAG 2.1 A and AA.
+const AXE_OPTIONS: RunOptions = {
+  runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+  rules: { 'label-content-name-mismatch': { enabled: true }, 'color-contrast': { enabled: false } },
+  resultTypes: ['violations'],
+};
+
+/** Every axe violation on the page as it is now, one line each. */
+async function axeViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ content: AXE_SOURCE });
+  }
+  const results = await page.evaluate(async (options) => {
+    const axe = (window as unknown as { axe: { run(ctx: Document, o: unknown): unknown } }).axe;
+    return (await axe.run(document, options)) as AxeResults;
+  }, AXE_OPTIONS);
+  return results.violations.map(
+    (v) => `${v.id} (${v.impact}) ×${v.nodes.length}: ${v.nodes[0]?.target.join(' ') ?? ''}`,
+  );
+}
+
+async function axeClean(page: Page, where: string): Promise<void> {
+  const found = await axeViolations(page);
+  check(found.length === 0, `axe on ${where}:\n  ${found.join('\n  ')}`);
+}
+
+const minuteOf = (game: Json) => Number.parseInt(String(game.matchTime ?? ''), 10) || 0;
+const goalsOf = (game: Json) => /^(\d+)\s*-\s*(\d+)$/.exec(String(game.score ?? ''));
+
+async function todayGame(ctx: FlowContext, matchId: string): Promise<Json> {
+  const game = todayGames(await getJson(ctx, '/cache/kickora.json')).find(
+    (g) => String(g.matchId) === matchId,
+  );
+  return game ?? fail(`match ${matchId} left today's feed`);
+}
+
+/**
+ * A game in play early in its first half, of a home team with no other game today: the one
+ * to follow, with most of its match (and so its goals) still ahead.
+ */
+async function gameToFollow(ctx: FlowContext): Promise<Json> {
+  const games = todayGames(await getJson(ctx, '/cache/kickora.json'));
+  const playsOnce = (id: unknown) =>
+    games.filter((g) => g.homeTeamId === id || g.awayTeamId === id).length === 1;
+  const candidates = games
+    .filter((g) => g.status === 'Playing' && g.homeTeamId != null && g.matchId != null)
+    .filter((g) => minuteOf(g) > 0 && minuteOf(g) < 40 && playsOnce(g.homeTeamId))
+    .sort((a, b) => minuteOf(a) - minuteOf(b));
+  return candidates[0] ?? fail("no game early in its first half in today's feed");
+}
+
+/** Screens lower in the stack stay in the DOM: always address the visible one. */
+const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+
+/** The test ids of Today's group headers and rows, in the order drawn. */
+async function todayOrder(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('matches-today')
+    .locator('[data-testid^="league-header-"], [data-testid^="match-row-"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
+}
+
+export const flows: Flow[] = [
+  {
+    name: 'following: a followed team comes first on Today, its goal raises the banner, the banner opens the match, unfollowing in More removes the group',
+    timeoutMs: 240_000,
+    async run(ctx) {
+      const { page, operator } = ctx;
+      operator.control.freeze();
+      const game = await gameToFollow(ctx);
+      const matchId = String(game.matchId);
+      const teamId = String(game.homeTeamId);
+      const home = String(game.homeTeam);
+      const away = String(game.awayTeam);
+
+      // Follow the team from its page.
+      await open(ctx, `/team/${teamId}`);
+      await waitForTabs(page);
+      const star = page.getByRole('button', { name: `Follow ${home}`, exact: true });
+      await star.waitFor({ timeout: 30_000 });
+      check((await star.getAttribute('aria-pressed')) === 'false', 'the star starts pressed');
+      await star.click();
+      await until('the star to be pressed', async () =>
+        (await star.getAttribute('aria-pressed')) === 'true' ? true : undefined,
+      );
+
+      // After a reload, its game opens Today, in the Following group.
+      await open(ctx, '/');
+      await page.reload({ waitUntil: 'domcontentloaded' });
+      await waitForTabs(page);
+      await page
+        .getByTestId('matches-today')
+        .getByTestId(`match-row-${matchId}`)
+        .first()
+        .waitFor({ timeout: 30_000 });
+      const order = await todayOrder(page);
+      check(
+        order[0] === 'league-header-following' && order[1] === `match-row-${matchId}`,
+        `Today starts with ${order.slice(0, 3).join(', ')}, not the Following group and match ${matchId}`,
+      );
+      await settle(page, 1_000);
+
+      // One match minute per step (one signal each), until that game's score changes.
+      let before = game;
+      let after = game;
+      for (let minute = 0; ; minute++) {
+        check(minute < 130, `no goal in match ${matchId} before its end`);
+        operator.control.step(1);
+        after = await todayGame(ctx, matchId);
+        if (after.score !== before.score) break;
+        check(after.status === 'Playing', `match ${matchId} ended without a goal`);
+        before = after;
+        // Each minute's reload lands before the next is published.
+        await sleep(250);
+      }
+      const goals = goalsOf(after) ?? fail(`unreadable score "${String(after.score)}"`);
+      const expected = `Goal! ${home} ${goals[1]} – ${goals[2]} ${away}`;
+
+      // No further signal: this one must bring the banner.
+      const banner = visible(page, 'alert-banner');
+      await banner.waitFor({ timeout: 10_000 }).catch(() => fail('no banner after the goal'));
+      const shown = (await visible(page, 'alert-banner-text').innerText()).trim();
+      check(shown.startsWith(expected), `the banner says "${shown}", expected "${expected}…"`);
+      check(
+        (await banner.locator('xpath=ancestor::*[@aria-live="polite"]').count()) > 0,
+        'the banner is not in a polite live region',
+      );
+      // Focus keeps it in; axe reads it, and Enter opens the match as a row would.
+      await banner.focus();
+      await settle(page, 400);
+      await axeClean(page, 'the alert banner on Today');
+      await page.keyboard.press('Enter');
+      await visible(page, 'game-tabs').waitFor({ timeout: 20_000 });
+      check(
+        new URL(page.url()).pathname === `/match/${matchId}`,
+        `the banner opened ${page.url()}, not match ${matchId}`,
+      );
+      await banner.waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
+      check(
+        (await page.locator('[data-testid="alert-banner"]:visible').count()) === 0,
+        'the banner stayed after opening the match',
+      );
+
+      // Unfollow from More › Following; the group is gone from Today.
+      await page.getByTestId('tab-MoreNavigation').click();
+      await page.getByRole('button', { name: 'Following', exact: true }).first().click();
+      const unfollow = page.getByRole('button', { name: `Unfollow ${home}`, exact: true });
+      await unfollow.waitFor({ timeout: 20_000 });
+      await settle(page, 800);
+      await axeClean(page, 'the Following screen');
+      await unfollow.click();
+      await unfollow.waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('tab-MatchesNavigation').click();
+      await until('the Following group to go', async () =>
+        (await todayOrder(page)).includes('league-header-following') ? undefined : true,
+      );
+      operator.control.unfreeze();
+    },
+  },
+];

@@ -2,8 +2,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { awayEleven, gameRecord, homeEleven, lineupsDoc, matchDetail } from './fixtures';
-import { FormationsTab, pictureRect } from './FormationsTab';
+import { FormationsTab } from './FormationsTab';
 import { GameScoreboard } from './GameScoreboard';
+import { pictureRect } from './Pitch';
 import { StatisticsTab } from './StatisticsTab';
 import { EventRow, SummaryTab } from './SummaryTab';
 import { renderWithProviders } from '../../test/render';
@@ -190,20 +191,95 @@ describe('formations', () => {
     got.forEach((value, i) => expect(value).toBeCloseTo(expected[i] as number, 6));
   });
 
-  test('once the box is measured, picture and players share the picture rectangle', () => {
-    renderWithProviders(<FormationsTab detail={matchDetail()} lineupsDoc={lineupsDoc()} />);
-    expect(style('pitch-players')).toMatchObject({ left: 0, right: 0, top: 0, bottom: 0 });
-    fireEvent(screen.getByTestId('pitch'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 580, height: 350 } },
+  test.each([
+    // page width: the box's height, and the picture's place in it
+    [300, 350, [0, (350 - 300 * (700 / 720)) / 2, 300, 300 * (700 / 720)]], // narrow: 350 high
+    [370, 360, [0, (360 - 370 * (700 / 720)) / 2, 370, 370 * (700 / 720)]], // a phone page
+    [580, 564, [0, (564 - 580 * (700 / 720)) / 2, 580, 580 * (700 / 720)]], // the web column
+  ])(
+    'once %d wide is measured, the box is %d high and picture and players fill its width',
+    (width, height, expected) => {
+      renderWithProviders(<FormationsTab detail={matchDetail()} lineupsDoc={lineupsDoc()} />);
+      expect(style('pitch-players')).toMatchObject({ left: 0, right: 0, top: 0, bottom: 0 });
+      fireEvent(screen.getByTestId('pitch'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 350 } },
+      });
+      expect(style('pitch').height).toBe(height);
+      for (const id of ['pitch-field', 'pitch-players']) {
+        const box = style(id);
+        expect(box.position).toBe('absolute');
+        const got = [box.left, box.top, box.width, box.height];
+        got.forEach((value, i) => expect(value).toBeCloseTo(expected[i] as number, 6));
+      }
+      expect(pictureRect(0, 350)).toBeUndefined();
+    },
+  );
+
+  describe('names on the pitch', () => {
+    // A back line of five long names: the row where names met at the narrowest page.
+    const names = [
+      'Declan Turner',
+      'George Bennett',
+      'Oliver Fletcher',
+      'Virgil van Dijk',
+      'Alexander Holloway',
+    ];
+    const slots = ['L', 'CL', 'C', 'CR', 'R'];
+    // The centre midfielder drops into the back line, which then holds five.
+    const lineup = homeEleven.map((p) => {
+      const moved = p.positionX === 'M' && p.positionY === 'C' ? { ...p, positionX: 'D1' } : p;
+      if (moved.positionX !== 'D1') return moved;
+      return { ...moved, person: names[slots.indexOf(moved.positionY)] };
     });
-    for (const id of ['pitch-field', 'pitch-players']) {
-      const box = style(id);
-      expect(box.position).toBe('absolute');
-      expect(box.left).toBeCloseTo(110, 6);
-      expect(box.width).toBeCloseTo(360, 6);
-      expect(box.height).toBeCloseTo(350, 6);
-    }
-    expect(pictureRect(0, 350)).toBeUndefined();
+    const labelOf = (i: number) => screen.getByTestId(`pitch-name-D1-${i}`);
+
+    test.each([280, 350, 560])('in a page %d wide each fits its share of the row', (width) => {
+      renderWithProviders(
+        <FormationsTab
+          detail={matchDetail()}
+          lineupsDoc={lineupsDoc({ lineups: { homeTeam: lineup, awayTeam: awayEleven } })}
+        />,
+      );
+      fireEvent(screen.getByTestId('pitch'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 350 } },
+      });
+      const share = style('pitch-players').width / 5;
+      const row = within(screen.getByTestId('pitch-row-D1')).getAllByRole('button');
+      expect(row.map((token) => token.props.accessibilityLabel)).toEqual(names);
+      for (let i = 0; i < 5; i++) {
+        const label = StyleSheet.flatten(labelOf(i).props.style);
+        expect(label.width).toBeLessThan(share);
+        expect(label.width).toBeGreaterThan(share - 10);
+        const text = String(labelOf(i).props.children);
+        // Whatever form is shown, it is made of the player's own name.
+        for (const part of text.split(/\s+/)) {
+          expect(names[i].replace('.', '')).toContain(part.replace('.', ''));
+        }
+      }
+    });
+
+    test('a narrower page never shows a longer form of a name than a wider one', () => {
+      const shown = (width: number) => {
+        const view = renderWithProviders(
+          <FormationsTab
+            detail={matchDetail()}
+            lineupsDoc={lineupsDoc({ lineups: { homeTeam: lineup, awayTeam: awayEleven } })}
+          />,
+        );
+        fireEvent(screen.getByTestId('pitch'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width, height: 350 } },
+        });
+        const texts = [0, 1, 2, 3, 4].map((i) => String(labelOf(i).props.children));
+        view.unmount();
+        return texts;
+      };
+      const narrow = shown(280);
+      const wide = shown(560);
+      narrow.forEach((text, i) => expect(text.length).toBeLessThanOrEqual(wide[i].length));
+      const whole = (texts: string[]) => texts.filter((text, i) => text === names[i]).length;
+      expect(whole(wide)).toBeGreaterThan(whole(narrow));
+      expect(wide).toContain('Declan Turner');
+    });
   });
 
   test('the away side turns the pitch and its tokens, leaving left-sided players at the left', () => {

@@ -9,7 +9,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AccessibilityInfo, Text as RNText } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text as RNText } from 'react-native';
 
 import { ALERT_SHOW_MS, AlertBanner, alertText } from './AlertBanner';
 import type { MatchAlert } from '../data/alerts';
@@ -23,6 +23,8 @@ import { Providers } from '../test/render';
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('../api/liveUpdate', () => require('../test/fakeSignal').fakeLiveUpdateModule());
 // The foreground push is this banner's way in here: the shim is replaced at its contract.
+let mockReduceMotion = false;
+jest.mock('../stores/reducedMotion', () => ({ useReducedMotion: () => mockReduceMotion }));
 jest.mock('../platform/messaging', () => ({
   ...jest.requireActual('../platform/messaging'),
   onMessage: jest.fn(() => () => undefined),
@@ -72,6 +74,7 @@ const goal = {
 };
 
 beforeEach(() => {
+  mockReduceMotion = false;
   jest.useFakeTimers();
   resetAlerts();
   resetFollowing();
@@ -169,6 +172,21 @@ describe('the banner', () => {
     expect(screen.getByTestId('alert-banner-text')).toHaveTextContent(/^Full time/);
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.queryByTestId('alert-banner')).toBeNull();
+  });
+
+  test.each([
+    { reduce: false, first: 0, moving: true },
+    { reduce: true, first: 1, moving: false },
+  ])('reduced motion $reduce: it slides in: $moving', ({ reduce, first, moving }) => {
+    mockReduceMotion = reduce;
+    renderBanner();
+    push(goal);
+    const opacity = () =>
+      StyleSheet.flatten(screen.getByTestId('alert-banner-card').props.style).opacity;
+    expect(opacity()).toBe(first);
+    // Going is as still as coming: under reduced motion there is no slide out to wait for.
+    act(() => jest.advanceTimersByTime(ALERT_SHOW_MS));
+    expect(screen.queryByTestId('alert-banner') === null).toBe(reduce);
   });
 
   test('stays while it has the focus, and goes once the focus leaves', () => {

@@ -152,7 +152,10 @@ function BannerCard({ alert, reduceMotion }: { alert: ShownAlert; reduceMotion: 
     ],
   };
   return (
-    <Animated.View style={[styles.card, { marginTop: insets.top + 8 }, animated]}>
+    <Animated.View
+      style={[styles.card, { marginTop: insets.top + 8 }, animated]}
+      testID="alert-banner-card"
+    >
       <TouchableOpacity
         row
         aic

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { injuryDoc, playerDoc } from './fixtures';
 import { Player } from './Player';
 import { getPlayerDetail, getPlayerInjuryDetail } from '../../api';
+import { light } from '../../stores/palette';
 import { renderScreen } from '../../test/render';
 
 jest.mock('../../api', () => ({
@@ -147,6 +149,27 @@ describe('profile page', () => {
     expect(text('player-figure-appearances-text')).toBe('Games Played : -');
     expect(text('player-figure-redCards-text')).toBe('Red Card: -');
     expect(text('player-figure-startDate-value')).toBe('2023-07-01');
+  });
+});
+
+describe('profile tiles', () => {
+  test('each tile ends in an edge across its whole width, with no bar standing in it', async () => {
+    await openLoaded();
+    const tiles = screen.getAllByTestId(/^player-tile-[A-Za-z]+$/);
+    expect(tiles).toHaveLength(6);
+    for (const tile of tiles) {
+      const style = StyleSheet.flatten(tile.props.style);
+      expect(style.borderBottomWidth).toBeGreaterThan(0);
+      expect(style.borderBottomColor).toBe(light.backgroundColor);
+      // Only the label and the value are inside: nothing positioned over the edge.
+      const placed = tile.findAll(
+        (node) =>
+          typeof node.type === 'string' &&
+          StyleSheet.flatten(node.props.style)?.position === 'absolute',
+      );
+      expect(placed).toHaveLength(0);
+      expect(within(tile).queryByTestId('flag')).toBeNull();
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import React, { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { PlayerIcon } from './PlayerIcon';
 import {
@@ -9,7 +10,8 @@ import {
   type PlayerRecord,
   type ProfileTile as ProfileTileData,
 } from './playerModel';
-import { Flag, Text, View } from '../../components';
+import { Text, View } from '../../components';
+import { resolveColor } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
 
 function FigureCardView({ card }: { card: FigureCard }) {
@@ -53,7 +55,9 @@ function ProfileTile({ tile }: { tile: ProfileTileData }) {
       jcc
       mv={5}
       ph={4}
-      style={{ width: 80, height: 80, overflow: 'hidden' }}
+      // The accent runs along the whole bottom edge: a short bar in its middle read as a
+      // stray element rather than as the tile's edge.
+      style={[styles.tile, { borderBottomColor: resolveColor('backgroundColor') }]}
       testID={`player-tile-${tile.labelKey}`}
     >
       <Text fs={14} color="white" center numberOfLines={1}>
@@ -69,9 +73,6 @@ function ProfileTile({ tile }: { tile: ProfileTileData }) {
       >
         {tile.value}
       </Text>
-      <View style={{ position: 'absolute', bottom: 0, left: 32 }}>
-        <Flag bg="backgroundColor" horizontal />
-      </View>
     </View>
   );
 }
@@ -100,3 +101,12 @@ export function ProfileTab({ record }: { record: PlayerRecord }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  tile: {
+    width: 80,
+    height: 80,
+    overflow: 'hidden',
+    borderBottomWidth: 2,
+  },
+});

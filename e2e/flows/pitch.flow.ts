@@ -1,0 +1,148 @@
+import type { Page } from 'playwright-core';
+
+import { check, fail, open, settle } from '../helpers';
+import type { Flow, FlowContext } from '../types';
+
+type Json = Record<string, unknown>;
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Widest the app is laid out on the web (src/stores/column.ts). */
+const COLUMN = 600;
+const WIDTHS = [320, 390, 600, 1280];
+const ROWS = ['GK', 'D1', 'DM', 'M', 'AM', 'A'];
+const COLUMNS = ['L', 'CL', 'C', 'CR', 'R'];
+
+async function getJson(ctx: FlowContext, path: string): Promise<Json> {
+  const res = await fetch(`${ctx.baseUrl}${path}`);
+  if (!res.ok) fail(`GET ${path} answered ${res.status}`);
+  return (await res.json()) as Json;
+}
+
+/** How many players of this line-up stand in its fullest row, and the longest name there. */
+function fullestRow(list: Json[]): { count: number; letters: number } {
+  const rows = new Map<string, Set<string>>();
+  const names = new Map<string, number>();
+  for (const entry of list) {
+    const x = String(entry.positionX);
+    const y = String(entry.positionY);
+    if (!ROWS.includes(x) || !COLUMNS.includes(y)) continue;
+    rows.set(x, (rows.get(x) ?? new Set()).add(y));
+    names.set(x, Math.max(names.get(x) ?? 0, String(entry.person ?? '').length));
+  }
+  let best = { count: 0, letters: 0 };
+  for (const [code, slots] of rows) {
+    const row = { count: slots.size, letters: names.get(code) ?? 0 };
+    if (row.count > best.count || (row.count === best.count && row.letters > best.letters))
+      best = row;
+  }
+  return best;
+}
+
+/**
+ * Of today's matches with two full line-ups drawn on the pitch, the one with the most
+ * crowded row (a back line of five when there is one), longest names first.
+ */
+async function crowdedMatch(ctx: FlowContext): Promise<{ id: string; info: Json }> {
+  const feed = await getJson(ctx, '/cache/kickora.json');
+  let best: { id: string; count: number; letters: number } | undefined;
+  for (const league of (feed.leagues as Json[] | undefined) ?? []) {
+    for (const game of (league.games as Json[] | undefined) ?? []) {
+      const id = String(game.matchId);
+      const doc = await getJson(ctx, `/api/match/${id}/lineups`);
+      const sides = (doc.lineups ?? {}) as Record<string, Json[] | undefined>;
+      const home = sides.homeTeam ?? [];
+      const away = sides.awayTeam ?? [];
+      if (home.length < 11 || away.length < 11) continue;
+      if (home.some((e) => e.positionX === '' || e.positionY === '')) continue;
+      for (const row of [fullestRow(home), fullestRow(away)]) {
+        if (
+          !best ||
+          row.count > best.count ||
+          (row.count === best.count && row.letters > best.letters)
+        )
+          best = { id, ...row };
+      }
+    }
+  }
+  if (!best) return fail('no match of today with two line-ups on the pitch');
+  const detail = await getJson(ctx, `/api/match/${best.id}`);
+  return { id: best.id, info: (detail.gameInfo ?? {}) as Json };
+}
+
+const intersect = (a: Box, b: Box) =>
+  a.x < b.x + b.width - 0.5 &&
+  b.x < a.x + a.width - 0.5 &&
+  a.y < b.y + b.height - 0.5 &&
+  b.y < a.y + a.height - 0.5;
+
+const inside = (a: Box, outer: Box) =>
+  a.x >= outer.x - 0.5 &&
+  a.y >= outer.y - 0.5 &&
+  a.x + a.width <= outer.x + outer.width + 0.5 &&
+  a.y + a.height <= outer.y + outer.height + 0.5;
+
+/** The pitch picture shown and the boxes of the names drawn on it. */
+async function pitchBoxes(page: Page): Promise<{ field: Box; names: { id: string; box: Box }[] }> {
+  const field = await page.locator('[data-testid="pitch-field"]:visible').first().boundingBox();
+  if (!field) return fail('no pitch picture shown');
+  const labels = page.locator('[data-testid^="pitch-name-"]:visible');
+  const names: { id: string; box: Box }[] = [];
+  for (let i = 0; i < (await labels.count()); i++) {
+    const label = labels.nth(i);
+    const box = await label.boundingBox();
+    if (!box) fail(`name ${i} has no box`);
+    names.push({ id: (await label.getAttribute('data-testid')) ?? String(i), box });
+  }
+  return { field, names };
+}
+
+async function checkNames(page: Page, where: string): Promise<void> {
+  const { field, names } = await pitchBoxes(page);
+  check(names.length >= 10, `${where}: ${names.length} names on the pitch`);
+  for (const { id, box } of names) {
+    check(box.width > 0 && box.height > 0, `${where}: ${id} is not drawn`);
+    check(inside(box, field), `${where}: ${id} at ${JSON.stringify(box)} outside the picture`);
+  }
+  for (let i = 0; i < names.length; i++) {
+    for (let j = i + 1; j < names.length; j++) {
+      check(
+        !intersect(names[i].box, names[j].box),
+        `${where}: ${names[i].id} ${JSON.stringify(names[i].box)} and ${names[j].id} ${JSON.stringify(names[j].box)} overlap`,
+      );
+    }
+  }
+}
+
+export const flows: Flow[] = [
+  {
+    name: 'pitch: no two names meet and each stays on the picture at 320, 390, 600 and 1280 wide',
+    timeoutMs: 180_000,
+    async run(ctx) {
+      const { page } = ctx;
+      ctx.operator.control.freeze();
+      const { id, info } = await crowdedMatch(ctx);
+      for (const width of WIDTHS) {
+        await page.setViewportSize({ width, height: 900 });
+        await open(ctx, `/match/${id}`);
+        await page.getByTestId('game-tabs').waitFor({ timeout: 30_000 });
+        await page.getByRole('tab', { name: 'Formations', exact: true }).first().click();
+        await settle(page, 1000);
+        await page.locator('[data-testid="pitch-field"]:visible').first().waitFor();
+        await checkNames(page, `${width} home`);
+
+        // The picture grows with the page: it fills the page's width, less the panel's
+        // insets (10 on each side of the page and of the panel).
+        const { field } = await pitchBoxes(page);
+        const pageWidth = Math.min(width, COLUMN) - 40;
+        check(
+          Math.abs(field.width - pageWidth) < 2,
+          `${width}: the pitch picture is ${field.width} wide on a page ${pageWidth} wide`,
+        );
+
+        await page.getByRole('tab', { name: String(info.awayTeam), exact: true }).click();
+        await settle(page);
+        await checkNames(page, `${width} away`);
+      }
+    },
+  },
+];

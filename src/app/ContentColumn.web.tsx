@@ -1,9 +1,34 @@
-import React, { type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { View } from '../components/primitives';
+import { skipToContent } from './skipToContent.web';
+import { Text, TouchableOpacity, View } from '../components/primitives';
 import { COLUMN_MAX_WIDTH, PAGE_BACKGROUND } from '../stores/column';
 import { light } from '../stores/palette';
+import { useTranslate } from '../stores/TranslateContext';
+
+/**
+ * The first Tab stop of the page: out of sight until it has the focus, then over the top
+ * of the column; pressed, it moves the focus into the showing screen's content.
+ */
+function SkipLink() {
+  const { t } = useTranslate();
+  const [focused, setFocused] = useState(false);
+  const label = t?.skipToContent ?? '';
+  return (
+    <TouchableOpacity
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={() => skipToContent()}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[styles.skip, focused ? null : styles.skipAway]}
+      testID="skip-to-content"
+    >
+      <Text color="white">{label}</Text>
+    </TouchableOpacity>
+  );
+}
 
 /**
  * The browser: the app, bottom tab bar included, in a centred column no wider
@@ -14,6 +39,7 @@ export function ContentColumn({ children }: { children?: ReactNode }) {
   return (
     <View flex row jcc style={styles.page} testID="content-page">
       <View flex style={styles.column} testID="content-column">
+        <SkipLink />
         {children}
       </View>
     </View>
@@ -28,4 +54,18 @@ const styles = StyleSheet.create({
     backgroundColor: light.backgroundColor,
     overflow: 'hidden',
   },
+  skip: {
+    position: 'absolute',
+    top: 4,
+    left: 4,
+    zIndex: 10,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: light.white,
+    backgroundColor: light.gray500,
+  },
+  // Off the page rather than hidden, so that it stays a Tab stop.
+  skipAway: { left: -10000 },
 });

@@ -47,6 +47,9 @@ function WeekChip({
   );
 }
 
+/** How far the match rows, and the week chips above them, stand in from the sides. */
+const ROW_INSET = 10;
+
 const renderMatch = ({ item }: ListRenderItemInfo<unknown>) => (
   <MatchRow game={item as Record<string, unknown>} />
 );
@@ -145,6 +148,7 @@ const styles = StyleSheet.create({
     height: WEEK_CHIP_HEIGHT,
     borderRadius: WEEK_CHIP_HEIGHT / 2,
   },
-  chips: { paddingVertical: 10 },
-  matches: { paddingHorizontal: 10, paddingBottom: 10 },
+  // The chips start where the rows under them do.
+  chips: { paddingVertical: 10, paddingHorizontal: ROW_INSET },
+  matches: { paddingHorizontal: ROW_INSET, paddingBottom: 10 },
 });

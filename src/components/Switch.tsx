@@ -14,6 +14,8 @@ const OFF_BALL_COLOR = '#5D697D';
 interface SwitchProps {
   checked: boolean;
   label: string;
+  /** The name screen readers hear, when the drawn label alone would not say what it switches. */
+  accessibilityLabel?: string;
   onSwitch: () => void;
   disabled?: boolean;
 }
@@ -60,7 +62,7 @@ function Ball({ fill }: { fill: string }) {
 }
 
 /** The labelled on/off switch; the owner flips `checked` in `onSwitch`. */
-export function Switch({ checked, label, onSwitch, disabled }: SwitchProps) {
+export function Switch({ checked, label, accessibilityLabel, onSwitch, disabled }: SwitchProps) {
   const { color } = useTheme();
   const [progress] = useState(() => new Animated.Value(0));
 
@@ -101,7 +103,7 @@ export function Switch({ checked, label, onSwitch, disabled }: SwitchProps) {
     <Pressable
       onPress={press}
       accessibilityRole="switch"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ checked, disabled: !!disabled }}
       aria-checked={checked}
       {...spaceKeyProps('switch', press, disabled)}

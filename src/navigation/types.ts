@@ -45,6 +45,7 @@ export type MoreStackParamList = {
   About: undefined;
   Contact: undefined;
   Language: undefined;
+  Following: undefined;
 };
 
 export type TabParamList = {

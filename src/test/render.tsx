@@ -52,6 +52,7 @@ export const STUB_ROUTES = [
   'About',
   'Contact',
   'Language',
+  'Following',
 ] as const;
 
 export interface ProvidersOptions {

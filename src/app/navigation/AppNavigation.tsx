@@ -13,6 +13,7 @@ import { focusReturnListeners } from './focusReturn';
 import {
   About,
   Contact,
+  Following,
   Game,
   Language,
   LeagueDetail,
@@ -126,6 +127,7 @@ function MoreNavigation() {
       <MoreStack.Screen name="About" component={About} />
       <MoreStack.Screen name="Contact" component={Contact} />
       <MoreStack.Screen name="Language" component={Language} />
+      <MoreStack.Screen name="Following" component={Following} />
     </MoreStack.Navigator>
   );
 }

@@ -28,6 +28,9 @@ jest.mock('../../screens/more/More', () => require('./testScreens').screenModule
 jest.mock('../../screens/more/About', () => require('./testScreens').screenModule('About'));
 jest.mock('../../screens/more/Contact', () => require('./testScreens').screenModule('Contact'));
 jest.mock('../../screens/more/Language', () => require('./testScreens').screenModule('Language'));
+jest.mock('../../screens/following/Following', () =>
+  require('./testScreens').screenModule('Following'),
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -76,15 +79,20 @@ function webTarget(path: string) {
 
 describe('links into the app', () => {
   // Screens under test are stand-ins, so addresses of inner tabs (a league's pages) stay out.
-  test.each(['match/123', 'team/7', 'player/3', 'leagues/match/5', 'news/11', 'more/about'])(
-    'kickora://%s opens what the web address opens',
-    async (path) => {
-      const app = await openApp(`kickora://${path}`);
-      const expected = webTarget(`/${path}`);
-      expect(app.route()?.name).toBe(expected.name);
-      expect(app.route()?.params).toEqual(expected.params);
-    },
-  );
+  test.each([
+    'match/123',
+    'team/7',
+    'player/3',
+    'leagues/match/5',
+    'news/11',
+    'more/about',
+    'more/following',
+  ])('kickora://%s opens what the web address opens', async (path) => {
+    const app = await openApp(`kickora://${path}`);
+    const expected = webTarget(`/${path}`);
+    expect(app.route()?.name).toBe(expected.name);
+    expect(app.route()?.params).toEqual(expected.params);
+  });
 
   test('kickora://match/123 opens the match screen with the first tab screen beneath', async () => {
     const app = await openApp('kickora://match/123');

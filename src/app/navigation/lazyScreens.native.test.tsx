@@ -29,6 +29,9 @@ jest.mock('../../screens/more/More', () => require('./testScreens').screenModule
 jest.mock('../../screens/more/About', () => require('./testScreens').screenModule('About'));
 jest.mock('../../screens/more/Contact', () => require('./testScreens').screenModule('Contact'));
 jest.mock('../../screens/more/Language', () => require('./testScreens').screenModule('Language'));
+jest.mock('../../screens/following/Following', () =>
+  require('./testScreens').screenModule('Following'),
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -46,6 +49,7 @@ const MODULES = [
   ['About', '../../screens/more/About'],
   ['Contact', '../../screens/more/Contact'],
   ['Language', '../../screens/more/Language'],
+  ['Following', '../../screens/following/Following'],
 ] as const;
 
 async function openApp() {
@@ -73,6 +77,7 @@ describe('screens on the phones', () => {
     ['News', (nav) => nav.navigate('NewsNavigation', { screen: 'News' })],
     ['More', (nav) => nav.navigate('MoreNavigation', { screen: 'More' })],
     ['Language', (nav) => nav.navigate('MoreNavigation', { screen: 'Language' })],
+    ['Following', (nav) => nav.navigate('MoreNavigation', { screen: 'Following' })],
   ])('%s draws on its first opening, in the same step', async (name, open) => {
     await openApp();
     act(() => open(navigationOf('Matches')));

@@ -3,6 +3,7 @@
  * (./lazyScreens.web.tsx): a native build ships one bundle, so every screen is imported
  * directly and draws on its first opening, with no bare background while code arrives.
  */
+export { Following } from '../../screens/following/Following';
 export { Game } from '../../screens/game/Game';
 export { LeagueDetail } from '../../screens/leagues/LeagueDetail';
 export { Leagues } from '../../screens/leagues/Leagues';

@@ -118,6 +118,10 @@ export const Language = lazyScreen('Language', () =>
   import('../../screens/more/Language').then((m) => m.Language),
 );
 
+export const Following = lazyScreen('Following', () =>
+  import('../../screens/following/Following').then((m) => m.Following),
+);
+
 const ALL: LazyScreen[] = [
   Game,
   Team,
@@ -131,6 +135,7 @@ const ALL: LazyScreen[] = [
   About,
   Contact,
   Language,
+  Following,
 ];
 
 /** Fetches every lazy screen's code, one after the other so as not to crowd the network. */

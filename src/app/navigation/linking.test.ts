@@ -60,6 +60,7 @@ describe('web addresses', () => {
     ['/leagues', 'Leagues', undefined],
     ['/news/11', 'NewsDetail', { newsId: '11' }],
     ['/more/language', 'Language', undefined],
+    ['/more/following', 'Following', undefined],
   ])('%s opens %s', (path, name, params) => {
     const route = leaf(stateOf(path));
     expect(route?.name).toBe(name);

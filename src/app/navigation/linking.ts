@@ -66,6 +66,7 @@ export const linkingConfig = {
                 Language: 'more/language',
                 About: 'more/about',
                 Contact: 'more/contact',
+                Following: 'more/following',
               },
             },
           },

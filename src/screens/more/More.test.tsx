@@ -39,10 +39,17 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('More', () => {
-  test('five actions in order, no back control', () => {
+  test('six actions in order, no back control', () => {
     renderScreen(More, { route: 'More' });
     const rows = screen.getAllByTestId(/^more-/).map((row) => row.props.accessibilityLabel);
-    expect(rows).toEqual(['Language', 'Share', 'About Us', 'Contact', 'Privacy Policy']);
+    expect(rows).toEqual([
+      'Following',
+      'Language',
+      'Share',
+      'About Us',
+      'Contact',
+      'Privacy Policy',
+    ]);
     expect(within(screen.getByTestId('header')).queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
@@ -58,13 +65,13 @@ describe('More', () => {
   });
 
   test.each([
-    ['where the platform requires it, a sixth row opens its privacy options', true],
+    ['where the platform requires it, a seventh row opens its privacy options', true],
     ['elsewhere there is no such row', false],
   ])('privacy choices: %s', async (_, required) => {
     const platform = await withConsent({ privacyOptionsRequired: required });
     renderScreen(More, { route: 'More' });
     const row = screen.queryByTestId('more-privacy-choices');
-    expect(screen.getAllByTestId(/^more-/)).toHaveLength(required ? 6 : 5);
+    expect(screen.getAllByTestId(/^more-/)).toHaveLength(required ? 7 : 6);
     if (required) {
       expect(row?.props.accessibilityLabel).toBe('Privacy choices');
       await act(async () => fireEvent.press(row!));
@@ -140,6 +147,7 @@ const tabLabels = () =>
   );
 
 test.each([
+  ['more-following', 'Following'],
   ['more-language', 'Language'],
   ['more-about', 'About Us'],
   ['more-contact', 'Contact'],

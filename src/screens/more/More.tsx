@@ -11,6 +11,8 @@ import {
   TouchableOpacity,
   View,
 } from '../../components';
+import { MaterialCommunityIcons } from '../../components/Icon';
+import type { IconName } from '../../components/iconGlyphs';
 import { config, GOOGLE_PLAY_URL } from '../../config';
 import { useAppNavigation, useScreenTitle } from '../../navigation';
 import { openUrl } from '../../platform/linking';
@@ -41,11 +43,19 @@ function openPrivacyPolicy(): void {
 type Action = {
   key: string;
   textKey: TranslationKey;
-  picture: ImageSourcePropType;
+  picture?: ImageSourcePropType;
+  /** A glyph of the icon font instead of a picture. */
+  icon?: IconName;
   run: (navigation: ReturnType<typeof useAppNavigation>) => void;
 };
 
 const MoreActions: readonly Action[] = [
+  {
+    key: 'following',
+    textKey: 'following',
+    icon: 'star',
+    run: (nav) => nav.navigate('MoreNavigation', { screen: 'Following' }),
+  },
   {
     key: 'language',
     textKey: 'language',
@@ -81,7 +91,7 @@ const privacyChoicesAction: Action = {
   run: () => void openPrivacyChoices(),
 };
 
-/** The settings and information page: language, share, about, contact, privacy. */
+/** The settings and information page: following, language, share, about, contact, privacy. */
 export function More() {
   const { t } = useTranslate();
   const navigation = useAppNavigation();
@@ -110,12 +120,16 @@ export function More() {
                 accessibilityRole="button"
                 accessibilityLabel={label}
               >
-                <RemoteImage
-                  placeholder={action.picture}
-                  size={20}
-                  contentFit="contain"
-                  tintColor={light.gray1100}
-                />
+                {action.icon ? (
+                  <MaterialCommunityIcons name={action.icon} size={20} color={light.gray1100} />
+                ) : (
+                  <RemoteImage
+                    placeholder={action.picture}
+                    size={20}
+                    contentFit="contain"
+                    tintColor={light.gray1100}
+                  />
+                )}
                 <Text color="white" fs={16} ml={12}>
                   {label}
                 </Text>

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import os from 'node:os';
 import path from 'node:path';
 
-import { splashPicture, startScreenMarkup, writeStartScreen } from './startScreen';
+import { splashPicture, writeStartScreen } from './startScreen';
 import {
   HTML_START_SCREEN_ID,
   SPLASH_PICTURE_HEIGHT,
@@ -19,7 +19,7 @@ function exportDir(html: string, pictures: string[]) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'kickora-start-'));
   writeFileSync(path.join(dir, 'index.html'), html);
   mkdirSync(path.join(dir, IMAGES), { recursive: true });
-  for (const p of pictures) writeFileSync(path.join(dir, IMAGES, p), '');
+  for (const p of pictures) writeFileSync(path.join(dir, IMAGES, p), `picture ${p}`);
   return dir;
 }
 
@@ -36,7 +36,9 @@ test('the page gets the splash picture on the screen background, after the app�
   writeStartScreen(dir);
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const img = /<img [^>]*>/.exec(html)?.[0] ?? '';
-  expect(img).toContain(`src="/${IMAGES}/logo.0a1b2c.png"`);
+  // The picture's own bytes, in the page: painted with it, no request first.
+  const src = /src="data:image\/png;base64,([^"]+)"/.exec(img)?.[1] ?? '';
+  expect(Buffer.from(src, 'base64').toString()).toBe('picture logo.0a1b2c.png');
   expect(img).toContain(`width="${SPLASH_PICTURE_WIDTH}" height="${SPLASH_PICTURE_HEIGHT}"`);
   expect(html.indexOf('id="root"')).toBeLessThan(html.indexOf(`id="${HTML_START_SCREEN_ID}"`));
   expect(html).toMatch(
@@ -60,11 +62,8 @@ test.each([
   expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(html);
 });
 
-test('only the export’s own picture file goes into the markup', () => {
-  expect(splashPicture(made(MARKED, ['logo.0a1b.png']))).toBe(`/${IMAGES}/logo.0a1b.png`);
-  for (const bad of [
-    '/assets/src/asset/image/logo.0a1b.png" onerror="x',
-    'https://a.example/logo.png',
-  ])
-    expect(() => startScreenMarkup(bad)).toThrow(/not the splash picture/);
+test('only the export’s own picture file is the splash picture', () => {
+  expect(splashPicture(made(MARKED, ['logo.0a1b.png', 'logo-old.png', 'xlogo.2c3d.png']))).toBe(
+    `/${IMAGES}/logo.0a1b.png`,
+  );
 });

@@ -4,7 +4,7 @@
  * markers of public/index.html, so the browser paints it as soon as the HTML arrives
  * instead of once the start scripts have come and run. It lies over the app, which takes it
  * away when start-up is done (src/app/StartScreen.web.tsx); the picture is the export's own
- * file of the app's start screen, so it is fetched once for both.
+ * file of the app's start screen.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -32,18 +32,20 @@ export function splashPicture(distDir: string): string | undefined {
 /**
  * The markup: hidden from screen readers, as the app's start screen beneath says what is
  * going on in the reader's language; the page's script-less notice hides it (index.html).
+ * The picture (a few kilobytes) is written into the page itself, so that it is drawn with
+ * the page's first paint rather than a round trip later.
  */
-export function startScreenMarkup(picture: string): string {
-  if (!PICTURE.test(picture)) throw new Error(`not the splash picture: ${picture}`);
+function startScreenMarkup(picture: Buffer): string {
   const id = HTML_START_SCREEN_ID;
   const css =
     `#${id}{position:fixed;inset:0;z-index:1;display:flex;align-items:center;` +
     `justify-content:center;background-color:#171d28}` +
     `#${id} img{width:${SPLASH_PICTURE_WIDTH}px;height:${SPLASH_PICTURE_HEIGHT}px;object-fit:contain}`;
+  const src = `data:image/png;base64,${picture.toString('base64')}`;
   return (
     `<style>${css}</style>` +
     `<div id="${id}" aria-hidden="true">` +
-    `<img src="${picture}" alt="" width="${SPLASH_PICTURE_WIDTH}" height="${SPLASH_PICTURE_HEIGHT}" fetchpriority="high">` +
+    `<img src="${src}" alt="" width="${SPLASH_PICTURE_WIDTH}" height="${SPLASH_PICTURE_HEIGHT}">` +
     `</div>`
   );
 }
@@ -60,5 +62,6 @@ export function writeStartScreen(distDir: string): void {
   const picture = splashPicture(distDir);
   if (start < 0 || end < start || !picture) return;
   const before = html.slice(0, start + START.length);
-  writeFileSync(file, `${before}\n    ${startScreenMarkup(picture)}\n    ${html.slice(end)}`);
+  const markup = startScreenMarkup(readFileSync(path.join(distDir, picture)));
+  writeFileSync(file, `${before}\n    ${markup}\n    ${html.slice(end)}`);
 }

@@ -42,9 +42,14 @@ beforeEach(() => {
   news.mockReset();
   transfers.mockReset();
   scrollSpy = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  // The lists render in batches on timers: fake ones run inside act while a query waits.
+  jest.useFakeTimers();
 });
 
-afterEach(() => scrollSpy.mockRestore());
+afterEach(() => {
+  scrollSpy.mockRestore();
+  jest.useRealTimers();
+});
 
 const params = { league: { id: 9, name: 'Premier Division' } };
 
@@ -57,10 +62,7 @@ async function openLoaded(doc: unknown = leagueDoc) {
   return result;
 }
 
-const flush = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  });
+const flush = () => act(() => jest.advanceTimersByTimeAsync(10));
 
 describe('loading the three documents', () => {
   test('news and transfers are set on top of the league document, replacing its own transfers', async () => {

@@ -5,7 +5,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useLayoutEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
 import { firstScreenDrawn } from './boot/firstScreenGate';
 import { ContentColumn } from './ContentColumn';
@@ -19,7 +19,7 @@ import { faceStyle } from '../components/typography/faces';
 import { keepSplashVisible } from '../platform/splash';
 import { LightStatusBar } from '../platform/status-bar';
 import { useApi } from '../stores/ApiContext';
-import { light } from '../stores/palette';
+import { light, moreContrastInForce } from '../stores/palette';
 import { useToken } from '../stores/TokenContext';
 import { useTranslate } from '../stores/TranslateContext';
 import { AppNavigation } from './navigation/AppNavigation';
@@ -31,7 +31,12 @@ keepSplashVisible();
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
-const navigationTheme: Theme = {
+/**
+ * The navigators' theme in the palette in force (read once the tree is drawn, after start-up
+ * has settled the palette). Under more contrast the text colour the bottom tab bar mixes its
+ * unselected labels from is white, which keeps them above 4.5:1 on the darker bar.
+ */
+const navigationThemeOf = (): Theme => ({
   ...DarkTheme,
   colors: {
     ...DarkTheme.colors,
@@ -39,6 +44,7 @@ const navigationTheme: Theme = {
     card: light.backgroundColor,
     border: light.backgroundColor,
     primary: light.red,
+    ...(moreContrastInForce() ? { text: light.white } : null),
   },
   // Labels the navigators draw themselves (the bottom tab bar) in the app's faces.
   fonts: {
@@ -47,7 +53,7 @@ const navigationTheme: Theme = {
     bold: faceStyle('Roboto-Bold'),
     heavy: faceStyle('Roboto-Bold'),
   },
-};
+});
 
 export interface AppProps {
   /** Platform services of start-up; tests pass fakes. */
@@ -92,6 +98,9 @@ export function App({ startup = defaultStartupPlatform, reportScreenView }: AppP
       tracker: createScreenViewTracker(() => ref.getCurrentRoute()?.name, reportScreenView),
     };
   });
+
+  // Made once start-up has settled the palette; the same object from then on.
+  const navigationTheme = useMemo(() => (loading ? undefined : navigationThemeOf()), [loading]);
 
   if (loading) {
     return (

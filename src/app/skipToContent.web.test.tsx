@@ -6,6 +6,8 @@ import { skipTarget, skipToContent } from './skipToContent.web';
 import { Text } from '../components';
 import { renderWithProviders } from '../test/render';
 
+type Rendered = { type: unknown; props: Record<string, unknown> };
+
 type Fake = {
   name: string;
   laidOut: boolean;
@@ -96,8 +98,10 @@ describe('skip to content', () => {
     const link = screen.getByRole('link', { name: 'Skip to content' });
     const firstInColumn = screen
       .getByTestId('content-column')
-      .findAll((node) => typeof node.type === 'string' && node.props.testID !== 'content-column')
-      .find((node) => node.props.testID || typeof node.props.children === 'string');
+      .findAll(
+        (node: Rendered) => typeof node.type === 'string' && node.props.testID !== 'content-column',
+      )
+      .find((node: Rendered) => node.props.testID || typeof node.props.children === 'string');
     expect(firstInColumn?.props.testID).toBe('skip-to-content');
     expect(link).toHaveStyle({ left: -10000 });
     fireEvent(link, 'focus');

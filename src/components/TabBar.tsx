@@ -106,7 +106,7 @@ interface TabBarProps<T extends TabItemData = TabItemData> {
 export function TabBar<T extends TabItemData>({ data, activeTab, setActiveTab }: TabBarProps<T>) {
   const items = Array.isArray(data) ? data : [];
   const activeValue = activeTab?.value;
-  const keys = useTabListKeys<RNView>();
+  const keys = useTabListKeys();
   return (
     <RNView ref={keys}>
       <ScrollView

@@ -41,7 +41,7 @@ export function topTabScreenLayout({
 }
 
 function TopTabBar(props: MaterialTopTabBarProps) {
-  const ref = useTabListKeys<RNView>();
+  const ref = useTabListKeys();
   return (
     <RNView ref={ref} {...spaceClicksWithinProps()}>
       <MaterialTopTabBar {...props} />

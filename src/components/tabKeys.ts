@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { Platform } from 'react-native';
+import { useEffect, useRef, type ComponentRef } from 'react';
+import { Platform, type View } from 'react-native';
 
 // The keyboard side of a tab list in the browser, as the WAI-ARIA tabs pattern has it: one
 // Tab stop for the whole list (the selected tab; "roving tabindex"), the arrow keys move to
@@ -71,8 +71,8 @@ const tabsIn = (root: Root) => Array.from(root.querySelectorAll('[role="tab"]'))
  * it. In the browser its tabs rove and answer the arrow keys, Home and End; elsewhere
  * (phones, where screen readers move between tabs themselves) it does nothing.
  */
-export function useTabListKeys<T>() {
-  const ref = useRef<T>(null);
+export function useTabListKeys() {
+  const ref = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const root = ref.current as unknown as Root | null;

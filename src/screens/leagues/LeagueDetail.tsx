@@ -124,7 +124,7 @@ const screenOptions = {
     fontSize: textSize(14),
     textTransform: 'none' as const,
   },
-  tabBarActiveTintColor: light.red,
+  tabBarActiveTintColor: light.selectedTabLabel,
   tabBarInactiveTintColor: light.white,
   tabBarIndicatorStyle: { backgroundColor: light.red },
   tabBarStyle: {

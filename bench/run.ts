@@ -1,7 +1,7 @@
 /**
  * Performance benchmark of the web build against a plain-DOM baseline.
  *
- *   npm run bench [-- --quick] [--runs N] [--no-build] [--project DIR]
+ *   npm run bench [-- --quick] [--runs N] [--no-build] [--project DIR] [--cpu RATE]
  *
  * Builds the production web app into bench/out/dist for a chosen port, starts
  * one reference operator per feed size (200, 2,000 and 10,000 games today)
@@ -9,6 +9,10 @@
  * table. Every timed figure is the median (with min and max) of at least five
  * runs; every comparison is a ratio of two figures measured in the same round,
  * A and B alternating. The table also lands in bench/out/last-run.md.
+ *
+ * The phone-class rows repeat the first-row and match-page figures with Chromium's
+ * CPU slowed down RATE times (default 4, Lighthouse's mobile setting; `--cpu 1`
+ * leaves them out): a desktop core hides what a phone user waits for.
  *
  * Row re-renders on a refresh are counted from React's commits through a small
  * DevTools hook that the bench installs in the page (the production build is
@@ -59,16 +63,19 @@ interface Args {
   runs: number;
   /** Project to build (default: this one); a scratch copy measures a change before it is made. */
   project: string;
+  /** CPU slow-down of the phone-class rows; 1 leaves them out. */
+  cpu: number;
 }
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { quick: false, build: true, runs: 0, project: ROOT };
+  const args: Args = { quick: false, build: true, runs: 0, project: ROOT, cpu: 4 };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--quick') args.quick = true;
     else if (arg === '--no-build') args.build = false;
     else if (arg === '--runs') args.runs = Math.max(1, Math.floor(Number(argv[++i]) || 0));
     else if (arg === '--project') args.project = path.resolve(argv[++i] ?? ROOT);
+    else if (arg === '--cpu') args.cpu = Math.max(1, Number(argv[++i]) || 1);
   }
   if (!args.runs) args.runs = args.quick ? 3 : 5;
   return args;
@@ -227,10 +234,22 @@ async function openPage(
   url: string,
   rowSelector: string,
   countRenders: boolean,
+  cpuRate = 1,
 ): Promise<PageRun> {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    // The probe's waits are strings evaluated in the page, which the page's own
+    // content security policy rightly refuses; the policy costs nothing measurable.
+    bypassCSP: true,
+  });
   await context.addInitScript({ content: probeScript({ rowSelector, countRenders }) });
   const page = await context.newPage();
+  if (cpuRate > 1) {
+    // Set before the navigation, so the page's first script already runs slowed down.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  }
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
   await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
@@ -242,8 +261,13 @@ async function waitFor(page: Page, expression: string, timeout = 60_000, polling
 }
 
 /** Navigation start → first match row painted, in ms. */
-async function firstRowTime(browser: Browser, url: string, rowSelector: string): Promise<number> {
-  const run = await openPage(browser, url, rowSelector, false);
+async function firstRowTime(
+  browser: Browser,
+  url: string,
+  rowSelector: string,
+  cpuRate = 1,
+): Promise<number> {
+  const run = await openPage(browser, url, rowSelector, false, cpuRate);
   try {
     await waitFor(run.page, 'window.__bench && window.__bench.firstRow !== null');
     return (await run.page.evaluate('window.__bench.firstRow')) as number;
@@ -283,6 +307,7 @@ async function measureFirstRows(
   sized: Sized[],
   origin: string,
   runs: number,
+  cpuRate = 1,
 ): Promise<FirstRowsResult> {
   const app: Record<number, number[]> = {};
   const baseline: Record<number, number[]> = {};
@@ -296,8 +321,11 @@ async function measureFirstRows(
     for (const [index, s] of order.entries()) {
       sw.setTarget(s.operator.port);
       const pair: [string, () => Promise<number>][] = [
-        ['app', () => firstRowTime(browser, `${origin}/`, s.firstRowSelector)],
-        ['baseline', () => firstRowTime(browser, `${origin}${BASELINE_PATH}`, s.firstRowSelector)],
+        ['app', () => firstRowTime(browser, `${origin}/`, s.firstRowSelector, cpuRate)],
+        [
+          'baseline',
+          () => firstRowTime(browser, `${origin}${BASELINE_PATH}`, s.firstRowSelector, cpuRate),
+        ],
       ];
       if ((round + index) % 2 === 1) pair.reverse();
       for (const [kind, measure] of pair) {
@@ -306,7 +334,9 @@ async function measureFirstRows(
       }
     }
     log(
-      round === 0 ? '  first rows warm-up done' : `  first rows round ${round}/${runs}:`,
+      round === 0
+        ? '  first rows warm-up done'
+        : `  first rows${cpuRate > 1 ? ` at ${cpuRate}× CPU` : ''} round ${round}/${runs}:`,
       round === 0
         ? ''
         : sized
@@ -336,6 +366,7 @@ async function measureDelayedFirstRows(
   s: Sized,
   origin: string,
   runs: number,
+  cpuRate = 1,
 ): Promise<DelayedResult> {
   const out: DelayedResult = { app: [], baseline: [] };
   sw.setTarget(s.operator.port);
@@ -348,12 +379,12 @@ async function measureDelayedFirstRows(
       ];
       if (round % 2 === 1) pair.reverse();
       for (const [kind, url] of pair) {
-        const t = await firstRowTime(browser, url, s.firstRowSelector);
+        const t = await firstRowTime(browser, url, s.firstRowSelector, cpuRate);
         if (round > 0) out[kind].push(t);
       }
       if (round > 0)
         log(
-          `  ${PHONE_RTT_MS} ms round trip, round ${round}/${runs}: app ${fmt(out.app.at(-1))} / base ${fmt(out.baseline.at(-1))}`,
+          `  ${PHONE_RTT_MS} ms round trip${cpuRate > 1 ? ` at ${cpuRate}× CPU` : ''}, round ${round}/${runs}: app ${fmt(out.app.at(-1))} / base ${fmt(out.baseline.at(-1))}`,
         );
     }
   } finally {
@@ -490,6 +521,7 @@ async function matchPageRun(
   origin: string,
   round: number,
   into: MatchPageResult,
+  cpuRate = 1,
 ) {
   const game = s.firstGames[round % s.firstGames.length];
   const id = String(game.matchId);
@@ -499,11 +531,11 @@ async function matchPageRun(
     r.arrayBuffer(),
   );
   sw.setTarget(s.operator.port);
-  const run = await openPage(browser, `${origin}/`, s.firstRowSelector, false);
+  const run = await openPage(browser, `${origin}/`, s.firstRowSelector, false, cpuRate);
   const { page } = run;
   try {
     await waitFor(page, 'window.__bench.firstRow !== null');
-    await sleep(1500);
+    await sleep(1500 * Math.min(cpuRate, 3));
     await page.evaluate(
       `(() => { window.__benchWatchSelector('pages', '[data-testid="game-tabs-page-0"] [data-testid]');
         window.__benchWatchSelector('board', '[data-testid="scoreboard"]'); })()`,
@@ -574,6 +606,61 @@ function verdict(r: Row): string {
   return r.met ? 'yes' : 'NO';
 }
 
+/** The first-row and match-page figures again with the CPU slowed down `rate` times. */
+interface PhoneClassResult {
+  rate: number;
+  first: FirstRowsResult;
+  delayed: DelayedResult;
+  match: MatchPageResult;
+}
+
+const PHONE_CLASS_SIZES = [10000, 200] as const;
+
+function phoneClassRows(p: PhoneClassResult): Row[] {
+  const cpu = `${p.rate}× CPU`;
+  const rows: Row[] = [];
+  for (const games of PHONE_CLASS_SIZES) {
+    const s = summarize(ratios(p.first.app[games] ?? [], p.first.baseline[games] ?? []));
+    rows.push({
+      figure: `phone-class (${cpu}): first rows, app / baseline, ${fmt(games)}`,
+      summary: s,
+      digits: 2,
+      budget: '≤ 1.5',
+      met: s ? s.median <= 1.5 : undefined,
+    });
+  }
+  const delayed = summarize(ratios(p.delayed.app, p.delayed.baseline));
+  rows.push({
+    figure: `phone-class (${cpu} + ${PHONE_RTT_MS} ms round trip): first rows, app / baseline, ${fmt(PHONE_SIZE)}`,
+    summary: delayed,
+    digits: 2,
+  });
+  const pages = summarize(p.match.pages);
+  rows.push({
+    figure: `phone-class (${cpu}): match page, press → pages painted`,
+    summary: pages,
+    unit: 'ms',
+    budget: '≤ 500 ms',
+    met: pages ? pages.median <= 500 : undefined,
+  });
+  rows.push({
+    figure: `phone-class (${cpu}): match page, press → scoreboard painted`,
+    summary: summarize(p.match.scoreboard),
+    unit: 'ms',
+  });
+  for (const games of PHONE_CLASS_SIZES) {
+    rows.push({
+      figure: `phone-class (${cpu}): first rows, app / baseline, ${fmt(games)} games`,
+      single: `${fmt(summarize(p.first.app[games] ?? [])?.median)} / ${fmt(summarize(p.first.baseline[games] ?? [])?.median)} ms`,
+    });
+  }
+  rows.push({
+    figure: `phone-class (${cpu} + ${PHONE_RTT_MS} ms round trip): app / baseline, ${fmt(PHONE_SIZE)} games`,
+    single: `${fmt(summarize(p.delayed.app)?.median)} / ${fmt(summarize(p.delayed.baseline)?.median)} ms`,
+  });
+  return rows;
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const mb = (bytes: number) => bytes / (1024 * 1024);
 
@@ -585,8 +672,10 @@ function buildRows(
   counterLive: LiveResult | undefined,
   match: MatchPageResult | undefined,
   refreshes: number,
+  phoneClass: PhoneClassResult | undefined,
 ): Row[] {
-  const rows: Row[] = [];
+  // The phone-class figures lead: they are what a phone user waits for.
+  const rows: Row[] = phoneClass ? phoneClassRows(phoneClass) : [];
   if (first) {
     for (const games of [200, 2000, 10000]) {
       rows.push({
@@ -770,6 +859,7 @@ async function main(): Promise<number> {
   let live: LiveResult | undefined;
   let counterLive: LiveResult | undefined;
   let match: MatchPageResult | undefined;
+  let phoneClass: PhoneClassResult | undefined;
   const failures: string[] = [];
   try {
     log('starting operators: 200, 2,000 and 10,000 games today');
@@ -853,6 +943,11 @@ async function main(): Promise<number> {
     for (let r = 0; r < args.runs; r++)
       await matchPageRun(browser, sw, liveSized, origin, r, match);
     failures.push(...match.failures.map((f) => `match page: ${f}`));
+
+    if (args.cpu > 1) {
+      phoneClass = await measurePhoneClass(browser, sw, sized, liveSized, origin, args);
+      failures.push(...phoneClass.match.failures.map((f) => `phone-class match page: ${f}`));
+    }
   } catch (error) {
     failures.push(`aborted: ${(error as Error).stack ?? String(error)}`);
   } finally {
@@ -862,7 +957,9 @@ async function main(): Promise<number> {
   }
 
   const chromiumVersion = await chromiumVersionText();
-  const table = renderTable(buildRows(bundle, first, phone, live, counterLive, match, refreshes));
+  const table = renderTable(
+    buildRows(bundle, first, phone, live, counterLive, match, refreshes, phoneClass),
+  );
   const machine = [
     `date: ${new Date().toISOString()}`,
     `machine: ${os.cpus().length} CPUs (${os.cpus()[0]?.model ?? 'unknown'}), ${(os.totalmem() / 1024 ** 3).toFixed(1)} GB memory, ${os.type()} ${os.release()}`,
@@ -885,6 +982,31 @@ async function main(): Promise<number> {
     }`,
   );
   return failures.length ? 1 : 0;
+}
+
+async function measurePhoneClass(
+  browser: Browser,
+  sw: Switch,
+  sized: Sized[],
+  liveSized: Sized,
+  origin: string,
+  args: Args,
+): Promise<PhoneClassResult> {
+  const rate = args.cpu;
+  const sizes = sized.filter((s) => (PHONE_CLASS_SIZES as readonly number[]).includes(s.games));
+  log(`phone class: first rows at ${rate}× CPU, ${args.runs} rounds (+1 warm-up)`);
+  const first = await measureFirstRows(browser, sw, sizes, origin, args.runs, rate);
+  log(`phone class: first rows at ${rate}× CPU with a ${PHONE_RTT_MS} ms round trip`);
+  const big = sized.find((s) => s.games === PHONE_SIZE) as Sized;
+  const delayed = await measureDelayedFirstRows(browser, sw, big, origin, args.runs, rate);
+  log(`phone class: match page at ${rate}× CPU, ${args.runs} runs`);
+  const match: MatchPageResult = { pages: [], scoreboard: [], failures: [] };
+  for (let r = 0; r < args.runs; r++)
+    await matchPageRun(browser, sw, liveSized, origin, r, match, rate);
+  log(
+    `  match page at ${rate}× CPU: pages ${fmt(summarize(match.pages)?.median)} ms, scoreboard ${fmt(summarize(match.scoreboard)?.median)} ms`,
+  );
+  return { rate, first, delayed, match };
 }
 
 async function chromiumVersionText(): Promise<string> {

@@ -109,7 +109,13 @@ async function main() {
   });
   try {
     for (let run = 0; run <= runs; run++) {
-      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+      const context = await browser.newContext({
+        viewport: VIEWPORT,
+        deviceScaleFactor: 1,
+        // The probe's waits are strings evaluated in the page, which the page's own
+        // content security policy rightly refuses; the policy costs nothing measurable.
+        bypassCSP: true,
+      });
       await context.addInitScript({
         content:
           probeScript({ rowSelector, countRenders: false }) +

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { News, NewsTabs } from './News';
 import { NewsDetail } from './NewsDetail';
 import { getLatestNews, getNewsByLeague, getNewsDetail } from '../../api';
 import { formatDocumentTitle } from '../../app/documentTitle';
 import { NewsList } from '../../components/NewsList';
+import { IMAGE_CDN_URL } from '../../config';
 import { languageList } from '../../stores/languages';
 import { useTranslate } from '../../stores/TranslateContext';
 import { mangled } from '../../test/arbitraries';
@@ -177,6 +179,29 @@ describe('article', () => {
     expect(detail).toHaveBeenCalledTimes(1);
     expect(detail).toHaveBeenCalledWith(42);
   });
+
+  test.each([
+    // the page's width: the picture box's height
+    [300, 200], // a narrow phone: the least height
+    [370, 208], // a phone: about as high as the least
+    [580, 326], // the web column: a 16:9 box, not a thin band of the picture
+  ])(
+    'on a page %d wide the picture box is %d high, the picture covering it',
+    async (width, height) => {
+      detail.mockResolvedValue([{ title: 'Headline', image: `${IMAGE_CDN_URL}/news/1.png` }]);
+      renderScreen(NewsDetail, { params: { newsId: 42 } });
+      const box = await screen.findByTestId('news-article-picture');
+      fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 200 } } });
+      const shown = screen.getByTestId('news-article-picture');
+      expect(StyleSheet.flatten(shown.props.style).height).toBe(height);
+      expect(Math.abs(height - Math.max(200, (width * 9) / 16))).toBeLessThan(1);
+      const picture = within(shown).getByLabelText('Headline');
+      expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
+        width: '100%',
+        height: '100%',
+      });
+    },
+  );
 
   test.each([
     ['an empty array', []],

@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { getNewsDetail } from '../../api';
@@ -31,11 +31,42 @@ function articleOf(body: unknown): Article | undefined {
 function NewsDetailSkeleton() {
   return (
     <SkeletonGroup flex bg="layoutBg" p={10} testID="news-detail-skeleton">
-      <SkeletonBlock width="100%" height={200} />
+      <SkeletonBlock width="100%" height={PICTURE_HEIGHT} />
       {Array.from({ length: 24 }, (_, line) => (
         <SkeletonBlock key={line} width="100%" height={16} style={styles.line} />
       ))}
     </SkeletonGroup>
+  );
+}
+
+/** The article picture's least height, its height on a phone. */
+const PICTURE_HEIGHT = 200;
+/** Height over width of the picture box where the page is wider than a phone's (16:9). */
+const PICTURE_SHAPE = 9 / 16;
+
+/** The picture box's height for a page `width` wide. */
+function pictureHeight(width: number): number {
+  return Math.max(PICTURE_HEIGHT, Math.round(width * PICTURE_SHAPE));
+}
+
+/**
+ * The article's picture across the page, cropped to cover its box. A box 200 high over a
+ * wide page (the web's 600 column) kept a thin band of a 16:9 picture and cut through its
+ * subject; the box keeps a picture's shape instead, and is 200 high where that is more.
+ */
+function ArticlePicture({ uri, label }: { uri: string | undefined; label: string }) {
+  const [width, setWidth] = useState(0);
+  return (
+    <View
+      style={{ height: pictureHeight(width) }}
+      onLayout={(e) => {
+        const measured = e.nativeEvent.layout.width;
+        setWidth((shown) => (measured > 0 ? measured : shown));
+      }}
+      testID="news-article-picture"
+    >
+      <RemoteImage uri={uri} contentFit="cover" style={styles.picture} accessibilityLabel={label} />
+    </View>
   );
 }
 
@@ -64,12 +95,7 @@ export function NewsDetail() {
           <NewsDetailSkeleton />
         ) : article ? (
           <ScrollView testID="news-article">
-            <RemoteImage
-              uri={image}
-              contentFit="cover"
-              style={styles.picture}
-              accessibilityLabel={textOf(article.title)}
-            />
+            <ArticlePicture uri={image} label={textOf(article.title)} />
             <View bg="layoutBg" p={10}>
               <Text color="white" bold fs={14} testID="news-article-title">
                 {textOf(article.title)}
@@ -95,5 +121,5 @@ export function NewsDetail() {
 
 const styles = StyleSheet.create({
   line: { marginTop: 8 },
-  picture: { width: '100%', height: 200 },
+  picture: { width: '100%', height: '100%' },
 });

@@ -5,6 +5,7 @@ import { startBootFeed } from './boot/bootFeed';
 import Root from './Root';
 import { prepareLiveUpdate } from '../api/liveUpdate';
 import { ensureDefaultApp } from '../platform/firebase';
+import { loadFollowing } from '../stores/following';
 
 jest.mock('../platform/firebase', () => ({ ensureDefaultApp: jest.fn() }));
 jest.mock('../api/liveUpdate', () => ({ prepareLiveUpdate: jest.fn() }));
@@ -13,6 +14,7 @@ jest.mock('./boot/bootFeed', () => ({
   bootFeedWaiting: () => false,
   bootFeedSettled: () => Promise.resolve(),
 }));
+jest.mock('../stores/following', () => ({ loadFollowing: jest.fn(async () => {}) }));
 jest.mock('./navigation/lazyScreens', () => ({ preloadScreensAfter: jest.fn(async () => {}) }));
 // The body stands in for App and shows that all four stores reach it.
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -57,6 +59,12 @@ test("today's feed is requested once, at load", () => {
   expect(startBootFeed).toHaveBeenCalledTimes(1);
   render(<Root />);
   expect(startBootFeed).toHaveBeenCalledTimes(1);
+});
+
+test('what is followed is read once, at load', () => {
+  expect(loadFollowing).toHaveBeenCalledTimes(1);
+  render(<Root />);
+  expect(loadFollowing).toHaveBeenCalledTimes(1);
 });
 
 test('the app body is shown inside the safe area and the four stores', () => {

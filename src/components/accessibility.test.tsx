@@ -162,7 +162,11 @@ describe('roles and states', () => {
 });
 
 describe('keys', () => {
+  afterEach(() => jest.useRealTimers());
+
   test('Space presses a switch, a tab and a radio row on the web; Enter is left to the press handling', () => {
+    // The switch animates on timers; fake ones never fire outside act before the unmount.
+    jest.useFakeTimers();
     onWeb();
     const onSwitch = jest.fn();
     const onTab = jest.fn();

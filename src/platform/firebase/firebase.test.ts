@@ -58,7 +58,13 @@ describe('the web side: the default app comes with the database code', () => {
 
   test('a config the database cannot use rejects the signal instead of throwing', async () => {
     config.firebaseConfig = { ...firebaseConfig, databaseURL: '', projectId: '' };
+    // The SDK logs its own fatal error before it throws: expected here, so kept off the output.
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(getSignalDatabase()).rejects.toThrow(/url/i);
+    expect(logged.mock.calls.map((call) => call.join(' ')).join('\n')).toMatch(
+      /@firebase\/database: FIREBASE FATAL ERROR: Cannot parse Firebase url/,
+    );
+    logged.mockRestore();
     // The app itself is still there for analytics.
     expect((await getDefaultApp()).name).toBe('[DEFAULT]');
   });

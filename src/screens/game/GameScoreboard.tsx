@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { asList, field, formColor, formLabelKey, idOf, textOf } from './logic';
+import { ScoreAnnouncer } from './ScoreAnnouncer';
 import {
   Flag,
   RemoteImage,
@@ -115,6 +116,7 @@ export function GameScoreboard({ record }: { record: unknown }) {
       </View>
       <TeamColumn record={record} side="away" />
       <Flag bg="primary" />
+      <ScoreAnnouncer record={record} pillText={pill.text} />
     </View>
   );
 }

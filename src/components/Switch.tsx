@@ -3,13 +3,12 @@ import { Animated, LayoutAnimation, Pressable, StyleSheet } from 'react-native';
 
 import { spaceKeyProps } from './accessibility';
 import { View } from './primitives';
+import { useReducedMotion } from '../stores/reducedMotion';
 import { useTheme } from '../stores/ThemeContext';
 import { FONT_BOLD } from './typography/faces';
 import { textSize } from './typography/textSize';
 
 export const SWITCH_ANIMATION_MS = 250;
-const TRACK_COLOR = '#242D3D';
-const OFF_BALL_COLOR = '#5D697D';
 
 interface SwitchProps {
   checked: boolean;
@@ -38,10 +37,10 @@ const DISC_SIZE = 100;
  * a round box of a fixed size scaled to its radius: browsers round box edges (and border
  * widths) to whole pixels, which would turn the small discs into ovals, but not scales.
  */
-function Ball({ fill }: { fill: string }) {
+function Ball({ fill, track }: { fill: string; track: string }) {
   const discs = RINGS.flatMap(([inner, outer]) => [
     { radius: outer, color: fill },
-    { radius: inner, color: TRACK_COLOR },
+    { radius: inner, color: track },
   ]);
   return (
     <View style={styles.ball} jcc aic testID="switch-ball">
@@ -64,10 +63,16 @@ function Ball({ fill }: { fill: string }) {
 /** The labelled on/off switch; the owner flips `checked` in `onSwitch`. */
 export function Switch({ checked, label, accessibilityLabel, onSwitch, disabled }: SwitchProps) {
   const { color } = useTheme();
+  // With reduced motion asked for, the label changes colour at once and the ball jumps.
+  const reduceMotion = useReducedMotion();
   const [progress] = useState(() => new Animated.Value(0));
 
   // Runs once when first shown and at each change of `checked`.
   useEffect(() => {
+    if (reduceMotion) {
+      progress.setValue(checked ? 1 : 0);
+      return;
+    }
     const animation = Animated.timing(progress, {
       toValue: checked ? 1 : 0,
       duration: SWITCH_ANIMATION_MS,
@@ -75,7 +80,7 @@ export function Switch({ checked, label, accessibilityLabel, onSwitch, disabled 
     });
     animation.start();
     return () => animation.stop();
-  }, [checked, progress]);
+  }, [checked, progress, reduceMotion]);
 
   const labelColor = useMemo(
     () =>
@@ -88,7 +93,7 @@ export function Switch({ checked, label, accessibilityLabel, onSwitch, disabled 
 
   const press = () => {
     if (disabled) return;
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    if (!reduceMotion) LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     onSwitch();
   };
 
@@ -97,7 +102,13 @@ export function Switch({ checked, label, accessibilityLabel, onSwitch, disabled 
       {label}
     </Animated.Text>
   );
-  const ball = <Ball key="ball" fill={checked ? color.onSwitchGreen : OFF_BALL_COLOR} />;
+  const ball = (
+    <Ball
+      key="ball"
+      fill={checked ? color.onSwitchGreen : color.offSwitchGray}
+      track={color.layoutBg}
+    />
+  );
 
   return (
     <Pressable
@@ -107,7 +118,7 @@ export function Switch({ checked, label, accessibilityLabel, onSwitch, disabled 
       accessibilityState={{ checked, disabled: !!disabled }}
       aria-checked={checked}
       {...spaceKeyProps('switch', press, disabled)}
-      style={styles.track}
+      style={[styles.track, { backgroundColor: color.layoutBg }]}
     >
       {checked ? [text, ball] : [ball, text]}
     </Pressable>
@@ -122,7 +133,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingVertical: 4,
     paddingHorizontal: 6,
-    backgroundColor: TRACK_COLOR,
   },
   label: {
     fontFamily: FONT_BOLD,

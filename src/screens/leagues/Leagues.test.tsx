@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { countriesDoc, topLeaguesDoc } from './fixtures';
 import { buildLeagueSections, countryFlagUri, Leagues } from './Leagues';
@@ -203,5 +204,42 @@ describe('building sections from what the server sends', () => {
     expect(countryFlagUri('a/b')).toBe(`${IMAGE_CDN_URL}/flag/a%2Fb.png`);
     expect(countryFlagUri(undefined)).toBeUndefined();
     expect(countryFlagUri({})).toBeUndefined();
+  });
+});
+
+describe('league pictures', () => {
+  /** The popular section holding one league with this flag. */
+  const withFlag = (flag: unknown) => ({ topLeagues: [{ id: 77, name: 'Flag League', flag }] });
+  const picture = () => screen.queryByTestId('league-row-flag-77');
+
+  test('an address on the image host is drawn 20 × 20 before the name', async () => {
+    const address = `${IMAGE_CDN_URL}/league/77.png`;
+    await openLoaded(withFlag(address));
+    expect(JSON.stringify(picture()?.props.source)).toContain(address);
+    expect(StyleSheet.flatten(picture()?.props.style)).toMatchObject({ width: 20, height: 20 });
+  });
+
+  test.each([
+    ['another host', 'https://tracker.example/pixel.png'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a protocol-relative address', '//elsewhere.example/flag.png'],
+    ['a relative address', '/__control/bump'],
+  ])('%s is refused and leaves the empty 20 × 20 place', async (_label, flag) => {
+    await openLoaded(withFlag(flag));
+    expect(picture()).toBeTruthy();
+    expect(StyleSheet.flatten(picture()?.props.style)).toMatchObject({ width: 20, height: 20 });
+    expect(JSON.stringify(picture()?.props.source ?? null)).not.toMatch(
+      /tracker|script|elsewhere|control|http/,
+    );
+  });
+
+  test.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['not a text', { uri: 'x' }],
+  ])('a flag that is %s leaves no place: the name starts the row', async (_label, flag) => {
+    await openLoaded(withFlag(flag));
+    expect(within(section('popular')).getByText('Flag League')).toBeTruthy();
+    expect(picture()).toBeNull();
   });
 });

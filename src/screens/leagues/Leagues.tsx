@@ -19,7 +19,7 @@ import {
 import { MaterialCommunityIcons } from '../../components/Icon';
 import { IMAGE_CDN_URL } from '../../config';
 import { useLoad } from '../../data/useLoad';
-import { asDoc, asList, idOf, textOf, uriOf } from '../../data/values';
+import { asDoc, asList, idOf, textOf } from '../../data/values';
 import { useAppNavigation, type LeagueParam, useScreenTitle } from '../../navigation';
 import { light } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
@@ -93,7 +93,9 @@ const LeagueRow = memo(function LeagueRow({ item }: { item: unknown }) {
   const league = asDoc(item);
   const id = idText(league.id);
   const name = textOf(league.name);
-  const flag = uriOf(league.flag);
+  // A flag that is there keeps its 20 × 20 place even when its address is refused (the
+  // picture reader draws nothing for it); only a league without one has no gap.
+  const flag = textOf(league.flag);
   const open = useCallback(() => {
     if (id === undefined) return;
     navigation.push('LeagueDetail', { league: item as LeagueParam });
@@ -110,7 +112,15 @@ const LeagueRow = memo(function LeagueRow({ item }: { item: unknown }) {
       accessibilityRole="button"
       accessibilityLabel={name}
     >
-      {flag ? <RemoteImage uri={flag} size={20} contentFit="contain" style={styles.flag} /> : null}
+      {flag !== '' ? (
+        <RemoteImage
+          uri={flag}
+          size={20}
+          contentFit="contain"
+          style={styles.flag}
+          testID={id === undefined ? undefined : `league-row-flag-${id}`}
+        />
+      ) : null}
       <Text fs={14} color="white" flex numberOfLines={1}>
         {name}
       </Text>

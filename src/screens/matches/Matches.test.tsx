@@ -50,18 +50,21 @@ const FEEDS: Record<string, unknown> = {
 
 beforeEach(() => {
   mockedGetMatches.mockImplementation((day: string) => Promise.resolve(FEEDS[day]));
+  // The switch animates and the pager mounts on timers: fake ones run inside act only.
+  jest.useFakeTimers();
 });
 
 afterEach(() => {
   resetFakeSignal();
   mockedGetMatches.mockReset();
+  jest.useRealTimers();
 });
 
 const tabLabel = (route: string) =>
   within(screen.getByTestId(`tab-${route}`)).getAllByText(/./)[0].props.children;
 const days = () => mockedGetMatches.mock.calls.map(([day]) => day).sort();
 // The pager mounts the pages beside the selected one on the next tick.
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
+const flush = () => act(() => jest.advanceTimersByTimeAsync(5));
 
 describe('Matches', () => {
   it('creates the three tabs at once, with Today selected', async () => {

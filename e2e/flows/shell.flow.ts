@@ -141,4 +141,69 @@ export const flows: Flow[] = [
       check(new URL(ctx.page.url()).pathname === '/leagues/9', `address ${ctx.page.url()}`);
     },
   },
+  {
+    name: 'first paint: the page paints its own start screen from its HTML, before any script has run',
+    async run(ctx) {
+      // No script at all: what shows is the HTML's own.
+      await ctx.page.route('**/_expo/static/js/**', (route) => route.abort());
+      await ctx.page.goto(`${ctx.baseUrl}/`, { waitUntil: 'load' });
+      const start = ctx.page.locator('#html-start-screen');
+      check(await start.isVisible(), 'no start screen in the page’s HTML');
+      const background = await start.evaluate((el) => getComputedStyle(el).backgroundColor);
+      check(background === 'rgb(23, 29, 40)', `HTML start screen background ${background}`);
+      const picture = start.locator('img');
+      const drawn = await picture.evaluate(
+        (img: HTMLImageElement) => img.complete && img.naturalWidth,
+      );
+      check(drawn && drawn > 0, 'the HTML start screen’s picture did not load');
+      const box = await picture.boundingBox();
+      const view = ctx.page.viewportSize();
+      check(box && view, 'the HTML start screen’s picture has no box');
+      const centre = box.x + box.width / 2;
+      check(Math.abs(centre - view.width / 2) < 1, `the picture is not centred (${centre})`);
+    },
+  },
+  {
+    name: 'first paint: the page and its start scripts arrive compressed, and the app takes over without a shift',
+    async run(ctx) {
+      const codings = new Map<string, string | undefined>();
+      ctx.page.on('response', (response) => {
+        const { pathname } = new URL(response.url());
+        if (pathname === '/' || pathname.startsWith('/_expo/static/js/'))
+          codings.set(pathname, response.headers()['content-encoding']);
+      });
+      await ctx.context.addInitScript(() => {
+        const w = window as unknown as { shifted: number };
+        w.shifted = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & {
+            value: number;
+            hadRecentInput: boolean;
+          })[])
+            if (!entry.hadRecentInput) w.shifted += entry.value;
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      await open(ctx);
+      await waitForTabs(ctx.page);
+      await settle(ctx.page, 1000);
+      // The start scripts are those the page's HTML names (the app adds others later).
+      const html = await (await ctx.page.request.get(`${ctx.baseUrl}/`)).text();
+      const scripts = [...html.matchAll(/<script [^>]*src="([^"]+)"/g)].map(
+        (m) => new URL(m[1] as string, ctx.baseUrl).pathname,
+      );
+      check(scripts.length >= 3, `the page names ${scripts.length} start scripts`);
+      for (const path of ['/', ...scripts]) {
+        const coding = codings.get(path);
+        check(coding === 'br' || coding === 'gzip', `${path} came with content-encoding ${coding}`);
+      }
+      check(
+        (await ctx.page.locator('#html-start-screen').count()) === 0,
+        'the HTML start screen stayed over the app',
+      );
+      const shifted = await ctx.page.evaluate(
+        () => (window as unknown as { shifted: number }).shifted,
+      );
+      check(shifted <= 0.05, `layout shift ${shifted.toFixed(3)} over 0.05`);
+    },
+  },
 ];

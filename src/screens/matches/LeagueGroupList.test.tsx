@@ -30,6 +30,10 @@ const rowIds = () => screen.queryAllByTestId(/^match-row-/).map((el) => el.props
 const headerIds = () =>
   screen.queryAllByTestId(/^league-header-/).map((el) => el.props.testID as string);
 
+// The list renders its cells in batches on timers: fake ones never fire outside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('LeagueGroupList', () => {
   test.each([
     ['an empty array', []],

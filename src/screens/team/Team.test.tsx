@@ -31,7 +31,10 @@ function deferred<T>() {
 beforeEach(() => {
   teamDetail.mockReset();
   teamTransfers.mockReset();
+  // The pages' lists render in batches on timers: fake ones run inside act only.
+  jest.useFakeTimers();
 });
+afterEach(() => jest.useRealTimers());
 
 /** Pages other than the one showing are out of reach, as they are for a screen reader. */
 const showPage = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));

@@ -151,7 +151,11 @@ describe('search', () => {
 });
 
 describe('long lists', () => {
+  afterEach(() => jest.useRealTimers());
+
   test('an open section of many leagues is drawn in pages as the list is scrolled', async () => {
+    // The list renders its cells in batches on timers: fake ones never fire outside act.
+    jest.useFakeTimers();
     const leagues = Array.from({ length: 2.5 * ROW_PAGE_SIZE }, (_, i) => ({
       id: 1000 + i,
       name: `League ${i}`,

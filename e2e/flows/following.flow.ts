@@ -133,11 +133,26 @@ export const flows: Flow[] = [
       const goals = goalsOf(after) ?? fail(`unreadable score "${String(after.score)}"`);
       const expected = `Goal! ${home} ${goals[1]} – ${goals[2]} ${away}`;
 
-      // No further signal: this one must bring the banner.
+      // No further signal: this one must bring the banner (an earlier one, for half time,
+      // may still be on show until it is replaced).
       const banner = visible(page, 'alert-banner');
-      await banner.waitFor({ timeout: 10_000 }).catch(() => fail('no banner after the goal'));
-      const shown = (await visible(page, 'alert-banner-text').innerText()).trim();
-      check(shown.startsWith(expected), `the banner says "${shown}", expected "${expected}…"`);
+      let shown = '';
+      await until(
+        'the goal banner',
+        async () => {
+          shown = (
+            await visible(page, 'alert-banner-text')
+              .innerText({ timeout: 500 })
+              .catch(() => '')
+          ).trim();
+          return shown.startsWith(expected) || undefined;
+        },
+        10_000,
+      ).catch(() => fail(`the banner says "${shown}", expected "${expected}…"`));
+      check(
+        await banner.evaluate((el) => (el as HTMLElement).tabIndex >= 0),
+        'the banner is not a Tab stop',
+      );
       check(
         (await banner.locator('xpath=ancestor::*[@aria-live="polite"]').count()) > 0,
         'the banner is not in a polite live region',

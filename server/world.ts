@@ -339,7 +339,9 @@ export class World {
   private readonly forms = new Lru<number, number[]>(60_000);
   private readonly standingsCache = new Lru<string, Json>(200);
   private readonly seasonStats = new Lru<number, SeasonStats>(30_000);
-  private readonly spreadCounts = new Lru<number, Map<number, number>>(128);
+  // Every day of a season fits: a league page lists all of its weeks.
+  private readonly spreadCounts = new Lru<number, Int32Array>(400);
+  private readonly leagueIndex = new Map<number, number>();
   private readonly kickoffLists = new Lru<number, number[]>(8);
 
   constructor(options: WorldOptions) {
@@ -391,6 +393,7 @@ export class World {
         top: 'top' in data && data.top === true,
         split: { yesterday, today },
       };
+      this.leagueIndex.set(league.id, this.leagues.length);
       this.leagues.push(league);
       this.leagueById.set(league.id, league);
       if (inToday) {
@@ -704,17 +707,17 @@ export class World {
     return kickoff >= midnight && kickoff <= midnight + LAST_KICKOFF * MINUTE ? kickoff : 'spread';
   }
 
-  /** Spread games of a day in the leagues before each league, so places go round in order. */
-  private spreadBefore(dayIndex: number): Map<number, number> {
+  /** Spread games of a day in the leagues before each league (by index), so places go round in order. */
+  private spreadBefore(dayIndex: number): Int32Array {
     return cached(this.spreadCounts, dayIndex, () => {
-      const before = new Map<number, number>();
+      const before = new Int32Array(this.leagues.length);
       let count = 0;
-      for (const league of this.leagues) {
-        before.set(league.id, count);
+      this.leagues.forEach((league, index) => {
+        before[index] = count;
         const { from, to } = this.dayPairs(league, dayIndex);
         for (let pair = from; pair < to; pair++)
           if (this.timing(league, dayIndex, pair, from) === 'spread') count++;
-      }
+      });
       return before;
     });
   }
@@ -729,7 +732,7 @@ export class World {
     const { from } = this.dayPairs(league, dayIndex);
     const timing = this.timing(league, dayIndex, pair, from);
     if (timing !== 'spread') return timing;
-    let i = this.spreadBefore(dayIndex).get(league.id) ?? 0;
+    let i = this.spreadBefore(dayIndex)[this.leagueIndex.get(league.id) ?? 0] ?? 0;
     for (let q = from; q < pair; q++) if (this.timing(league, dayIndex, q, from) === 'spread') i++;
     const place = DAY_SPREAD[(i + dayIndex * 4) % DAY_SPREAD.length] as number;
     return this.day0 + dayIndex * DAY + place * MINUTE;

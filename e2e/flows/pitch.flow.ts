@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { check, fail, open, settle } from '../helpers';
@@ -69,11 +71,15 @@ async function crowdedMatch(ctx: FlowContext): Promise<{ id: string; info: Json 
   return { id: best.id, info: (detail.gameInfo ?? {}) as Json };
 }
 
-const intersect = (a: Box, b: Box) =>
-  a.x < b.x + b.width - 0.5 &&
-  b.x < a.x + a.width - 0.5 &&
-  a.y < b.y + b.height - 0.5 &&
-  b.y < a.y + a.height - 0.5;
+/** Room that must stay between two names, so that they read as two. */
+const GAP = 2;
+
+/** The boxes overlap, or stand closer than GAP to each other. */
+const meet = (a: Box, b: Box) =>
+  a.x < b.x + b.width + GAP &&
+  b.x < a.x + a.width + GAP &&
+  a.y < b.y + b.height + GAP &&
+  b.y < a.y + a.height + GAP;
 
 const inside = (a: Box, outer: Box) =>
   a.x >= outer.x - 0.5 &&
@@ -82,16 +88,22 @@ const inside = (a: Box, outer: Box) =>
   a.y + a.height <= outer.y + outer.height + 0.5;
 
 /** The pitch picture shown and the boxes of the names drawn on it. */
-async function pitchBoxes(page: Page): Promise<{ field: Box; names: { id: string; box: Box }[] }> {
+async function pitchBoxes(
+  page: Page,
+): Promise<{ field: Box; names: { id: string; box: Box; cut: boolean }[] }> {
   const field = await page.locator('[data-testid="pitch-field"]:visible').first().boundingBox();
   if (!field) return fail('no pitch picture shown');
   const labels = page.locator('[data-testid^="pitch-name-"]:visible');
-  const names: { id: string; box: Box }[] = [];
+  const names: { id: string; box: Box; cut: boolean }[] = [];
   for (let i = 0; i < (await labels.count()); i++) {
     const label = labels.nth(i);
     const box = await label.boundingBox();
     if (!box) fail(`name ${i} has no box`);
-    names.push({ id: (await label.getAttribute('data-testid')) ?? String(i), box });
+    // A name cut short by its box (an ellipsis, a hidden second line) holds more than it shows.
+    const cut = await label.evaluate(
+      (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+    );
+    names.push({ id: (await label.getAttribute('data-testid')) ?? String(i), box, cut });
   }
   return { field, names };
 }
@@ -99,37 +111,51 @@ async function pitchBoxes(page: Page): Promise<{ field: Box; names: { id: string
 async function checkNames(page: Page, where: string): Promise<void> {
   const { field, names } = await pitchBoxes(page);
   check(names.length >= 10, `${where}: ${names.length} names on the pitch`);
-  for (const { id, box } of names) {
+  for (const { id, box, cut } of names) {
     check(box.width > 0 && box.height > 0, `${where}: ${id} is not drawn`);
+    check(!cut, `${where}: ${id} is cut short in its box`);
     check(inside(box, field), `${where}: ${id} at ${JSON.stringify(box)} outside the picture`);
   }
   for (let i = 0; i < names.length; i++) {
     for (let j = i + 1; j < names.length; j++) {
       check(
-        !intersect(names[i].box, names[j].box),
-        `${where}: ${names[i].id} ${JSON.stringify(names[i].box)} and ${names[j].id} ${JSON.stringify(names[j].box)} overlap`,
+        !meet(names[i].box, names[j].box),
+        `${where}: ${names[i].id} ${JSON.stringify(names[i].box)} and ${names[j].id} ${JSON.stringify(names[j].box)} meet`,
       );
     }
   }
 }
 
+/** Opens the match's formations on `page`, `width` wide, and checks both sides' names. */
+async function checkMatch(
+  ctx: FlowContext,
+  page: Page,
+  match: { id: string; info: Json },
+  width: number,
+  where: string,
+): Promise<void> {
+  await page.setViewportSize({ width, height: 900 });
+  await open(ctx, `/match/${match.id}`, page);
+  await page.getByTestId('game-tabs').waitFor({ timeout: 30_000 });
+  await page.getByRole('tab', { name: 'Formations', exact: true }).first().click();
+  await settle(page, 1000);
+  await page.locator('[data-testid="pitch-field"]:visible').first().waitFor();
+  await checkNames(page, `${where} home`);
+  await page.getByRole('tab', { name: String(match.info.awayTeam), exact: true }).click();
+  await settle(page);
+  await checkNames(page, `${where} away`);
+}
+
 export const flows: Flow[] = [
   {
-    name: 'pitch: no two names meet and each stays on the picture at 320, 390, 600 and 1280 wide',
+    name: 'pitch: no two names meet, none is cut, each stays on the picture at 320, 390, 600 and 1280 wide',
     timeoutMs: 180_000,
     async run(ctx) {
       const { page } = ctx;
       ctx.operator.control.freeze();
-      const { id, info } = await crowdedMatch(ctx);
+      const match = await crowdedMatch(ctx);
       for (const width of WIDTHS) {
-        await page.setViewportSize({ width, height: 900 });
-        await open(ctx, `/match/${id}`);
-        await page.getByTestId('game-tabs').waitFor({ timeout: 30_000 });
-        await page.getByRole('tab', { name: 'Formations', exact: true }).first().click();
-        await settle(page, 1000);
-        await page.locator('[data-testid="pitch-field"]:visible').first().waitFor();
-        await checkNames(page, `${width} home`);
-
+        await checkMatch(ctx, page, match, width, String(width));
         // The picture grows with the page: it fills the page's width, less the panel's
         // insets (10 on each side of the page and of the panel).
         const { field } = await pitchBoxes(page);
@@ -138,10 +164,32 @@ export const flows: Flow[] = [
           Math.abs(field.width - pageWidth) < 2,
           `${width}: the pitch picture is ${field.width} wide on a page ${pageWidth} wide`,
         );
-
-        await page.getByRole('tab', { name: String(info.awayTeam), exact: true }).click();
-        await settle(page);
-        await checkNames(page, `${width} away`);
+      }
+    },
+  },
+  {
+    name: 'pitch: with the browser text at 32 px the names still do not meet, are not cut and stay on the picture',
+    timeoutMs: 120_000,
+    async run(ctx) {
+      ctx.operator.control.freeze();
+      const match = await crowdedMatch(ctx);
+      const context = await ctx.browser.newContext({ viewport: { width: 390, height: 900 } });
+      try {
+        const page = await context.newPage();
+        const session = await context.newCDPSession(page);
+        await session.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+        try {
+          for (const width of [320, 390])
+            await checkMatch(ctx, page, match, width, `${width} at 32 px`);
+        } catch (error) {
+          // The runner's screenshot is of the flow's own page, not of this context's.
+          await page.screenshot({
+            path: path.join(__dirname, '..', 'artifacts', 'pitch-32px.png'),
+          });
+          throw error;
+        }
+      } finally {
+        await context.close();
       }
     },
   },

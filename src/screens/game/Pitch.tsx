@@ -1,5 +1,5 @@
 import React, { memo, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { LineupRow } from './LineupRow';
 import {
@@ -17,6 +17,7 @@ import {
 import { fitPitchLabel, PHOTO_MOST, type PitchLabel } from './pitchLabel';
 import { RemoteImage, Text, TouchableOpacity, View, pictureProps } from '../../components';
 import { Picture } from '../../components/Picture';
+import { cappedTextSize, useTextScale } from '../../components/typography/textSize';
 import { useAppNavigation } from '../../navigation';
 
 const fieldPicture = require('../../asset/image/football-field.png');
@@ -64,9 +65,7 @@ function pitchHeight(width: number): number {
 
 /** The reader's text scale as far as the names on the pitch follow it. */
 function usePitchTextScale(): number {
-  const { fontScale } = useWindowDimensions();
-  const scale = Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
-  return Math.min(scale, PITCH_TEXT_MOST);
+  return Math.min(useTextScale(), PITCH_TEXT_MOST);
 }
 
 /** One starting player on the pitch; turned upright again on the turned away pitch. */
@@ -118,7 +117,11 @@ const PlayerToken = memo(function PlayerToken({
         maxFontSizeMultiplier={PITCH_TEXT_MOST}
         style={
           label
-            ? { width: label.width, fontSize: label.fontSize, lineHeight: label.lineHeight }
+            ? {
+                width: label.width,
+                fontSize: cappedTextSize(label.fontSize, PITCH_TEXT_MOST),
+                lineHeight: cappedTextSize(label.lineHeight, PITCH_TEXT_MOST),
+              }
             : styles.unmeasuredName
         }
         testID={nameTestID}

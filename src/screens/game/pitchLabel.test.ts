@@ -53,6 +53,33 @@ describe('a name fitted to its share of the row', () => {
         expect(estimatedWidth(line, label.fontSize)).toBeLessThanOrEqual(label.width);
   });
 
+  test('a long surname that fits on no line is broken in two with a hyphen where the row allows', () => {
+    const broken = fitPitchLabel('Robert Lewandowski', 52, 66);
+    expect(broken.lines).toBe(2);
+    const [first, second] = broken.text.split('\n');
+    expect(first.endsWith('-')).toBe(true);
+    expect(`${first.slice(0, -1)}${second}`).toBe('Lewandowski');
+    // A row too low for two lines cuts the surname on one line instead.
+    expect(fitPitchLabel('Robert Lewandowski', 52, 30)).toMatchObject({
+      text: 'Lewandowski',
+      lines: 1,
+    });
+  });
+
+  test.each([1, 1.15, 1.3])(
+    'at %f times the text size photo and name still fit the row',
+    (scale) => {
+      for (const rowHeight of [50, 66, 90]) {
+        const label = fitPitchLabel('Declan Turner', 56, rowHeight, scale);
+        // Sizes are as written; the drawn lines are the reader's scale larger.
+        const drawnLines = label.lines * Math.ceil(label.lineHeight * scale);
+        expect(label.photo + 2 + drawnLines).toBeLessThanOrEqual(rowHeight);
+        for (const line of label.text.split('\n'))
+          expect(estimatedWidth(line, label.fontSize * scale)).toBeLessThanOrEqual(label.width);
+      }
+    },
+  );
+
   test('the whole name at the nominal size when it fits', () => {
     const roomy = fitPitchLabel('Declan Turner', 240, 90);
     expect(roomy).toMatchObject({
@@ -67,8 +94,12 @@ describe('a name fitted to its share of the row', () => {
     const name = 'Declan Turner';
     const at = (share: number) => fitPitchLabel(name, share, 66).text;
     const widths = [240, 90, 70, 56, 48, 40].map(at);
-    const rank = (text: string) =>
-      ['Declan Turner', 'D. Turner', 'Declan\nTurner', 'Turner'].indexOf(text);
+    // Last of all the surname broken in two with a hyphen.
+    const ORDER = ['Declan Turner', 'D. Turner', 'Declan\nTurner', 'Turner'];
+    const rank = (text: string) => {
+      if (ORDER.includes(text)) return ORDER.indexOf(text);
+      return text.replace('-\n', '') === 'Turner' ? ORDER.length : -1;
+    };
     widths.forEach((text) => expect(rank(text)).toBeGreaterThanOrEqual(0));
     // Narrower shares only ever move down that order.
     for (let i = 1; i < widths.length; i++)
@@ -80,9 +111,9 @@ describe('a name fitted to its share of the row', () => {
     expect(fitPitchLabel('Declan Turner', 52, 30).lines).toBe(1);
     const order = (label: { text: string }) => {
       const forms = nameForms('Oliver Fletcher');
-      return [forms.full, forms.initialed, forms.twoLines?.join('\n'), forms.surname].indexOf(
-        label.text,
-      );
+      const order = [forms.full, forms.initialed, forms.twoLines?.join('\n'), forms.surname];
+      if (order.includes(label.text)) return order.indexOf(label.text);
+      return label.text.replace('-\n', '') === forms.surname ? order.length : -1;
     };
     for (const share of shares) {
       const plain = fitPitchLabel('Oliver Fletcher', share, 66, 1);

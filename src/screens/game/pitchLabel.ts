@@ -3,7 +3,8 @@
  * row is fixed by the pitch picture (a back line of five gives each about 56 units at the
  * narrowest page), so the name is fitted to that share instead of spilling over the
  * neighbours: the whole name, then initial and surname, then the whole name on two lines,
- * then the surname, each first at the nominal size and then a step or two smaller.
+ * then the surname, each first at the nominal size and then a step or two smaller; last,
+ * a long surname broken in two with a hyphen.
  *
  * There is no text measuring before drawing here, so widths are estimated from the
  * characters; the label's box is the share all the same, so an estimate that falls short
@@ -12,6 +13,8 @@
 
 /** Sizes tried, largest first; the nominal size of the token's name is the first. */
 export const LABEL_SIZES = [12, 11, 10] as const;
+/** The size of a long surname broken in two, when nothing else fits. */
+const LAST_RESORT_SIZE = 9;
 /** Line height over font size for the label. */
 const LINE_HEIGHT = 1.2;
 /** Room kept between two neighbours' labels. */
@@ -89,9 +92,31 @@ export function nameForms(name: string): NameForms {
   };
 }
 
+/**
+ * A single word of six letters or more broken in two with a hyphen, where the wider of the
+ * two lines is narrowest: "Lewan-", "dowski".
+ */
+function hyphenated(word: string): [string, string] | undefined {
+  const letters = [...word];
+  if (letters.length < 6 || /\s|-/.test(word)) return undefined;
+  let best: [string, string] | undefined;
+  let widest = Infinity;
+  // Three letters at least on either line.
+  for (let at = 3; at <= letters.length - 3; at++) {
+    const lines: [string, string] = [
+      `${letters.slice(0, at).join('')}-`,
+      letters.slice(at).join(''),
+    ];
+    const wider = Math.max(...lines.map((line) => estimatedWidth(line, 1)));
+    if (wider < widest) [best, widest] = [lines, wider];
+  }
+  return best;
+}
+
 export interface PitchLabel {
   /** What the label shows; a line break between the two lines of the two-line form. */
   text: string;
+  /** The size and line height as written; the reader's text size scales both when drawn. */
   fontSize: number;
   lineHeight: number;
   /** Lines the label may take (the label cuts the rest with an ellipsis). */
@@ -115,7 +140,9 @@ export function fitPitchLabel(
 ): PitchLabel {
   const width = Math.max(0, share - LABEL_GAP);
   const forms = nameForms(name);
-  const lineOf = (size: number) => Math.ceil(size * textScale * LINE_HEIGHT);
+  const writtenLine = (size: number) => Math.ceil(size * LINE_HEIGHT);
+  // A line as drawn: the written line height, the reader's scale larger.
+  const lineOf = (size: number) => Math.ceil(writtenLine(size) * textScale);
   const fits = (text: string, size: number) => estimatedWidth(text, size * textScale) <= width;
   const photoFor = (lines: number, size: number) =>
     Math.max(
@@ -125,7 +152,7 @@ export function fitPitchLabel(
   const label = (text: string, size: number, lines: 1 | 2): PitchLabel => ({
     text,
     fontSize: size,
-    lineHeight: lineOf(size),
+    lineHeight: writtenLine(size),
     lines,
     width,
     photo: photoFor(lines, size),
@@ -139,6 +166,13 @@ export function fitPitchLabel(
     if (two && twoLinesRoom(size) && two.every((line) => fits(line, size)))
       return label(two.join('\n'), size, 2);
     if (fits(forms.surname, size)) return label(forms.surname, size, 1);
+  }
+  // A long one-word surname that fits no share on one line: broken in two with a hyphen,
+  // a size smaller still if need be.
+  for (const size of [...LABEL_SIZES, LAST_RESORT_SIZE]) {
+    const halves = hyphenated(forms.surname);
+    if (halves && twoLinesRoom(size) && halves.every((line) => fits(line, size)))
+      return label(halves.join('\n'), size, 2);
   }
   const smallest = LABEL_SIZES[LABEL_SIZES.length - 1];
   return label(forms.surname, smallest, 1);

@@ -2,6 +2,7 @@ import { IMAGE_CDN_URL } from '../config';
 import {
   createSearchIndex,
   findEntries,
+  PUBLISH_GAP_MS,
   SEARCH_REQUESTS_AT_ONCE,
   type SearchIndex,
   type SearchSources,
@@ -71,6 +72,9 @@ function heldSources() {
   };
   return { sources, held, mostInFlight: () => mostInFlight, inFlight: () => inFlight };
 }
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 async function flush() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -167,10 +171,29 @@ describe('contents', () => {
     await flush();
     expect(findEntries(index.getState(), 'league 3').leagues.map((l) => l.id)).toEqual([3]);
     expect(index.getState().loading).toBe(true);
-    await answerAll(held, leagueDocument);
+    while (held.length > 0) {
+      const request = held.shift() as Deferred;
+      await request.settle(leagueDocument(request.id));
+      jest.advanceTimersByTime(PUBLISH_GAP_MS);
+    }
+    await flush();
     const counts = [...new Set(seen)];
     expect(counts).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
     expect(index.getState().loading).toBe(false);
+  });
+
+  test('documents that arrive close together are told at once, not one by one', async () => {
+    const { sources, held } = heldSources();
+    const index = await started(sources);
+    const told = jest.fn();
+    index.subscribe(told);
+    for (const request of held.splice(0, 3)) await request.settle(leagueDocument(request.id));
+    expect(told).not.toHaveBeenCalled();
+    expect(index.getState().teams).toHaveLength(0);
+    jest.advanceTimersByTime(PUBLISH_GAP_MS);
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(index.getState().teams).toHaveLength(6);
+    await answerAll(held, leagueDocument);
   });
 
   test('entries carry what a result row draws and opens', async () => {

@@ -19,6 +19,8 @@ import { asDoc, idOf, recordsOf, textOf, uriOf, type JsonRecord } from './values
 
 /** Requests for league documents in flight at once. */
 export const SEARCH_REQUESTS_AT_ONCE = 3;
+/** The longest that teams which have arrived wait before the results show them. */
+export const PUBLISH_GAP_MS = 150;
 
 export interface SearchEntry {
   kind: 'league' | 'team';
@@ -147,9 +149,26 @@ export function createSearchIndex(
   const documents = new Map<string, Loader<unknown>>();
   let running = false;
 
+  // Teams gathered since the last state was told to the subscribers.
+  let arrived: SearchEntry[] = [];
+  let flushTimer: ReturnType<typeof setTimeout> | undefined;
+
   function publish(change: Partial<SearchIndexState>) {
-    state = { ...state, ...change };
+    clearTimeout(flushTimer);
+    flushTimer = undefined;
+    const teams = arrived.length > 0 ? [...state.teams, ...arrived] : state.teams;
+    arrived = [];
+    state = { ...state, ...change, teams };
     for (const listener of [...listeners]) listener();
+  }
+
+  /**
+   * Documents arrive a few milliseconds apart; telling each one would redraw the results (and
+   * copy the growing list) hundreds of times while the person types. They are told together,
+   * a few times a second.
+   */
+  function publishSoon() {
+    flushTimer ??= setTimeout(() => publish({}), PUBLISH_GAP_MS);
   }
 
   function documentOf(league: SearchEntry): Loader<unknown> {
@@ -165,7 +184,9 @@ export function createSearchIndex(
   function addTeams(league: SearchEntry, doc: unknown) {
     const fresh = teamEntries(doc, league.name).filter((team) => !teamKeys.has(team.key));
     for (const team of fresh) teamKeys.add(team.key);
-    if (fresh.length > 0) publish({ teams: [...state.teams, ...fresh] });
+    if (fresh.length === 0) return;
+    arrived.push(...fresh);
+    publishSoon();
   }
 
   async function pass() {

@@ -86,6 +86,11 @@ export type MatchRank = (typeof MatchRank)[keyof typeof MatchRank];
  * each of its words starts a word of the name, in any order ("city man").
  */
 export function rankName(query: FoldedName, name: FoldedName): MatchRank | undefined {
+  return rankFor(query, UNSPACED.test(query.joined), name);
+}
+
+// `unspaced` is worked out once per query: the index compares it with thousands of names.
+function rankFor(query: FoldedName, unspaced: boolean, name: FoldedName): MatchRank | undefined {
   const wanted = query.joined;
   if (wanted === '') return undefined;
   if (name.joined === wanted) return MatchRank.WHOLE_NAME;
@@ -99,7 +104,7 @@ export function rankName(query: FoldedName, name: FoldedName): MatchRank | undef
   ) {
     return MatchRank.START_OF_WORD;
   }
-  if (UNSPACED.test(wanted) && name.joined.includes(wanted)) return MatchRank.INSIDE;
+  if (unspaced && name.joined.includes(wanted)) return MatchRank.INSIDE;
   return undefined;
 }
 
@@ -113,8 +118,9 @@ export function rankItems<T extends { folded: FoldedName }>(
 ): T[] {
   if (query.joined === '') return [];
   const byRank: T[][] = [[], [], [], []];
+  const unspaced = UNSPACED.test(query.joined);
   for (const item of items) {
-    const rank = rankName(query, item.folded);
+    const rank = rankFor(query, unspaced, item.folded);
     if (rank !== undefined) byRank[rank]?.push(item);
   }
   return byRank.flat();

@@ -148,6 +148,7 @@ describe('loading', () => {
 
     const first = pending.find((request) => request.id === 9) as Pending;
     await first.answer();
+    await screen.findByTestId('search-result-team-901');
     expect(screen.queryByTestId('search-skeleton')).toBeNull();
     expect(resultNames('search-teams')).toEqual(['Würzburg Kickers, Bundesliga']);
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   Platform,
@@ -76,7 +76,8 @@ export function LeagueSearch() {
   const onChange = useCallback(
     (text: string) => {
       setQuery(text);
-      navigation.setParams({ q: text === '' ? undefined : text } as never);
+      // The address follows as work that may wait: the field is drawn first.
+      startTransition(() => navigation.setParams({ q: text === '' ? undefined : text } as never));
     },
     [navigation],
   );

@@ -137,6 +137,12 @@ export const flows: Flow[] = [
 
         await byId(page, 'scoreboard-home').click();
         await byId(page, 'team-tabs').waitFor({ timeout: 20_000 });
+        // Scanned with its follow star pressed; More › Following then lists the team.
+        const star = byId(page, 'follow-star');
+        if ((await star.getAttribute('aria-pressed')) !== 'true') await star.click();
+        await page
+          .locator('[data-testid="follow-star"][aria-pressed="true"]:visible')
+          .waitFor({ timeout: 10_000 });
         await scan('Team');
         await selectTab(page, 'Player');
         await byId(page, 'squad-group-0-row-0-player').click();
@@ -175,6 +181,9 @@ export const flows: Flow[] = [
         await waitForTabs(page);
         await page.getByTestId('more-language').waitFor({ timeout: 20_000 });
         await scan('More');
+        await byId(page, 'more-following').click();
+        await byId(page, 'following-list').waitFor({ timeout: 20_000 });
+        await scan('Following');
       } finally {
         operator.control.unfreeze();
       }

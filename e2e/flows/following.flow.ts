@@ -153,9 +153,11 @@ export const flows: Flow[] = [
         await banner.evaluate((el) => (el as HTMLElement).tabIndex >= 0),
         'the banner is not a Tab stop',
       );
+      // Screen readers hear it from the polite log, which keeps each alert as a line.
+      const log = page.locator('[role="log"][aria-live="polite"][data-testid="alert-log"]');
       check(
-        (await banner.locator('xpath=ancestor::*[@aria-live="polite"]').count()) > 0,
-        'the banner is not in a polite live region',
+        (await log.innerText({ timeout: 2_000 }).catch(() => '')).includes(expected),
+        'the alert is not in the polite log',
       );
       // Focus keeps it in; axe reads it, and Enter opens the match as a row would.
       await banner.focus();

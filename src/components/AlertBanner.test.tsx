@@ -7,9 +7,9 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { AccessibilityInfo, StyleSheet, Text as RNText } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text as RNText } from 'react-native';
 
 import { ALERT_SHOW_MS, AlertBanner, alertText } from './AlertBanner';
 import type { MatchAlert } from '../data/alerts';
@@ -222,6 +222,34 @@ describe('the banner', () => {
       ["Goal! Eastwick 2 – 1 Millbrook, 67'"],
     ]);
     announce.mockRestore();
+  });
+
+  test('in the browser each alert is a line of the polite log, the last three kept', () => {
+    const os = Object.getOwnPropertyDescriptor(Platform, 'OS');
+    Object.defineProperty(Platform, 'OS', { get: () => 'web', configurable: true });
+    try {
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      announce.mockClear();
+      renderBanner();
+      for (const minute of ['10', '20', '30', '40']) {
+        push({ ...goal, homeScore: String(Number(minute) / 10), minute });
+      }
+      const log = screen.getByTestId('alert-log');
+      expect(log.props.role).toBe('log');
+      expect(log.props['aria-live']).toBe('polite');
+      expect(
+        within(log)
+          .getAllByText(/^Goal!/)
+          .map((line) => line.props.children),
+      ).toEqual([
+        "Goal! Northport FC 2 – 1 Brimfield, 20'",
+        "Goal! Northport FC 3 – 1 Brimfield, 30'",
+        "Goal! Northport FC 4 – 1 Brimfield, 40'",
+      ]);
+      expect(announce).not.toHaveBeenCalled();
+    } finally {
+      if (os) Object.defineProperty(Platform, 'OS', os);
+    }
   });
 
   test.each([

@@ -1,8 +1,8 @@
 /**
  * The alert of a followed game, sliding in at the top of the window for a few seconds; a
  * newer alert takes its place at once. Pressing it opens the match, as its row would.
- * Screen readers hear each alert: the banner sits in a polite live region in the browser,
- * and the phones announce it.
+ * Screen readers hear each alert, also one replaced at once by the next (two games changing
+ * in one refresh): the phones announce each, and in the browser each is added to a polite log.
  */
 import { StackActions, useNavigation, type NavigationState } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
@@ -89,18 +89,34 @@ function useOpenMatch() {
   );
 }
 
-/** Announces every alert on the phones; in the browser the live region speaks instead. */
-function useAnnouncements(t: Texts | undefined) {
+// The browser's log keeps the last few alerts: each added line is read once.
+const LOG_LINES = 3;
+
+type Spoken = { id: number; text: string };
+
+/**
+ * Every alert as it arrives, in words: announced on the phones, and in the browser returned
+ * as the lines of the log (a live region that reads what is added, not what is replaced).
+ */
+function useAnnouncements(t: Texts | undefined): Spoken[] {
   const texts = useRef(t);
+  const [lines, setLines] = useState<Spoken[]>([]);
   useEffect(() => {
     texts.current = t;
   });
-  useEffect(() => {
-    if (Platform.OS === 'web') return undefined;
-    return onAlertArrival((alert) => {
-      AccessibilityInfo.announceForAccessibility(alertText(alert, texts.current));
-    });
-  }, []);
+  useEffect(
+    () =>
+      onAlertArrival((alert) => {
+        const text = alertText(alert, texts.current);
+        if (Platform.OS === 'web') {
+          setLines((old) => [...old, { id: alert.id, text }].slice(-LOG_LINES));
+        } else {
+          AccessibilityInfo.announceForAccessibility(text);
+        }
+      }),
+    [],
+  );
+  return lines;
 }
 
 function BannerCard({ alert, reduceMotion }: { alert: ShownAlert; reduceMotion: boolean }) {
@@ -184,17 +200,25 @@ export function AlertBanner() {
   const alert = useCurrentAlert();
   const { t } = useTranslate();
   const reduceMotion = useReducedMotion();
-  useAnnouncements(t);
-  const region = Platform.OS === 'web' ? { 'aria-live': 'polite' as const } : {};
+  const lines = useAnnouncements(t);
   return (
-    <View style={styles.layer} pointerEvents="box-none" {...region}>
+    <View style={styles.layer} pointerEvents="box-none">
       {alert ? <BannerCard key={alert.id} alert={alert} reduceMotion={reduceMotion} /> : null}
+      {Platform.OS === 'web' ? (
+        <View role="log" aria-live="polite" style={styles.offscreen} testID="alert-log">
+          {lines.map((line) => (
+            <Text key={line.id}>{line.text}</Text>
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // Out of sight but in the accessibility tree, as the usual visually-hidden style has it.
+  offscreen: { position: 'absolute', width: 1, height: 1, margin: -1, overflow: 'hidden' },
   card: { marginHorizontal: 8 },
   touch: {
     minHeight: 48,

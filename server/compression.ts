@@ -74,7 +74,7 @@ const made = new WeakMap<Buffer, Partial<Record<Coding, Buffer>>>();
  * The body in a coding. On the fly, brotli at a middle quality: its best quality costs a
  * hundred times the time for a few per cent, which only the build's own files are worth.
  */
-export function encode(body: Buffer, coding: Coding): Buffer {
+function encode(body: Buffer, coding: Coding): Buffer {
   if (coding === 'identity') return body;
   let kept = made.get(body);
   if (!kept) made.set(body, (kept = {}));
@@ -93,7 +93,7 @@ export function encode(body: Buffer, coding: Coding): Buffer {
   return out;
 }
 
-export interface Encoded {
+interface Encoded {
   body: Buffer;
   /** The headers that say how the body travels. */
   headers: Record<string, string>;

@@ -32,6 +32,9 @@ jest.mock('../../screens/more/Language', () => require('./testScreens').screenMo
 jest.mock('../../screens/following/Following', () =>
   require('./testScreens').screenModule('Following'),
 );
+jest.mock('../../screens/search/LeagueSearch', () =>
+  require('./testScreens').screenModule('LeagueSearch'),
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -50,6 +53,7 @@ const MODULES = [
   ['Contact', '../../screens/more/Contact'],
   ['Language', '../../screens/more/Language'],
   ['Following', '../../screens/following/Following'],
+  ['LeagueSearch', '../../screens/search/LeagueSearch'],
 ] as const;
 
 async function openApp() {

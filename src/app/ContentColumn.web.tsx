@@ -11,6 +11,14 @@ import { useTranslate } from '../stores/TranslateContext';
  * The first Tab stop of the page: out of sight until it has the focus, then over the top
  * of the column; pressed, it moves the focus into the showing screen's content.
  */
+const enterKey = {
+  onKeyDownCapture: (event: { key?: string; preventDefault?: () => void }) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault?.();
+    skipToContent();
+  },
+};
+
 function SkipLink() {
   const { t } = useTranslate();
   const [focused, setFocused] = useState(false);
@@ -20,6 +28,9 @@ function SkipLink() {
       accessibilityRole="link"
       accessibilityLabel={label}
       onPress={() => skipToContent()}
+      // The web build leaves Enter on a link to the browser's own click, which a link without an
+      // address never gets: the key is taken here.
+      {...enterKey}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       style={[styles.skip, focused ? null : styles.skipAway]}

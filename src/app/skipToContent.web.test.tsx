@@ -109,4 +109,26 @@ describe('skip to content', () => {
     fireEvent(link, 'blur');
     expect(link).toHaveStyle({ left: -10000 });
   });
+
+  test('Enter on the link skips (the browser gives a link without an address no click)', () => {
+    const panel = el('tabpanel');
+    Object.defineProperty(globalThis, 'document', {
+      value: page(el('body', [el('main', [panel])])),
+      configurable: true,
+    });
+    try {
+      renderWithProviders(<ContentColumn />, { navigation: false });
+      const link = screen.getByRole('link', { name: 'Skip to content' });
+      const preventDefault = jest.fn();
+      fireEvent(link, 'keyDownCapture', { key: 'Tab', preventDefault });
+      expect(panel.focused).toBe(0);
+      fireEvent(link, 'keyDownCapture', { key: 'Enter', preventDefault });
+      expect(panel.focused).toBe(1);
+      expect(preventDefault).toHaveBeenCalledTimes(1);
+      fireEvent.press(link);
+      expect(panel.focused).toBe(2);
+    } finally {
+      delete (globalThis as { document?: unknown }).document;
+    }
+  });
 });

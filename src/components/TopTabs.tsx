@@ -5,11 +5,10 @@ import {
 } from '@react-navigation/material-top-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useMemo, type ReactNode } from 'react';
-import { View as RNView } from 'react-native';
 
-import { spaceClicksWithinProps, tabPanelProps } from './accessibility';
+import { tabPanelProps } from './accessibility';
+import { KeyedTabList } from './KeyedTabList';
 import { View } from './primitives';
-import { useTabListKeys } from './tabKeys';
 import { useReducedMotion } from '../stores/reducedMotion';
 
 // The kit's side of the top-tab navigators (day tabs, league and news sections): the pages
@@ -40,21 +39,16 @@ export function topTabScreenLayout({
   return <TopTabPanel label={label}>{children}</TopTabPanel>;
 }
 
-function TopTabBar(props: MaterialTopTabBarProps) {
-  const ref = useTabListKeys();
-  return (
-    <RNView ref={ref} {...spaceClicksWithinProps()}>
-      <MaterialTopTabBar {...props} />
-    </RNView>
-  );
-}
-
 /**
  * For a top-tab navigator's `tabBar`: the library's bar, whose tabs take Space too and, in the
  * browser, the arrow keys, Home and End.
  */
 export function renderTopTabBar(props: MaterialTopTabBarProps) {
-  return <TopTabBar {...props} />;
+  return (
+    <KeyedTabList>
+      <MaterialTopTabBar {...props} />
+    </KeyedTabList>
+  );
 }
 
 /**

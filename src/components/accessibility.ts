@@ -36,6 +36,11 @@ export function headingProps(level: 1 | 2 | 3): Props {
   return isWeb() ? { role: 'heading', 'aria-level': level } : {};
 }
 
+/** A landmark of the browser's page: the screen's content, or the tab bar's navigation. */
+export function landmarkProps(role: 'main' | 'navigation'): Props {
+  return isWeb() ? { role } : {};
+}
+
 /**
  * A picture with a name is announced by it; a picture without one is decoration: an empty
  * text alternative on the web, nothing to reach on native.

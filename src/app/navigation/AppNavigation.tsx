@@ -25,7 +25,8 @@ import {
   Player,
   Team,
 } from './lazyScreens';
-import { pictureProps, spaceClicksWithinProps } from '../../components/accessibility';
+import { landmarkProps, pictureProps } from '../../components/accessibility';
+import { KeyedTabList } from '../../components/KeyedTabList';
 import { Picture } from '../../components/Picture';
 import { View } from '../../components/primitives';
 import { faceStyle } from '../../components/typography/faces';
@@ -68,10 +69,13 @@ const noHeader = { headerShown: false } as const;
 // Every screen of the app sits in one of the four stacks below, and each stack
 // wraps each of its screens in an error boundary, so no screen can blank the app.
 // The navigator calls this as a plain function, hence the element rather than the component.
+// In the browser each screen is the page's main landmark (the one showing is the one exposed).
 const screenLayout = ({ route, navigation, children }: ScreenBoundaryProps) => (
-  <ScreenBoundary route={route} navigation={navigation}>
-    {children}
-  </ScreenBoundary>
+  <View flex {...landmarkProps('main')}>
+    <ScreenBoundary route={route} navigation={navigation}>
+      {children}
+    </ScreenBoundary>
+  </View>
 );
 const stackProps = {
   screenOptions: noHeader,
@@ -147,12 +151,13 @@ function tabIcon(route: TabRouteName): BottomTabNavigationOptions['tabBarIcon'] 
   return TabIcon;
 }
 
-// The library's bar; its tabs take Space as well as Enter.
+// The library's bar, the page's navigation landmark in the browser; its tabs take Space as
+// well as Enter, and the arrow keys, Home and End move between them.
 function renderTabBar(props: BottomTabBarProps) {
   return (
-    <View {...spaceClicksWithinProps()}>
+    <KeyedTabList {...landmarkProps('navigation')}>
       <BottomTabBar {...props} />
-    </View>
+    </KeyedTabList>
   );
 }
 
@@ -164,7 +169,7 @@ export function TabNavigation() {
   const screenOptions = useMemo<BottomTabNavigationOptions>(
     () => ({
       headerShown: false,
-      tabBarActiveTintColor: light.red,
+      tabBarActiveTintColor: light.selectedTabLabel,
       // The four labels share the bar's width: in the browser they grow with the reader's
       // font size up to half as large again, so that each still fits its quarter. (On iPhones
       // the library shows a long-pressed tab's label in the large-content viewer instead.)

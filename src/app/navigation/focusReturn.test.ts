@@ -77,4 +77,21 @@ describe('focus return', () => {
     drawn();
     expect(row.focus).toHaveBeenCalledTimes(1);
   });
+
+  test('a screen left from the tab bar does not pull the focus off the bar when shown again', () => {
+    const { listeners, element, focusOn, drawn } = page();
+    const matches = listeners({ route: { key: 'matches' }, navigation: stack('matches') });
+    const row = element();
+    focusOn(row);
+    const tab = {
+      ...element(),
+      closest: (selector: string) => (selector.includes('nav') ? {} : null),
+    };
+    focusOn(tab); // the Leagues tab, reached with an arrow key or pressed
+    matches.blur();
+    matches.focus(); // back to Matches from the bar
+    drawn();
+    expect(row.focus).not.toHaveBeenCalled();
+    expect(tab.focus).not.toHaveBeenCalled();
+  });
 });

@@ -4,7 +4,15 @@ import { Platform } from 'react-native';
 export interface Focusable {
   readonly isConnected: boolean;
   focus(options?: { preventScroll?: boolean }): void;
+  closest?(selector: string): unknown;
 }
+
+/**
+ * Left from the tab bar (a tab pressed, or moved to with an arrow key): the focus is where the
+ * person put it, and coming back must not pull it off the bar.
+ */
+const inTabBar = (element: Focusable) =>
+  typeof element.closest === 'function' && element.closest('nav, [role="navigation"]') != null;
 
 /** What focus return needs of the page. */
 export interface FocusDocument {
@@ -43,8 +51,9 @@ export function createFocusReturn(doc: FocusDocument, schedule: Schedule) {
       blur() {
         // A screen that is leaving the stack (Back) has nothing to come back to.
         const stays = navigation.getState().routes.some((r) => r.key === route.key);
-        if (stays && lastFocused?.isConnected) openers.set(route.key, lastFocused);
-        else openers.delete(route.key);
+        if (stays && lastFocused?.isConnected && !inTabBar(lastFocused)) {
+          openers.set(route.key, lastFocused);
+        } else openers.delete(route.key);
       },
       focus() {
         const opener = openers.get(route.key);

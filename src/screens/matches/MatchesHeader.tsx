@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pictureProps } from '../../components/accessibility';
+import { headingProps, pictureProps } from '../../components/accessibility';
 import { Picture } from '../../components/Picture';
 import { View } from '../../components/primitives';
 import { Switch } from '../../components/Switch';
@@ -26,12 +26,15 @@ export function MatchesHeader({ isLive, onToggleLive }: MatchesHeaderProps) {
       testID="matches-header"
     >
       <View row aic between style={styles.bar}>
-        <Picture
-          source={LOGO}
-          contentFit="contain"
-          style={styles.logo}
-          {...pictureProps('Kickora')}
-        />
+        {/* The screen's title in the browser's outline: the app's name, as the logo says it. */}
+        <View {...headingProps(1)}>
+          <Picture
+            source={LOGO}
+            contentFit="contain"
+            style={styles.logo}
+            {...pictureProps('Kickora')}
+          />
+        </View>
         <View mr={8} testID="live-switch">
           <Switch checked={isLive} label={t?.live ?? ''} onSwitch={onToggleLive} />
         </View>

@@ -41,6 +41,7 @@ import { analyseBundle, type BundleReport } from './lib/bundle';
 import { probeScript } from './lib/probe';
 import { startSwitch, type Switch } from './lib/proxy';
 import { ratios, summarize, type Summary } from './lib/stats';
+import { measureTypingOn, typingRows, type TypingResult } from './lib/typing';
 import { exportWeb, freePort, operatorSettings } from '../tools/web/webBuild';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -860,6 +861,7 @@ async function main(): Promise<number> {
   let counterLive: LiveResult | undefined;
   let match: MatchPageResult | undefined;
   let phoneClass: PhoneClassResult | undefined;
+  let typing: TypingResult | undefined;
   const failures: string[] = [];
   try {
     log('starting operators: 200, 2,000 and 10,000 games today');
@@ -944,6 +946,20 @@ async function main(): Promise<number> {
       await matchPageRun(browser, sw, liveSized, origin, r, match);
     failures.push(...match.failures.map((f) => `match page: ${f}`));
 
+    log(`search typing: ${args.runs} rounds at 32 and 1,000 leagues`);
+    typing = await measureTypingOn({
+      browser,
+      sw,
+      origin,
+      distDir: DIST,
+      runs: args.runs,
+      viewport: VIEWPORT,
+      seed: SEED,
+      clock: { start: CLOCK, frozen: true },
+      log,
+    });
+    failures.push(...typing.failures);
+
     if (args.cpu > 1) {
       phoneClass = await measurePhoneClass(browser, sw, sized, liveSized, origin, args);
       failures.push(...phoneClass.match.failures.map((f) => `phone-class match page: ${f}`));
@@ -957,9 +973,10 @@ async function main(): Promise<number> {
   }
 
   const chromiumVersion = await chromiumVersionText();
-  const table = renderTable(
-    buildRows(bundle, first, phone, live, counterLive, match, refreshes, phoneClass),
-  );
+  const table = renderTable([
+    ...buildRows(bundle, first, phone, live, counterLive, match, refreshes, phoneClass),
+    ...(typing ? typingRows(typing) : []),
+  ]);
   const machine = [
     `date: ${new Date().toISOString()}`,
     `machine: ${os.cpus().length} CPUs (${os.cpus()[0]?.model ?? 'unknown'}), ${(os.totalmem() / 1024 ** 3).toFixed(1)} GB memory, ${os.type()} ${os.release()}`,

@@ -7,7 +7,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { Switch } from './proxy';
-import type { Operator } from '../../server';
+import { summarize, type Summary } from './stats';
+import { startOperator, type Operator } from '../../server';
 
 export const TYPING_SIZES = [32, 1000] as const;
 export const TYPED = 'wurzburg rovers city';
@@ -49,7 +50,7 @@ const PROBE = `(() => {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A world of `leagues` leagues, one game each today so the feeds stay small. */
-export function typingOperatorOptions(leagues: number) {
+function typingOperatorOptions(leagues: number) {
   return { todayLeagues: leagues, gamesPerLeague: 1 };
 }
 
@@ -125,8 +126,50 @@ async function typingRun(
   }
 }
 
+interface TypingSetup {
+  browser: Browser;
+  sw: Switch;
+  /** The address the build was made for (the switch's). */
+  origin: string;
+  distDir: string;
+  runs: number;
+  viewport: { width: number; height: number };
+  seed: number;
+  clock: { start: string; frozen: boolean };
+  log: (...parts: unknown[]) => void;
+}
+
+/** Starts an operator per world size behind the switch, measures, and closes them again. */
+export async function measureTypingOn(setup: TypingSetup): Promise<TypingResult> {
+  const operators: Record<number, Operator> = {};
+  try {
+    for (const size of TYPING_SIZES) {
+      operators[size] = await startOperator({
+        port: 0,
+        quiet: true,
+        seed: setup.seed,
+        clock: setup.clock,
+        ...typingOperatorOptions(size),
+        distDir: setup.distDir,
+        publicUrl: setup.origin,
+      });
+    }
+    return await measureTyping(
+      setup.browser,
+      setup.sw,
+      operators,
+      setup.origin,
+      setup.runs,
+      setup.viewport,
+      setup.log,
+    );
+  } finally {
+    for (const operator of Object.values(operators)) await operator.close().catch(() => undefined);
+  }
+}
+
 /** `runs` rounds; each round types once on every world size, in alternating order. */
-export async function measureTyping(
+async function measureTyping(
   browser: Browser,
   sw: Switch,
   operators: Record<number, Operator>,
@@ -160,4 +203,47 @@ export async function measureTyping(
     }
   }
   return result;
+}
+
+/** One frame at 60 Hz. */
+const FRAME_MS = 1000 / 60;
+
+interface TypingRow {
+  figure: string;
+  summary?: Summary;
+  digits?: number;
+  unit?: string;
+  budget?: string;
+  met?: boolean;
+}
+
+/**
+ * The bench's rows: keystroke to frame while the index loads and once it is in, per world
+ * size, and their ratio (loading should cost the typing nothing).
+ */
+export function typingRows(result: TypingResult): TypingRow[] {
+  const rows: TypingRow[] = [];
+  for (const size of TYPING_SIZES) {
+    const loading = summarize(result.latency[size] ?? []);
+    rows.push({
+      figure: `search: keystroke → painted in the field while the index loads, ${size.toLocaleString('en')} leagues`,
+      summary: loading,
+      digits: 1,
+      unit: 'ms',
+      budget: '≤ 16.7 ms (one frame)',
+      met: loading ? loading.median <= FRAME_MS : undefined,
+    });
+    rows.push({
+      figure: `search: the same with the index in, ${size.toLocaleString('en')} leagues`,
+      summary: summarize(result.idle[size] ?? []),
+      digits: 1,
+      unit: 'ms',
+    });
+    const medians = summarize(result.documentsDuring[size] ?? []);
+    rows.push({
+      figure: `search: league documents asked for while typing, ${size.toLocaleString('en')} leagues`,
+      summary: medians,
+    });
+  }
+  return rows;
 }

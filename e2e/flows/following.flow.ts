@@ -191,4 +191,88 @@ export const flows: Flow[] = [
       operator.control.unfreeze();
     },
   },
+  {
+    name: 'following: a followed league with its alerts switched off in More raises no banner, switched on again it does',
+    timeoutMs: 240_000,
+    async run(ctx) {
+      const { page, operator } = ctx;
+      operator.control.freeze();
+      const game = await gameToFollow(ctx);
+      const leagueOf = (feed: unknown) =>
+        ((feed as Json).leagues as Json[]).find((league) =>
+          ((league.games as Json[] | undefined) ?? []).some((g) => g.matchId === game.matchId),
+        );
+      const league =
+        leagueOf(await getJson(ctx, '/cache/kickora.json')) ?? fail('the game has no league');
+      const leagueId = String(league.competitionId);
+      const leagueGames = async () =>
+        ((leagueOf(await getJson(ctx, '/cache/kickora.json'))?.games as Json[]) ?? []).map(
+          (g) =>
+            `${String(g.matchId)} ${String(g.status)} ${String(g.matchTime)} ${String(g.score)}`,
+        );
+
+      await open(ctx, `/leagues/${leagueId}`);
+      await waitForTabs(page);
+      const star = visible(page, 'follow-star');
+      await star.waitFor({ timeout: 30_000 });
+      await star.click();
+      await until('the league to be followed', async () =>
+        (await star.getAttribute('aria-pressed')) === 'true' ? true : undefined,
+      );
+
+      const setAlertsFor = async (on: boolean) => {
+        await open(ctx, '/more/following');
+        await waitForTabs(page);
+        const alerts = visible(page, `following-league-${leagueId}`).getByRole('switch');
+        await alerts.waitFor({ timeout: 20_000 });
+        if ((await alerts.getAttribute('aria-checked')) !== String(on)) await alerts.click();
+        await until(`alerts ${on ? 'on' : 'off'}`, async () =>
+          (await alerts.getAttribute('aria-checked')) === String(on) ? true : undefined,
+        );
+        await open(ctx, '/');
+        await waitForTabs(page);
+        await page
+          .getByTestId('matches-today')
+          .locator('[data-testid^="match-row-"]')
+          .first()
+          .waitFor({ timeout: 30_000 });
+        await settle(page, 1_000);
+      };
+
+      /** Steps one minute at a time until some game of the league changes its score. */
+      const stepToAGoal = async () => {
+        let before = await leagueGames();
+        for (let minute = 0; minute < 130; minute++) {
+          operator.control.step(1);
+          const after = await leagueGames();
+          const scored = after.some((line, i) => line.split(' ')[3] !== before[i]?.split(' ')[3]);
+          if (scored) return;
+          before = after;
+          await sleep(250);
+        }
+        fail(`no goal in league ${leagueId} in 130 minutes`);
+      };
+      const bannerCount = () => page.locator('[data-testid="alert-banner"]:visible').count();
+
+      await setAlertsFor(false);
+      let seen = 0;
+      const watch = setInterval(() => {
+        void bannerCount().then((n) => (seen = Math.max(seen, n)));
+      }, 100);
+      try {
+        await stepToAGoal();
+        await settle(page, 3_000);
+      } finally {
+        clearInterval(watch);
+      }
+      check(seen === 0 && (await bannerCount()) === 0, 'a banner came with the alerts off');
+
+      await setAlertsFor(true);
+      await stepToAGoal();
+      await visible(page, 'alert-banner')
+        .waitFor({ timeout: 10_000 })
+        .catch(() => fail('no banner with the alerts on again'));
+      operator.control.unfreeze();
+    },
+  },
 ];

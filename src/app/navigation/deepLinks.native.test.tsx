@@ -28,6 +28,13 @@ jest.mock('../../screens/more/More', () => require('./testScreens').screenModule
 jest.mock('../../screens/more/About', () => require('./testScreens').screenModule('About'));
 jest.mock('../../screens/more/Contact', () => require('./testScreens').screenModule('Contact'));
 jest.mock('../../screens/more/Language', () => require('./testScreens').screenModule('Language'));
+// The phones import every screen directly, so each one off this list would load for real.
+jest.mock('../../screens/following/Following', () =>
+  require('./testScreens').screenModule('Following'),
+);
+jest.mock('../../screens/search/LeagueSearch', () =>
+  require('./testScreens').screenModule('LeagueSearch'),
+);
 jest.mock('../../screens/following/Following', () =>
   require('./testScreens').screenModule('Following'),
 );

@@ -65,17 +65,16 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   resetFollowing();
   await loadFollowing();
+  // The list draws the rows below the first ones in batches, on timers: run inside act.
+  jest.useFakeTimers();
 });
 
 afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
   resetFakeSignal();
   mockedGetMatches.mockReset();
 });
-
-/** The list draws the rows below the first ones in a batch of its own, on a timer. */
-async function settleList() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-}
 
 async function showToday(isLive = false) {
   renderWithProviders(<TodayMatches isLive={isLive} />);
@@ -154,6 +153,5 @@ describe('the Following group on a day page', () => {
 
     fireEvent.press(screen.getByTestId('league-header-following'));
     expect(drawn().slice(0, 3)).toEqual(['#following', '2', '3']);
-    await settleList();
   });
 });

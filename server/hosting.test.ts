@@ -31,6 +31,9 @@ describe('globs as Firebase Hosting reads them', () => {
     ['**/.*', '/a.b', false],
     ['/e2e-*/**', '/e2e-8123/index.html', true],
     ['/e2e-*/**', '/x/e2e-8123/index.html', false],
+    // Firebase reads a glob without a leading slash from the site's root, as one with it.
+    ['e2e-*/**', '/e2e-8123/index.html', true],
+    ['e2e-*/**', '/x/e2e-8123/index.html', false],
     ['*.html', '/index.html', true],
     ['*.html', '/a/index.html', false],
     ['/icon-?.png', '/icon-1.png', true],

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { injuryDoc, playerDoc } from './fixtures';
 import { Player } from './Player';
@@ -163,7 +163,7 @@ describe('profile tiles', () => {
       expect(style.borderBottomColor).toBe(light.backgroundColor);
       // Only the label and the value are inside: nothing positioned over the edge.
       const placed = tile.findAll(
-        (node) =>
+        (node: { type: unknown; props: { style?: StyleProp<ViewStyle> } }) =>
           typeof node.type === 'string' &&
           StyleSheet.flatten(node.props.style)?.position === 'absolute',
       );

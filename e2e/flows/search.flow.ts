@@ -70,8 +70,8 @@ export const flows: Flow[] = [
         `the address holds q=${url.searchParams.get('q')}`,
       );
       check(
-        ((await row.getAttribute('aria-label')) ?? '').startsWith(team.name),
-        `the row is named ${await row.getAttribute('aria-label')}`,
+        (await row.innerText()).startsWith(team.name),
+        `the row reads "${await row.innerText()}"`,
       );
 
       // Down from the field reaches the results; Enter on the team opens it.

@@ -61,10 +61,16 @@ async function typeInto(text: string) {
   });
 }
 
+/** Each result row of a group as it reads: its lines joined by ", ". */
 const resultNames = (group: string) =>
   within(screen.getByTestId(group))
     .queryAllByTestId(/^search-result-/)
-    .map((row) => row.props.accessibilityLabel);
+    .map((row) =>
+      within(row)
+        .getAllByText(/./)
+        .map((line) => line.props.children)
+        .join(', '),
+    );
 
 function open(params?: object, language?: 'de') {
   return renderScreen(LeagueSearch, {

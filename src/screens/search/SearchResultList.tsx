@@ -31,7 +31,7 @@ const ResultRow = memo(function ResultRow({
   entry: SearchEntry;
   onOpen: (entry: SearchEntry) => void;
 }) {
-  const label = entry.context ? `${entry.name}, ${entry.context}` : entry.name;
+  // The row is named by its two lines (name, then country or league), as they read.
   return (
     <View role="listitem">
       <Divider color="divider" />
@@ -43,7 +43,6 @@ const ResultRow = memo(function ResultRow({
         onPress={() => onOpen(entry)}
         testID={`${RESULT_ID_PREFIX}${entry.key}`}
         accessibilityRole="button"
-        accessibilityLabel={label}
       >
         <RemoteImage
           uri={entry.picture}

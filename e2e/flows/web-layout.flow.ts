@@ -59,6 +59,7 @@ async function screens(ctx: FlowContext): Promise<{ path: string; title: string 
     { path: '/more/language', title: `Language${SUFFIX}` },
     { path: '/more/about', title: `About Us${SUFFIX}` },
     { path: '/more/contact', title: `Contact${SUFFIX}` },
+    { path: '/more/following', title: `Following${SUFFIX}` },
   ];
 }
 

@@ -1,4 +1,5 @@
 import React, { memo } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { PlayerIcon, type PlayerImage } from './PlayerIcon';
 import {
@@ -10,6 +11,7 @@ import {
   TouchableOpacity,
   View,
 } from '../../components';
+import { useTextScale } from '../../components/typography/textSize';
 import { idOf, recordsOf, textOf, uriOf, type JsonRecord } from '../../data/values';
 import { useAppNavigation } from '../../navigation';
 import type { TranslationKey } from '../../stores/languages';
@@ -70,9 +72,20 @@ const SeasonRow = memo(function SeasonRow({
   entry: JsonRecord;
   testID: string;
 }) {
+  // With a larger text than the sizes as written the season's name takes a line of its own
+  // above the figures, which wrap should they still not fit; the row is as tall as it needs.
+  const large = useTextScale() > 1;
   return (
-    <View row aic bg="gray400" pl={10} mt={2} style={{ height: 40 }} testID={testID}>
-      <View flex>
+    <View
+      row={!large}
+      aic={!large}
+      bg="gray400"
+      pl={10}
+      mt={2}
+      style={large ? styles.seasonLarge : styles.season}
+      testID={testID}
+    >
+      <View flex={!large}>
         <Text color="white" numberOfLines={1}>
           {textOf(entry.leagueName)}
         </Text>
@@ -80,11 +93,13 @@ const SeasonRow = memo(function SeasonRow({
           {textOf(entry.seasonName)}
         </Text>
       </View>
-      <Figure image="football" value={entry.appearances} first />
-      <Figure image="ball" value={entry.goals} />
-      <Figure image="clock" value={entry.minutesPlayed} />
-      <Figure image="yellowCard" value={entry.yellowCards} />
-      <Figure image="redCard" value={entry.redCards} />
+      <View row aic style={large ? styles.figuresLarge : undefined}>
+        <Figure image="football" value={entry.appearances} first />
+        <Figure image="ball" value={entry.goals} />
+        <Figure image="clock" value={entry.minutesPlayed} />
+        <Figure image="yellowCard" value={entry.yellowCards} />
+        <Figure image="redCard" value={entry.redCards} />
+      </View>
     </View>
   );
 });
@@ -151,4 +166,10 @@ export const ClubBlock = memo(function ClubBlock({
           ))}
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  season: { minHeight: 40 },
+  seasonLarge: { minHeight: 40, paddingVertical: 4 },
+  figuresLarge: { flexWrap: 'wrap' },
 });

@@ -1,0 +1,62 @@
+import { screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Header } from './Header';
+import { MatchRow } from './MatchRow';
+import { setFontScale, textSizeLimits } from '../test/fontScale';
+import { renderWithProviders } from '../test/render';
+
+const game = {
+  matchId: 4711,
+  status: 'Playing',
+  matchTime: '67',
+  homeTeam: 'Borussia Mönchengladbach',
+  homeTeamId: 85123,
+  awayTeam: 'Wolverhampton Wanderers',
+  awayTeamId: 523,
+  score: '2 - 1',
+};
+const TITLE = 'Borussia Mönchengladbach - Wolverhampton Wanderers';
+
+const lines = (text: string) => screen.getByText(text).props.numberOfLines;
+const direction = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).flexDirection;
+
+afterEach(() => setFontScale(1));
+
+describe('at the largest standard text size (font scale 2)', () => {
+  test.each([
+    ['the match row', () => <MatchRow game={game} />],
+    ['the header', () => <Header back title={TITLE} titleLogoUrl="http://x/team/1.png" />],
+  ])('%s holds its texts in boxes that grow, and every text scales', (_, draw) => {
+    setFontScale(2);
+    const { root } = renderWithProviders(draw());
+    expect(textSizeLimits(root)).toEqual({ fixedHeights: [], capped: [] });
+  });
+
+  test('the match row puts the time above the teams, whose names may take two lines', () => {
+    setFontScale(2);
+    renderWithProviders(<MatchRow game={game} />);
+    expect(direction('match-row-4711')).not.toBe('row');
+    expect([lines(game.homeTeam), lines(game.awayTeam)]).toEqual([2, 2]);
+    expect(screen.getByRole('button')).toHaveTextContent(/Borussia Mönchengladbach.*Wolverhampton/);
+  });
+
+  test('the header title may take two lines', () => {
+    setFontScale(2);
+    renderWithProviders(<Header back title={TITLE} />);
+    expect(lines(TITLE)).toBe(2);
+  });
+});
+
+test('at the default text size the row and the title stay one line', () => {
+  renderWithProviders(
+    <>
+      <Header back title={TITLE} />
+      <MatchRow game={game} />
+    </>,
+  );
+  expect(direction('match-row-4711')).toBe('row');
+  expect([lines(game.homeTeam), lines(game.awayTeam), lines(TITLE)]).toEqual([1, 1, 1]);
+});

@@ -1,0 +1,38 @@
+import { act, type RenderResult } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+/** Sets the system text size the rendered tree sees (1 is the default the setup file sets). */
+export function setFontScale(fontScale: number): void {
+  act(() => {
+    Dimensions.set({
+      window: { ...Dimensions.get('window'), fontScale },
+      screen: { ...Dimensions.get('screen'), fontScale },
+    });
+  });
+}
+
+type Node = RenderResult['root'];
+
+function holdsText(node: Node): boolean {
+  return node.findAll((child) => child.type === 'Text', { deep: true }).length > 0;
+}
+
+/**
+ * What keeps a rendered tree from growing with the system text size: views of a fixed
+ * height (or a most height) around text, and texts that do not scale or scale only so far.
+ */
+export function textSizeLimits(root: Node): { fixedHeights: string[]; capped: string[] } {
+  const fixedHeights: string[] = [];
+  for (const view of root.findAll((node) => node.type === 'View')) {
+    const style = StyleSheet.flatten(view.props.style) ?? {};
+    const fixed = ['height', 'maxHeight'].filter((key) => typeof style[key] === 'number');
+    if (fixed.length > 0 && holdsText(view)) {
+      fixedHeights.push(`${view.props.testID ?? 'a view'}: ${fixed.join(', ')}`);
+    }
+  }
+  const capped = root
+    .findAll((node) => node.type === 'Text')
+    .filter((text) => text.props.allowFontScaling === false || text.props.maxFontSizeMultiplier)
+    .map((text) => String(text.props.testID ?? text.props.children));
+  return { fixedHeights, capped };
+}

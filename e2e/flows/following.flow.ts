@@ -52,18 +52,42 @@ async function todayGame(ctx: FlowContext, matchId: string): Promise<Json> {
 }
 
 /**
- * A game in play early in its first half, of a home team with no other game today: the one
- * to follow, with most of its match (and so its goals) still ahead.
+ * Goals a game of today's feed still has to come, from the operator's own world (its
+ * simulation decides every goal minute in advance): a test oracle, read only.
+ */
+function goalsAhead(ctx: FlowContext, game: Json): number {
+  const { world } = ctx.operator.control;
+  const m = world.match(Number(game.matchId));
+  if (!m) return 0;
+  const reached = world.status(m) === 'Fixture' ? 0 : world.minuteReached(m);
+  const { home, away } = world.goalMinutes(m);
+  return [...home, ...away].filter((minute) => minute > reached).length;
+}
+
+/**
+ * A game in play with a goal still to come, of a home team with no other game today: the one
+ * to follow. When none is in play, the clock moves on to the next kick-off of such a game.
  */
 async function gameToFollow(ctx: FlowContext): Promise<Json> {
-  const games = todayGames(await getJson(ctx, '/cache/kickora.json'));
-  const playsOnce = (id: unknown) =>
-    games.filter((g) => g.homeTeamId === id || g.awayTeamId === id).length === 1;
-  const candidates = games
-    .filter((g) => g.status === 'Playing' && g.homeTeamId != null && g.matchId != null)
-    .filter((g) => minuteOf(g) > 0 && minuteOf(g) < 40 && playsOnce(g.homeTeamId))
-    .sort((a, b) => minuteOf(a) - minuteOf(b));
-  return candidates[0] ?? fail("no game early in its first half in today's feed");
+  const pick = async (status: string) => {
+    const games = todayGames(await getJson(ctx, '/cache/kickora.json'));
+    const playsOnce = (id: unknown) =>
+      games.filter((g) => g.homeTeamId === id || g.awayTeamId === id).length === 1;
+    return games
+      .filter((g) => g.status === status && g.homeTeamId != null && g.matchId != null)
+      .filter((g) => playsOnce(g.homeTeamId) && goalsAhead(ctx, g) > 0)
+      .sort((a, b) =>
+        status === 'Playing'
+          ? minuteOf(a) - minuteOf(b)
+          : String(a.startTime).localeCompare(String(b.startTime)),
+      )[0];
+  };
+  const playing = await pick('Playing');
+  if (playing) return playing;
+  const next = (await pick('Fixture')) ?? fail("no game with a goal to come in today's feed");
+  ctx.operator.control.jump(String(next.startTime).slice(0, 5));
+  ctx.operator.control.step(1);
+  return todayGame(ctx, String(next.matchId));
 }
 
 /** Screens lower in the stack stay in the DOM: always address the visible one. */
@@ -197,19 +221,24 @@ export const flows: Flow[] = [
     async run(ctx) {
       const { page, operator } = ctx;
       operator.control.freeze();
-      const game = await gameToFollow(ctx);
-      const leagueOf = (feed: unknown) =>
-        ((feed as Json).leagues as Json[]).find((league) =>
-          ((league.games as Json[] | undefined) ?? []).some((g) => g.matchId === game.matchId),
-        );
+      // A league with two goals to come among its games in play: one for each half of the flow.
+      await gameToFollow(ctx);
+      const leagues = ((await getJson(ctx, '/cache/kickora.json')) as Json).leagues as Json[];
+      const ahead = (league: Json) =>
+        ((league.games as Json[] | undefined) ?? [])
+          .filter((g) => g.status === 'Playing')
+          .reduce((sum, g) => sum + goalsAhead(ctx, g), 0);
       const league =
-        leagueOf(await getJson(ctx, '/cache/kickora.json')) ?? fail('the game has no league');
+        leagues.filter((l) => ahead(l) >= 2).sort((a, b) => ahead(b) - ahead(a))[0] ??
+        fail('no league with two goals to come among its games in play');
       const leagueId = String(league.competitionId);
-      const leagueGames = async () =>
-        ((leagueOf(await getJson(ctx, '/cache/kickora.json'))?.games as Json[]) ?? []).map(
-          (g) =>
-            `${String(g.matchId)} ${String(g.status)} ${String(g.matchTime)} ${String(g.score)}`,
+      const leagueGames = async () => {
+        const feed = (await getJson(ctx, '/cache/kickora.json')) as Json;
+        const now = (feed.leagues as Json[]).find((l) => String(l.competitionId) === leagueId);
+        return ((now?.games as Json[] | undefined) ?? []).map(
+          (g) => `${String(g.matchId)} ${String(g.score)}`,
         );
+      };
 
       await open(ctx, `/leagues/${leagueId}`);
       await waitForTabs(page);
@@ -245,7 +274,11 @@ export const flows: Flow[] = [
         for (let minute = 0; minute < 130; minute++) {
           operator.control.step(1);
           const after = await leagueGames();
-          const scored = after.some((line, i) => line.split(' ')[3] !== before[i]?.split(' ')[3]);
+          // A kick-off turns "-" into "0 - 0": only a change between two scores is a goal.
+          const scored = after.some(
+            (line, i) =>
+              / \d+ - \d+$/.test(line) && / \d+ - \d+$/.test(before[i] ?? '') && line !== before[i],
+          );
           if (scored) return;
           before = after;
           await sleep(250);

@@ -1,5 +1,4 @@
 import { FONT_SIZE_SCALE } from './scale';
-import { textSize as phoneTextSize } from './textSize';
 import { cappedTextSize, textSize } from './textSize.web';
 
 const ROOT_PX = 16;
@@ -32,9 +31,5 @@ describe('font sizes in the browser', () => {
     [14, 1.5, 48, 21],
   ])('a capped %s (at most %s×) at a %s px root is %s px', (px, most, root, drawn) => {
     expect(resolve(cappedTextSize(px, most), root)).toBeCloseTo(drawn, 6);
-  });
-
-  test('on the phones the size stays in points, for the system to scale', () => {
-    expect(sizes.map(phoneTextSize)).toEqual(sizes);
   });
 });

@@ -10,8 +10,8 @@ import type { Switch } from './proxy';
 import { summarize, type Summary } from './stats';
 import { startOperator, type Operator } from '../../server';
 
-export const TYPING_SIZES = [32, 1000] as const;
-export const TYPED = 'wurzburg rovers city';
+const TYPING_SIZES = [32, 1000] as const;
+const TYPED = 'wurzburg rovers city';
 const KEY_GAP_MS = 60;
 
 export interface TypingResult {

@@ -3,7 +3,7 @@ import { useDeferredValue, useEffect, useMemo, useSyncExternalStore } from 'reac
 import { appSearchIndex, findEntries, type SearchEntry } from '../../data/searchIndex';
 import { foldName } from '../../data/searchMatch';
 
-export interface SearchResults {
+interface SearchResults {
   /** The query the results are for: it may trail the field by a render while typing. */
   query: string;
   leagues: SearchEntry[];

@@ -22,12 +22,13 @@ import { useTranslate } from '../../stores/TranslateContext';
 
 const LOGO = 32;
 
-function FollowedRow({ entry, striped }: { entry: FollowedEntry; striped: boolean }) {
+function FollowedRow({ entry }: { entry: FollowedEntry }) {
   const { t } = useTranslate();
   const { color } = useTheme();
   const { kind, id, name, logo, alerts } = entry;
   return (
-    <View row aic p={12} bg={striped ? 'gray400' : 'layoutBg'} testID={`following-${kind}-${id}`}>
+    // The More rows' grey: the switch's track has the cards' own colour and would vanish on it.
+    <View row aic p={12} bg="gray400" testID={`following-${kind}-${id}`}>
       {/* The name beside it says what the picture shows. */}
       <RemoteImage
         uri={logo ?? undefined}
@@ -81,7 +82,7 @@ export function Following() {
             {entries.map((entry, index) => (
               <React.Fragment key={`${entry.kind}-${entry.id}`}>
                 {index > 0 ? <Divider color="gray500" /> : null}
-                <FollowedRow entry={entry} striped={index % 2 === 1} />
+                <FollowedRow entry={entry} />
               </React.Fragment>
             ))}
           </View>

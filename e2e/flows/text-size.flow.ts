@@ -1,0 +1,292 @@
+import path from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { check, fail, open, settle, waitForTabs } from '../helpers';
+import type { Flow, FlowContext } from '../types';
+
+type Json = Record<string, unknown>;
+
+/** Widest the app is laid out on the web (src/stores/column.ts). */
+const COLUMN = 600;
+
+interface Setting {
+  name: string;
+  viewport: { width: number; height: number };
+  /** The browser's default font size, in CSS px (16 unless the reader changed it). */
+  fontSize?: number;
+  deviceScaleFactor?: number;
+}
+
+// A reader's own text size and zoom: twice the default font size in a phone-sized and a wide
+// window, the narrowest width the content must reflow to, and a 1280 × 800 window at 200 %
+// zoom (half the CSS pixels, each drawn twice).
+const SETTINGS: Setting[] = [
+  { name: '390×844 at 32 px', viewport: { width: 390, height: 844 }, fontSize: 32 },
+  { name: '1280×800 at 32 px', viewport: { width: 1280, height: 800 }, fontSize: 32 },
+  { name: '320 wide', viewport: { width: 320, height: 640 } },
+  { name: '1280×800 at 200 %', viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 },
+];
+
+async function getJson(ctx: FlowContext, path: string): Promise<Json> {
+  const res = await fetch(`${ctx.baseUrl}${path}`);
+  if (!res.ok) fail(`GET ${path} answered ${res.status}`);
+  return (await res.json()) as Json;
+}
+
+/** Every game of today's feed that has an id, with its two names. */
+async function todaysGames(ctx: FlowContext): Promise<{ id: string; names: string[] }[]> {
+  const feed = await getJson(ctx, '/cache/kickora.json');
+  const games: { id: string; names: string[] }[] = [];
+  for (const league of (feed.leagues as Json[] | undefined) ?? []) {
+    for (const game of (league.games as Json[] | undefined) ?? []) {
+      if (game.matchId == null) continue;
+      games.push({ id: String(game.matchId), names: [game.homeTeam, game.awayTeam].map(String) });
+    }
+  }
+  return games;
+}
+
+/** A page with the reader's setting: the default font size goes in through the DevTools protocol. */
+async function pageFor(
+  ctx: FlowContext,
+  setting: Setting,
+): Promise<[BrowserContext, Page, string[]]> {
+  const context = await ctx.browser.newContext({
+    viewport: setting.viewport,
+    deviceScaleFactor: setting.deviceScaleFactor ?? 1,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  if (setting.fontSize) {
+    const session = await context.newCDPSession(page);
+    await session.send('Page.setFontSizes', {
+      fontSizes: { standard: setting.fontSize, fixed: Math.round(setting.fontSize * 0.8125) },
+    });
+  }
+  return [context, page, errors];
+}
+
+type Findings = { overlaps: string[]; outside: string[]; scrollWidth: number; rootPx: number };
+
+/**
+ * Reads the laid-out page: the seen part of every text (its glyph boxes cut by each
+ * clipping ancestor), pairs of texts whose seen parts overlap, and elements whose seen part
+ * leaves the column. A string, not a function: the runner's transpiler would wrap inner
+ * helpers in a name helper the page does not have.
+ */
+const READ_LAYOUT = `(([left, right]) => {
+  const root = document.getElementById('root');
+  // Seen at all: drawn, and not faded out by itself or an ancestor (a tab label is drawn
+  // twice, in its selected and its other colour, one of them transparent).
+  const shown = (el) => {
+    if (!el.checkVisibility({ visibilityProperty: true })) return false;
+    let opacity = 1;
+    for (let up = el; up; up = up.parentElement) opacity *= Number(getComputedStyle(up).opacity);
+    return opacity > 0.05;
+  };
+  const clipped = (el, rect) => {
+    let [x1, y1, x2, y2] = [rect.left, rect.top, rect.right, rect.bottom];
+    for (let up = el; up && x1 < x2 && y1 < y2; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const clip = up.getBoundingClientRect();
+      if (style.overflowX !== 'visible') { x1 = Math.max(x1, clip.left); x2 = Math.min(x2, clip.right); }
+      if (style.overflowY !== 'visible') { y1 = Math.max(y1, clip.top); y2 = Math.min(y2, clip.bottom); }
+    }
+    return x1 < x2 && y1 < y2 ? { x1, y1, x2, y2 } : null;
+  };
+  const texts = [];
+  let at = 0;
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const el = node.parentElement;
+    const words = (node.textContent || '').trim();
+    if (!el || !words || !shown(el)) continue;
+    if (/kickora-icons/i.test(getComputedStyle(el).fontFamily)) continue;
+    at += 1;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    for (const rect of Array.from(range.getClientRects())) {
+      const seen = clipped(el, rect);
+      if (seen) texts.push({ at, words: words.slice(0, 24), ...seen });
+    }
+  }
+  const overlaps = [];
+  for (let i = 0; i < texts.length && overlaps.length < 5; i++) {
+    for (let j = i + 1; j < texts.length; j++) {
+      const a = texts[i];
+      const b = texts[j];
+      const w = Math.min(a.x2, b.x2) - Math.max(a.x1, b.x1);
+      const h = Math.min(a.y2, b.y2) - Math.max(a.y1, b.y1);
+      if (a.at !== b.at && w > 1 && h > 1) {
+        overlaps.push('"' + a.words + '" and "' + b.words + '"');
+        if (overlaps.length >= 5) break;
+      }
+    }
+  }
+  const outside = [];
+  for (const el of Array.from(root.querySelectorAll('*'))) {
+    if (el.querySelector('[data-testid="content-column"]')) continue;
+    const own = el.getBoundingClientRect();
+    if (own.width === 0 || own.height === 0 || !shown(el)) continue;
+    const seen = clipped(el, own);
+    if (seen && (seen.x1 < left - 0.5 || seen.x2 > right + 0.5)) {
+      const id = el.getAttribute('data-testid') || el.tagName.toLowerCase();
+      outside.push(id + ' ' + seen.x1.toFixed(1) + '..' + seen.x2.toFixed(1));
+      if (outside.length >= 5) break;
+    }
+  }
+  return {
+    overlaps,
+    outside,
+    scrollWidth: document.documentElement.scrollWidth,
+    rootPx: parseFloat(getComputedStyle(document.documentElement).fontSize),
+  };
+})`;
+
+async function checkLayout(page: Page, setting: Setting, screen: string): Promise<void> {
+  const { width } = setting.viewport;
+  const column = Math.min(width, COLUMN);
+  const left = (width - column) / 2;
+  const found = (await page.evaluate(`${READ_LAYOUT}([${left}, ${left + column}])`)) as Findings;
+  const where = `${setting.name}, ${screen}`;
+  check(found.overlaps.length === 0, `${where}: texts overlap: ${found.overlaps.join(', ')}`);
+  check(found.outside.length === 0, `${where}: outside the column: ${found.outside.join(', ')}`);
+  check(found.scrollWidth <= width, `${where}: the page scrolls sideways (${found.scrollWidth})`);
+}
+
+/**
+ * Every team name of Today's drawn rows: shown whole, or cut with the row still named by
+ * the whole name (the row's name comes from its content, or from its own label).
+ */
+async function checkTodayNames(
+  page: Page,
+  setting: Setting,
+  games: { id: string; names: string[] }[],
+): Promise<number> {
+  const rows = (await page.evaluate(`((games) => games.map(({ id, names }) => {
+    const row = document.querySelector('[data-testid="match-row-' + id + '"]');
+    if (!row || !row.checkVisibility()) return null;
+    const named = row.getAttribute('aria-label') || row.textContent || '';
+    return names.map((name) => {
+      const el = Array.from(row.querySelectorAll('*')).find(
+        (e) => e.children.length === 0 && (e.textContent || '').trim() === name.trim(),
+      );
+      if (!el) return name + ': not drawn';
+      const whole = el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1;
+      return whole || named.includes(name) ? '' : name + ': cut and not named';
+    });
+  }))(${JSON.stringify(games)})`)) as (string[] | null)[];
+  const drawn = rows.filter((row): row is string[] => row !== null);
+  const faults = drawn.flat().filter((fault) => fault !== '');
+  check(faults.length === 0, `${setting.name}, Today: ${faults.slice(0, 5).join(', ')}`);
+  return drawn.length;
+}
+
+/** Screens lower in the stack stay in the DOM: always address the visible one. */
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+
+/** Clicks each tab of the visible tab list `testID` in turn and checks the page under each. */
+async function eachTab(page: Page, setting: Setting, screen: string, testID: string) {
+  // The strip's own tabs, not those of a tab list inside one of its pages.
+  const tabs = byId(page, testID).locator('[role="tablist"]').first().locator('[role="tab"]');
+  const count = await tabs.count();
+  check(count > 1, `${setting.name}, ${screen}: ${count} tabs`);
+  for (let i = 0; i < count; i++) {
+    const tab = tabs.nth(i);
+    const label = (await tab.innerText()).trim();
+    await tab.click();
+    await settle(page, 600);
+    await checkLayout(page, setting, `${screen}: ${label}`);
+  }
+}
+
+function settingFlow(setting: Setting): Flow {
+  return {
+    name: `${setting.name}: no text overlaps another, nothing leaves the column, Today's names whole or named`,
+    timeoutMs: 90_000,
+    async run(ctx) {
+      ctx.operator.control.freeze();
+      const games = await todaysGames(ctx);
+      const [context, page, errors] = await pageFor(ctx, setting);
+      try {
+        await open(ctx, '/', page);
+        await waitForTabs(page);
+        const rootPx = await page.evaluate(() =>
+          parseFloat(getComputedStyle(document.documentElement).fontSize),
+        );
+        check(rootPx === (setting.fontSize ?? 16), `${setting.name}: root font ${rootPx} px`);
+        const first = page.locator('[data-testid="matches-today"] [data-testid^="match-row-"]');
+        await first.first().waitFor({ timeout: 20_000 });
+        await settle(page, 500);
+        await checkLayout(page, setting, 'Today');
+        const named = await checkTodayNames(page, setting, games);
+        check(named > 0, `${setting.name}: no Today row drawn`);
+
+        await first.first().click();
+        await byId(page, 'game-tabs').waitFor({ timeout: 20_000 });
+        await settle(page, 500);
+        await eachTab(page, setting, 'Match', 'game-tabs');
+
+        await byId(page, 'scoreboard-home').click();
+        await byId(page, 'team-tabs').waitFor({ timeout: 20_000 });
+        await settle(page, 500);
+        await eachTab(page, setting, 'Team', 'team-tabs');
+        await byId(page, 'team-tabs')
+          .locator('[role="tablist"]')
+          .first()
+          .getByRole('tab', { name: 'Player', exact: true })
+          .click();
+        // Until the pager is at rest, scrolling a row into view would move it to another page.
+        await settle(page, 1000);
+        await byId(page, 'squad-group-0-row-0-player').click();
+        await byId(page, 'player-last-name').waitFor({ timeout: 20_000 });
+        await settle(page, 500);
+        await eachTab(page, setting, 'Player', 'player-tabs');
+
+        await open(ctx, '/leagues/1', page);
+        await waitForTabs(page);
+        await byId(page, 'league-table-heading').waitFor({ timeout: 20_000 });
+        const leagueTabs = page.locator('[role="tab"][data-testid$="InLeague"]:visible');
+        for (let i = 0; i < (await leagueTabs.count()); i++) {
+          await leagueTabs.nth(i).click();
+          await settle(page, 800);
+          await checkLayout(
+            page,
+            setting,
+            `League: ${(await leagueTabs.nth(i).innerText()).trim()}`,
+          );
+        }
+
+        await open(ctx, '/news', page);
+        await waitForTabs(page);
+        const card = page.locator('[data-testid^="news-card-"]:visible').first();
+        await card.waitFor({ timeout: 20_000 });
+        await settle(page, 500);
+        await checkLayout(page, setting, 'News');
+        await card.click();
+        await byId(page, 'news-article-title').waitFor({ timeout: 20_000 });
+        await settle(page, 500);
+        await checkLayout(page, setting, 'Article');
+
+        await open(ctx, '/more', page);
+        await waitForTabs(page);
+        await byId(page, 'more-language').waitFor({ timeout: 20_000 });
+        await checkLayout(page, setting, 'More');
+        check(errors.length === 0, `${setting.name}: page errors: ${errors.join(' | ')}`);
+      } catch (error) {
+        // The runner's own screenshot is of the flow's first page, not of this one.
+        const shot = path.join(__dirname, '..', 'artifacts', `text-size-${setting.name}.png`);
+        await page.screenshot({ path: shot.replace(/[^\w./-]+/g, '-') }).catch(() => undefined);
+        throw error;
+      } finally {
+        ctx.operator.control.unfreeze();
+        await context.close();
+      }
+    },
+  };
+}
+
+export const flows: Flow[] = SETTINGS.map(settingFlow);

@@ -54,6 +54,8 @@ const PAIRS: [fg: ColorName, bg: ColorName, kind: Kind, where: string][] = [
   ['red', 'gray500', 'marker', 'indicator of the selected day tab'],
   ['red', 'layoutBg', 'marker', 'red card in the events'],
   ['green', 'layoutBg', 'marker', 'goal icon, form, table position'],
+  ['yellow', 'headerBackgroundColor', 'marker', 'follow star when pressed'],
+  ['white', 'headerBackgroundColor', 'marker', 'follow star when not pressed'],
   ['green', 'backgroundColor', 'marker', 'form on the scoreboard'],
   ['blue', 'layoutBg', 'marker', 'table position colour'],
   ['brown', 'layoutBg', 'marker', 'table position colour'],

@@ -144,8 +144,11 @@ describe('a face in subsets', () => {
     FakeFace.made[0]?.settle(false);
     await expect(failed).rejects.toThrow('NetworkError');
     expect(faces.size).toBe(0);
-    void loadFonts({ 'Roboto-Bold': subsets });
+    const again = loadFonts({ 'Roboto-Bold': subsets });
     expect(FakeFace.made).toHaveLength(6);
+    // Settled here: a loading left open holds the load bound's timer, and the worker, for 12 s.
+    FakeFace.made[3]?.settle(true);
+    await expect(again).resolves.toBeUndefined();
   });
 
   test.each([

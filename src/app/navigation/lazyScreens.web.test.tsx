@@ -25,6 +25,26 @@ describe('lazy screens', () => {
     expect(screen.queryByTestId('lazy-screen-placeholder')).toBeNull();
   });
 
+  test('a screen drawn before its code came keeps its state when drawn again after', async () => {
+    let finish!: (component: React.ComponentType) => void;
+    let mounts = 0;
+    function Counted({ label }: { label?: string }) {
+      React.useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Text testID="loaded-screen">{label}</Text>;
+    }
+    const Screen = lazyScreen(
+      'Sample',
+      () => new Promise((resolve) => (finish = resolve)),
+    ) as React.ComponentType<{ label?: string }>;
+    const view = render(<Screen label="a" />);
+    await act(async () => finish(Counted as React.ComponentType));
+    view.rerender(<Screen label="b" />);
+    expect(screen.getByTestId('loaded-screen')).toHaveTextContent('b');
+    expect(mounts).toBe(1);
+  });
+
   test('a failed fetch is tried again at the next preload', async () => {
     const load = jest
       .fn<Promise<React.ComponentType>, []>()

@@ -5,7 +5,7 @@
  * or when first opened, whichever comes first; until a chunk is there its screen shows
  * the plain screen background.
  */
-import React, { Suspense, type ComponentType } from 'react';
+import React, { Suspense, useState, type ComponentType } from 'react';
 
 import { View } from '../../components/primitives';
 import { retryStalledChunks } from '../../platform/chunks';
@@ -75,14 +75,18 @@ export function lazyScreen(
     }
     return pending;
   };
-  function Screen(props: object) {
-    const Loaded = loaded;
-    if (Loaded) return <Loaded {...props} />;
+  function Suspended(props: object) {
     return (
       <Suspense fallback={<Placeholder />}>
         <Lazy {...props} />
       </Suspense>
     );
+  }
+  function Screen(props: object) {
+    // Chosen once per drawn screen: a screen drawn before its code came would otherwise be
+    // drawn afresh at its next render (new parameters), losing its state and focus.
+    const [Drawn] = useState<ComponentType<object>>(() => loaded ?? Suspended);
+    return <Drawn {...props} />;
   }
   Screen.displayName = `Lazy(${name})`;
   Screen.preload = preload;

@@ -210,6 +210,39 @@ describe('the same news from two sources', () => {
     expect(shown).toHaveLength(2);
   });
 
+  test('after a push and its refresh, the feed taking the goal back and giving it again raises both', async () => {
+    renderWithProviders(<Probe />);
+    await answer(feed('0 - 0', '10'));
+    push('1', '0', '11');
+    for (const [score, minute] of [
+      ['1 - 0', '11'],
+      ['0 - 0', '13'],
+      ['1 - 0', '14'],
+    ]) {
+      act(() => fireSignal());
+      await answer(feed(score!, minute));
+    }
+    expect(shown).toHaveLength(3);
+    expect(alertText()).toBe('goal 1-0 14');
+  });
+
+  test('a refresh and then its push: the feed giving the goal again later still raises it', async () => {
+    renderWithProviders(<Probe />);
+    await answer(feed('0 - 0', '10'));
+    act(() => fireSignal());
+    await answer(feed('1 - 0', '11'));
+    push('1', '0', '11');
+    expect(shown).toHaveLength(1);
+    for (const [score, minute] of [
+      ['0 - 0', '13'],
+      ['1 - 0', '14'],
+    ]) {
+      act(() => fireSignal());
+      await answer(feed(score!, minute));
+    }
+    expect(shown).toHaveLength(3);
+  });
+
   test('the feed giving a goal, taking it back and giving it again raises each', async () => {
     renderWithProviders(<Probe />);
     await answer(feed('0 - 0', '10'));

@@ -26,21 +26,27 @@ const arrivals = new Set<(alert: ShownAlert) => void>();
 
 // The same goal may come from a push and then from the next refresh (or the other way
 // round), or in two pushes; it is shown once. Two loads of the feed never report one change
-// twice, so the same news from the feed again is news again (a goal given, taken back and
-// given once more).
+// twice, so the feed's news is only held back once, by a push that told it first: a goal
+// given, taken back and given once more is raised each time.
 const SAME_NEWS_MS = 10 * 60_000;
-const recent = new Map<string, { source: Source; at: number }>();
+type Seen = { at: number; pushToPair: boolean };
+const recent = new Map<string, Seen>();
 
 const newsKey = (alert: MatchAlert) =>
   `${String(alert.matchId)}|${alert.kind}|${alert.goals?.join('-') ?? ''}`;
 
-function seenFromElsewhere(alert: MatchAlert, source: Source): boolean {
+function toldAlready(alert: MatchAlert, source: Source): boolean {
   const now = Date.now();
   for (const [key, seen] of recent) if (now - seen.at > SAME_NEWS_MS) recent.delete(key);
   const key = newsKey(alert);
   const seen = recent.get(key);
-  recent.set(key, { source, at: now });
-  return seen !== undefined && (source === 'push' || seen.source === 'push');
+  if (source === 'push') {
+    if (seen) return true;
+    recent.set(key, { at: now, pushToPair: true });
+    return false;
+  }
+  recent.set(key, { at: now, pushToPair: false });
+  return seen?.pushToPair === true;
 }
 
 function emit() {
@@ -48,7 +54,7 @@ function emit() {
 }
 
 function show(alert: MatchAlert, source: Source): void {
-  if (seenFromElsewhere(alert, source)) return;
+  if (toldAlready(alert, source)) return;
   lastId += 1;
   const shown = { ...alert, id: lastId };
   current = shown;

@@ -42,6 +42,7 @@ const PAIRS: [fg: ColorName, bg: ColorName, kind: Kind, where: string][] = [
   ['gray1000', 'layoutBg', 'text', 'search result detail'],
   ['gray800', 'layoutBg', 'text', 'bench names on the line-ups'],
   ['gray700', 'white', 'text', 'transfer fee'],
+  ['gray200', 'white', 'text', "standings' more-columns switch when off"],
   ['primary', 'backgroundColor', 'text', 'selected in-screen tab label'],
   ['primary', 'layoutBg', 'text', 'selected in-screen tab label on a card'],
   ['selectedTabLabel', 'backgroundColor', 'text', 'selected label of the bottom and top tab bars'],

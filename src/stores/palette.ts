@@ -56,7 +56,6 @@ export const highContrastPalette: Palette = Object.freeze({
   headerBackgroundColor: '#0B0F16',
   gray: '#F2F1F4',
   gray100: '#F5F5F5',
-  gray200: '#A8A8A8',
   gray300: '#E0DFDF',
   gray400: '#1C2433',
   gray500: '#101620',

@@ -10,30 +10,49 @@ type Json = Record<string, unknown>;
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-// WCAG 2.1 A and AA. The palette keeps colour pairs below 4.5:1 by design, so contrast is
-// the one rule left out; the name-versus-visible-text rule is still experimental in axe and
-// is switched on by name.
+// WCAG 2.1 A and AA; the name-versus-visible-text rule is still experimental in axe and is
+// switched on by name. Colour contrast is gated in the high-contrast palette (the one drawn
+// when the browser asks for more contrast); the default palette keeps pairs below 4.5:1 by
+// design, so there it is only counted.
 const AXE_OPTIONS: RunOptions = {
   runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-  rules: { 'color-contrast': { enabled: false }, 'label-content-name-mismatch': { enabled: true } },
+  rules: { 'label-content-name-mismatch': { enabled: true } },
+  resultTypes: ['violations'],
+};
+const CONTRAST_ONLY: RunOptions = {
+  runOnly: { type: 'rule', values: ['color-contrast'] },
   resultTypes: ['violations'],
 };
 
-type Finding = { rule: string; impact: string; nodes: number; where: string[] };
+type Finding = { rule: string; impact: string; nodes: number; where: string[]; pairs: string[] };
+
+type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number };
+
+/** The colour pairs of a contrast finding, "fg on bg ratio" each, once. */
+function pairsOf(nodes: AxeResults['violations'][number]['nodes']): string[] {
+  const pairs = nodes.flatMap((n) =>
+    n.any.map((c) => {
+      const d = (c.data ?? {}) as ContrastData;
+      return d.fgColor && d.bgColor ? `${d.fgColor} on ${d.bgColor} ${d.contrastRatio}:1` : '';
+    }),
+  );
+  return [...new Set(pairs.filter((p) => p !== ''))];
+}
 
 /** Runs axe on the page as it is now and returns every violation, a few nodes each. */
-async function axeFindings(page: Page): Promise<Finding[]> {
+async function axeFindings(page: Page, options: RunOptions): Promise<Finding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
   const results = await page.evaluate(async (options) => {
     const axe = (window as unknown as { axe: { run(ctx: Document, o: unknown): unknown } }).axe;
     return (await axe.run(document, options)) as AxeResults;
-  }, AXE_OPTIONS);
+  }, options);
   return results.violations.map((v) => ({
     rule: v.id,
     impact: String(v.impact),
     nodes: v.nodes.length,
     where: v.nodes.slice(0, 3).map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`),
+    pairs: pairsOf(v.nodes),
   }));
 }
 
@@ -63,22 +82,29 @@ async function selectTab(page: Page, name: string) {
 }
 
 /** Scans under a name and keeps what it found; the flow fails at the end with all of it. */
-function scanner(page: Page) {
+function scanner(page: Page, options: RunOptions) {
   const report: { screen: string; findings: Finding[] }[] = [];
+  function summary(what: string) {
+    const lines = report.map(({ screen, findings }) => {
+      const total = findings.reduce((sum, f) => sum + f.nodes, 0);
+      const rules = findings.map((f) => `${f.rule}×${f.nodes}`).join(', ');
+      return `${screen}: ${total}${rules ? ` (${rules})` : ''}`;
+    });
+    const all = report.reduce((sum, r) => sum + r.findings.reduce((n, f) => n + f.nodes, 0), 0);
+    console.log(`   ${what}: ${all} nodes | ${lines.join(' | ')}`);
+    const pairs = new Set(report.flatMap((r) => r.findings.flatMap((f) => f.pairs)));
+    if (pairs.size > 0) console.log(`   colour pairs: ${[...pairs].join(', ')}`);
+  }
   return {
     report,
+    summary,
     async scan(screen: string) {
       // Tab labels cross-fade after a change; read the page once they have settled.
       await settle(page, 1200);
-      report.push({ screen, findings: await axeFindings(page) });
+      report.push({ screen, findings: await axeFindings(page, options) });
     },
     verdict() {
-      const lines = report.map(({ screen, findings }) => {
-        const total = findings.reduce((sum, f) => sum + f.nodes, 0);
-        const rules = findings.map((f) => `${f.rule}×${f.nodes}`).join(', ');
-        return `${screen}: ${total}${rules ? ` (${rules})` : ''}`;
-      });
-      console.log(`   axe: ${lines.join(' | ')}`);
+      summary('axe');
       const failing = report.filter(({ findings }) => findings.length > 0);
       if (failing.length > 0) {
         fail(
@@ -108,86 +134,110 @@ async function tabUntil(page: Page, testID: string, limit: number): Promise<numb
   return -1;
 }
 
+/** Today, a match page (every tab), team, player, the leagues, a league (three tabs), news, an article, More and Following, each scanned. */
+async function walkScreens(ctx: FlowContext, scan: (screen: string) => Promise<void>) {
+  const { page } = ctx;
+  const game = await firstGame(ctx);
+  const matchId = String(game.matchId);
+
+  await open(ctx);
+  await waitForTabs(page);
+  const row = page.getByTestId(`match-row-${matchId}`);
+  await row.waitFor({ timeout: 20_000 });
+  await scan('Today');
+
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  await byId(page, 'game-tabs').waitFor({ timeout: 20_000 });
+  await scan('Match: Summary');
+  for (const tab of ['Statistics', 'Formations', 'Standings']) {
+    await selectTab(page, tab);
+    await scan(`Match: ${tab}`);
+  }
+
+  await byId(page, 'scoreboard-home').click();
+  await byId(page, 'team-tabs').waitFor({ timeout: 20_000 });
+  // Scanned with its follow star pressed; More › Following then lists the team.
+  const star = byId(page, 'follow-star');
+  if ((await star.getAttribute('aria-pressed')) !== 'true') await star.click();
+  await page
+    .locator('[data-testid="follow-star"][aria-pressed="true"]:visible')
+    .waitFor({ timeout: 10_000 });
+  await scan('Team');
+  await selectTab(page, 'Player');
+  await byId(page, 'squad-group-0-row-0-player').click();
+  await byId(page, 'player-tabs').waitFor({ timeout: 20_000 });
+  await byId(page, 'player-last-name').waitFor({ timeout: 20_000 });
+  await scan('Player');
+
+  await open(ctx, '/leagues');
+  await waitForTabs(page);
+  await page.getByTestId('league-section-popular').waitFor({ timeout: 20_000 });
+  await scan('Leagues');
+  await page
+    .getByTestId('league-section-popular')
+    .locator('[data-testid^="league-row-"]')
+    .first()
+    .click();
+  await page.getByTestId('league-table-heading').waitFor({ timeout: 20_000 });
+  await scan('League: table');
+  await page.getByTestId('tab-MatchesInLeague').click();
+  await page.getByTestId('week-chips').waitFor({ timeout: 20_000 });
+  await scan('League: matches');
+  await page.getByTestId('tab-PlayerStatsInLeague').click();
+  await page.getByTestId('player-stat-row-0').waitFor({ timeout: 20_000 });
+  await scan('League: player stats');
+
+  await open(ctx, '/news');
+  await waitForTabs(page);
+  const card = page.locator('[data-testid^="news-card-"]:visible').first();
+  await card.waitFor({ timeout: 20_000 });
+  await scan('News');
+  await card.click();
+  await page.getByTestId('news-article-title').waitFor({ timeout: 20_000 });
+  await scan('Article');
+
+  await open(ctx, '/more');
+  await waitForTabs(page);
+  await page.getByTestId('more-language').waitFor({ timeout: 20_000 });
+  await scan('More');
+  await byId(page, 'more-following').click();
+  await byId(page, 'following-list').waitFor({ timeout: 20_000 });
+  await scan('Following');
+}
+
 export const flows: Flow[] = [
   {
-    name: 'axe finds nothing but colour contrast on every screen',
+    name: 'axe finds nothing, colour contrast included, on every screen with more contrast asked for',
     timeoutMs: 240_000,
     async run(ctx) {
       const { page, operator } = ctx;
+      await page.emulateMedia({ contrast: 'more' });
       operator.control.freeze();
-      const { scan, verdict } = scanner(page);
+      const { scan, verdict } = scanner(page, AXE_OPTIONS);
       try {
-        const game = await firstGame(ctx);
-        const matchId = String(game.matchId);
-
-        await open(ctx);
-        await waitForTabs(page);
-        const row = page.getByTestId(`match-row-${matchId}`);
-        await row.waitFor({ timeout: 20_000 });
-        await scan('Today');
-
-        await row.scrollIntoViewIfNeeded();
-        await row.click();
-        await byId(page, 'game-tabs').waitFor({ timeout: 20_000 });
-        await scan('Match: Summary');
-        for (const tab of ['Statistics', 'Formations', 'Standings']) {
-          await selectTab(page, tab);
-          await scan(`Match: ${tab}`);
-        }
-
-        await byId(page, 'scoreboard-home').click();
-        await byId(page, 'team-tabs').waitFor({ timeout: 20_000 });
-        // Scanned with its follow star pressed; More › Following then lists the team.
-        const star = byId(page, 'follow-star');
-        if ((await star.getAttribute('aria-pressed')) !== 'true') await star.click();
-        await page
-          .locator('[data-testid="follow-star"][aria-pressed="true"]:visible')
-          .waitFor({ timeout: 10_000 });
-        await scan('Team');
-        await selectTab(page, 'Player');
-        await byId(page, 'squad-group-0-row-0-player').click();
-        await byId(page, 'player-tabs').waitFor({ timeout: 20_000 });
-        await byId(page, 'player-last-name').waitFor({ timeout: 20_000 });
-        await scan('Player');
-
-        await open(ctx, '/leagues');
-        await waitForTabs(page);
-        await page.getByTestId('league-section-popular').waitFor({ timeout: 20_000 });
-        await scan('Leagues');
-        await page
-          .getByTestId('league-section-popular')
-          .locator('[data-testid^="league-row-"]')
-          .first()
-          .click();
-        await page.getByTestId('league-table-heading').waitFor({ timeout: 20_000 });
-        await scan('League: table');
-        await page.getByTestId('tab-MatchesInLeague').click();
-        await page.getByTestId('week-chips').waitFor({ timeout: 20_000 });
-        await scan('League: matches');
-        await page.getByTestId('tab-PlayerStatsInLeague').click();
-        await page.getByTestId('player-stat-row-0').waitFor({ timeout: 20_000 });
-        await scan('League: player stats');
-
-        await open(ctx, '/news');
-        await waitForTabs(page);
-        const card = page.locator('[data-testid^="news-card-"]:visible').first();
-        await card.waitFor({ timeout: 20_000 });
-        await scan('News');
-        await card.click();
-        await page.getByTestId('news-article-title').waitFor({ timeout: 20_000 });
-        await scan('Article');
-
-        await open(ctx, '/more');
-        await waitForTabs(page);
-        await page.getByTestId('more-language').waitFor({ timeout: 20_000 });
-        await scan('More');
-        await byId(page, 'more-following').click();
-        await byId(page, 'following-list').waitFor({ timeout: 20_000 });
-        await scan('Following');
+        await walkScreens(ctx, scan);
       } finally {
         operator.control.unfreeze();
       }
       verdict();
+    },
+  },
+  {
+    name: "the default palette's colour contrast findings, counted on every screen",
+    timeoutMs: 240_000,
+    async run(ctx) {
+      const { page, operator } = ctx;
+      await page.emulateMedia({ contrast: 'no-preference' });
+      operator.control.freeze();
+      const { scan, report, summary } = scanner(page, CONTRAST_ONLY);
+      try {
+        await walkScreens(ctx, scan);
+      } finally {
+        operator.control.unfreeze();
+      }
+      summary('default palette colour-contrast (not gated)');
+      check(report.length === 15, `${report.length} screens scanned instead of 15`);
     },
   },
   {

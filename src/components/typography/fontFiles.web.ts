@@ -17,7 +17,16 @@ import latinExt700 from '@fontsource/roboto/files/roboto-latin-ext-700-normal.wo
 import { FACES, WEB_SUBSETS, type FontFamilyName, type WebSubset } from './faces';
 import type { FontSource, FontSubset } from '../../platform/fonts/types';
 
-const RANGES: Record<WebSubset, string> = require('@fontsource/roboto/unicode.json');
+// The subsets' ranges as the package's unicode.json gives them (the typography test keeps them
+// equal): the whole file, with ranges of subsets the app does not use, would ride in the start bundle.
+const RANGES: Record<WebSubset, string> = {
+  latin:
+    'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
+  'latin-ext':
+    'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF',
+  greek: 'U+0370-0377,U+037A-037F,U+0384-038A,U+038C,U+038E-03A1,U+03A3-03FF',
+  cyrillic: 'U+0301,U+0400-045F,U+0490-0491,U+04B0-04B1,U+2116',
+};
 
 const FILES: Record<number, Record<WebSubset, string>> = {
   300: { latin: latin300, 'latin-ext': latinExt300, greek: greek300, cyrillic: cyrillic300 },

@@ -333,6 +333,17 @@ describe('where the match opens', () => {
       stack: ['Matches', 'Game', 'Game'],
     },
     {
+      name: 'on the very match of the alert: it stays, with no second screen of it',
+      go: [['MatchesNavigation', { screen: 'Game', params: { matchId: 501 } }]] as [
+        string,
+        object?,
+      ][],
+      focused: 'Game',
+      tab: 'MatchesNavigation',
+      stack: ['Matches', 'Game'],
+      params: { matchId: 501 },
+    },
+    {
       name: 'in a league on the Leagues tab: on top of that stack',
       go: [
         [
@@ -358,7 +369,7 @@ describe('where the match opens', () => {
       tab: 'MatchesNavigation',
       stack: ['Matches', 'Game'],
     },
-  ])('$name', ({ go, focused, tab, stack }) => {
+  ])('$name', ({ go, focused, tab, stack, params = { matchId: '501' } }) => {
     const ref = renderTabs();
     for (const [route, params] of go) act(() => ref.navigate(route, params));
     push(goal);
@@ -366,6 +377,6 @@ describe('where the match opens', () => {
     const seen = where(ref);
     expect(seen.focused).toBe(focused);
     expect(seen.stacks[tab]).toEqual(stack);
-    expect(ref.getCurrentRoute()?.params).toEqual({ matchId: '501' });
+    expect(ref.getCurrentRoute()?.params).toEqual(params);
   });
 });

@@ -53,20 +53,28 @@ type RootNavigation = {
   navigate: (...args: never[]) => void;
 };
 
-/** The key of the focused stack that can show a match (Matches' or Leagues'), if any. */
-function focusedGameStack(state: NavigationState | undefined): string | undefined {
-  let found: string | undefined;
+/**
+ * Where the person is: the key of the focused stack that can show a match (Matches' or
+ * Leagues'), if any, and the match on show, if the focused screen is one.
+ */
+function whereNow(state: NavigationState | undefined) {
+  let stack: string | undefined;
+  let route: NavigationState['routes'][number] | undefined;
   let current = state;
   while (current) {
-    if (current.routeNames?.includes('Game')) found = current.key;
-    current = current.routes[current.index]?.state as NavigationState | undefined;
+    if (current.routeNames?.includes('Game')) stack = current.key;
+    route = current.routes[current.index];
+    current = route?.state as NavigationState | undefined;
   }
-  return found;
+  const params = route?.params as { matchId?: unknown } | undefined;
+  const matchOnShow = route?.name === 'Game' ? params?.matchId : undefined;
+  return { stack, matchOnShow };
 }
 
 /**
  * Opens the match the way its row does: on top of the stack in front. From a tab whose stack
- * has no match screen (News, More) it opens in the Matches tab.
+ * has no match screen (News, More) it opens in the Matches tab; on that match already, it
+ * stays there.
  */
 function useOpenMatch() {
   const navigation = useNavigation() as unknown as RootNavigation;
@@ -74,7 +82,8 @@ function useOpenMatch() {
     (alert: MatchAlert) => {
       const params: GameParams = { matchId: alert.matchId };
       if (alert.game) params.matchDetail = alert.game;
-      const stack = focusedGameStack(navigation.getRootState?.());
+      const { stack, matchOnShow } = whereNow(navigation.getRootState?.());
+      if (matchOnShow !== undefined && String(matchOnShow) === String(alert.matchId)) return;
       if (stack) {
         navigation.dispatch({ ...StackActions.push('Game', params), target: stack });
       } else {

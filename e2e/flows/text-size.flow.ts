@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { check, fail, open, settle, waitForTabs } from '../helpers';
+import { check, fail, open, waitForTabs } from '../helpers';
 import type { Flow, FlowContext } from '../types';
 
 type Json = Record<string, unknown>;
@@ -185,6 +185,33 @@ async function checkTodayNames(
   return drawn.length;
 }
 
+/**
+ * The page's layout, in brief: every scrolled offset, every text and where the visible
+ * tab panels stand. Two equal readings in a row mean a pager or a load has come to rest.
+ */
+const LAYOUT_SIGNATURE = `(() => {
+  const parts = [document.getElementById('root').innerText.length];
+  for (const el of Array.from(document.querySelectorAll('[role="tabpanel"], [data-testid$="-pager"]'))) {
+    const box = el.getBoundingClientRect();
+    parts.push(Math.round(box.left), Math.round(box.top), Math.round(box.height));
+  }
+  for (const el of Array.from(document.querySelectorAll('[data-testid$="-pager"], [role="tablist"]')))
+    parts.push(Math.round(el.scrollLeft));
+  return parts.join(',');
+})()`;
+
+/** Waits until the layout reads the same twice, 150 ms apart (at most 4 s). */
+async function atRest(page: Page): Promise<void> {
+  let last = '';
+  let same = 0;
+  for (const deadline = Date.now() + 4000; Date.now() < deadline && same < 2;) {
+    await page.waitForTimeout(150);
+    const now = (await page.evaluate(LAYOUT_SIGNATURE)) as string;
+    same = now === last ? same + 1 : 0;
+    last = now;
+  }
+}
+
 /** Screens lower in the stack stay in the DOM: always address the visible one. */
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 
@@ -196,97 +223,117 @@ async function eachTab(page: Page, setting: Setting, screen: string, testID: str
   check(count > 1, `${setting.name}, ${screen}: ${count} tabs`);
   for (let i = 0; i < count; i++) {
     const tab = tabs.nth(i);
-    const label = (await tab.innerText()).trim();
+    // A label may be drawn twice (selected and other colour): its first line names it.
+    const label = (await tab.innerText()).trim().split('\n')[0];
     await tab.click();
-    await settle(page, 600);
+    await atRest(page);
     await checkLayout(page, setting, `${screen}: ${label}`);
   }
 }
 
-function settingFlow(setting: Setting): Flow {
-  return {
-    name: `${setting.name}: no text overlaps another, nothing leaves the column, Today's names whole or named`,
-    timeoutMs: 90_000,
-    async run(ctx) {
-      ctx.operator.control.freeze();
-      const games = await todaysGames(ctx);
-      const [context, page, errors] = await pageFor(ctx, setting);
-      try {
-        await open(ctx, '/', page);
-        await waitForTabs(page);
-        const rootPx = await page.evaluate(() =>
-          parseFloat(getComputedStyle(document.documentElement).fontSize),
-        );
-        check(rootPx === (setting.fontSize ?? 16), `${setting.name}: root font ${rootPx} px`);
-        const first = page.locator('[data-testid="matches-today"] [data-testid^="match-row-"]');
-        await first.first().waitFor({ timeout: 20_000 });
-        await settle(page, 500);
-        await checkLayout(page, setting, 'Today');
-        const named = await checkTodayNames(page, setting, games);
-        check(named > 0, `${setting.name}: no Today row drawn`);
+/** Every screen in one setting, in a browser context of its own. */
+async function walkScreens(
+  ctx: FlowContext,
+  setting: Setting,
+  games: { id: string; names: string[] }[],
+): Promise<void> {
+  const [context, page, errors] = await pageFor(ctx, setting);
+  try {
+    await open(ctx, '/', page);
+    await waitForTabs(page);
+    const rootPx = await page.evaluate(() =>
+      parseFloat(getComputedStyle(document.documentElement).fontSize),
+    );
+    check(rootPx === (setting.fontSize ?? 16), `${setting.name}: root font ${rootPx} px`);
+    const first = page.locator('[data-testid="matches-today"] [data-testid^="match-row-"]');
+    await first.first().waitFor({ timeout: 20_000 });
+    await atRest(page);
+    await checkLayout(page, setting, 'Today');
+    const named = await checkTodayNames(page, setting, games);
+    check(named > 0, `${setting.name}: no Today row drawn`);
 
-        await first.first().click();
-        await byId(page, 'game-tabs').waitFor({ timeout: 20_000 });
-        await settle(page, 500);
-        await eachTab(page, setting, 'Match', 'game-tabs');
+    await first.first().click();
+    await byId(page, 'game-tabs').waitFor({ timeout: 20_000 });
+    await atRest(page);
+    await eachTab(page, setting, 'Match', 'game-tabs');
 
-        await byId(page, 'scoreboard-home').click();
-        await byId(page, 'team-tabs').waitFor({ timeout: 20_000 });
-        await settle(page, 500);
-        await eachTab(page, setting, 'Team', 'team-tabs');
-        await byId(page, 'team-tabs')
-          .locator('[role="tablist"]')
-          .first()
-          .getByRole('tab', { name: 'Player', exact: true })
-          .click();
-        // Until the pager is at rest, scrolling a row into view would move it to another page.
-        await settle(page, 1000);
-        await byId(page, 'squad-group-0-row-0-player').click();
-        await byId(page, 'player-last-name').waitFor({ timeout: 20_000 });
-        await settle(page, 500);
-        await eachTab(page, setting, 'Player', 'player-tabs');
+    await byId(page, 'scoreboard-home').click();
+    await byId(page, 'team-tabs').waitFor({ timeout: 20_000 });
+    await atRest(page);
+    await eachTab(page, setting, 'Team', 'team-tabs');
+    await byId(page, 'team-tabs')
+      .locator('[role="tablist"]')
+      .first()
+      .getByRole('tab', { name: 'Player', exact: true })
+      .click();
+    // Until the pager is at rest, scrolling a row into view would move it to another page.
+    await atRest(page);
+    await byId(page, 'squad-group-0-row-0-player').click();
+    await byId(page, 'player-last-name').waitFor({ timeout: 20_000 });
+    await atRest(page);
+    await eachTab(page, setting, 'Player', 'player-tabs');
 
-        await open(ctx, '/leagues/1', page);
-        await waitForTabs(page);
-        await byId(page, 'league-table-heading').waitFor({ timeout: 20_000 });
-        const leagueTabs = page.locator('[role="tab"][data-testid$="InLeague"]:visible');
-        for (let i = 0; i < (await leagueTabs.count()); i++) {
-          await leagueTabs.nth(i).click();
-          await settle(page, 800);
-          await checkLayout(
-            page,
-            setting,
-            `League: ${(await leagueTabs.nth(i).innerText()).trim()}`,
-          );
-        }
+    await open(ctx, '/leagues/1', page);
+    await waitForTabs(page);
+    await byId(page, 'league-table-heading').waitFor({ timeout: 20_000 });
+    const leagueTabs = page.locator('[role="tab"][data-testid$="InLeague"]:visible');
+    for (let i = 0; i < (await leagueTabs.count()); i++) {
+      await leagueTabs.nth(i).click();
+      await atRest(page);
+      await checkLayout(
+        page,
+        setting,
+        `League: ${(await leagueTabs.nth(i).innerText()).trim().split('\n')[0]}`,
+      );
+    }
 
-        await open(ctx, '/news', page);
-        await waitForTabs(page);
-        const card = page.locator('[data-testid^="news-card-"]:visible').first();
-        await card.waitFor({ timeout: 20_000 });
-        await settle(page, 500);
-        await checkLayout(page, setting, 'News');
-        await card.click();
-        await byId(page, 'news-article-title').waitFor({ timeout: 20_000 });
-        await settle(page, 500);
-        await checkLayout(page, setting, 'Article');
+    await open(ctx, '/news', page);
+    await waitForTabs(page);
+    const card = page.locator('[data-testid^="news-card-"]:visible').first();
+    await card.waitFor({ timeout: 20_000 });
+    await atRest(page);
+    await checkLayout(page, setting, 'News');
+    await card.click();
+    await byId(page, 'news-article-title').waitFor({ timeout: 20_000 });
+    await atRest(page);
+    await checkLayout(page, setting, 'Article');
 
-        await open(ctx, '/more', page);
-        await waitForTabs(page);
-        await byId(page, 'more-language').waitFor({ timeout: 20_000 });
-        await checkLayout(page, setting, 'More');
-        check(errors.length === 0, `${setting.name}: page errors: ${errors.join(' | ')}`);
-      } catch (error) {
-        // The runner's own screenshot is of the flow's first page, not of this one.
-        const shot = path.join(__dirname, '..', 'artifacts', `text-size-${setting.name}.png`);
-        await page.screenshot({ path: shot.replace(/[^\w./-]+/g, '-') }).catch(() => undefined);
-        throw error;
-      } finally {
-        ctx.operator.control.unfreeze();
-        await context.close();
-      }
-    },
-  };
+    await open(ctx, '/more', page);
+    await waitForTabs(page);
+    await byId(page, 'more-language').waitFor({ timeout: 20_000 });
+    await checkLayout(page, setting, 'More');
+    check(errors.length === 0, `${setting.name}: page errors: ${errors.join(' | ')}`);
+  } catch (error) {
+    // The runner's own screenshot is of the flow's first page, not of this one.
+    const shot = path.join(__dirname, '..', 'artifacts', `text-size-${setting.name}.png`);
+    await page.screenshot({ path: shot.replace(/[^\w./-]+/g, '-') }).catch(() => undefined);
+    throw error;
+  } finally {
+    await context.close();
+  }
 }
 
-export const flows: Flow[] = SETTINGS.map(settingFlow);
+export const flows: Flow[] = [
+  {
+    name: "at 390×844 and 1280×800 with a 32 px default font size, at 320 wide and at 200 % zoom: no text overlaps another, nothing leaves the column, Today's names whole or named",
+    timeoutMs: 120_000,
+    async run(ctx) {
+      ctx.operator.control.freeze();
+      try {
+        const games = await todaysGames(ctx);
+        // The four settings side by side, each in a browser context of its own.
+        const results = await Promise.allSettled(
+          SETTINGS.map((setting) => walkScreens(ctx, setting, games)),
+        );
+        const failures = results.flatMap((result) =>
+          result.status === 'rejected'
+            ? [result.reason instanceof Error ? result.reason.message : String(result.reason)]
+            : [],
+        );
+        check(failures.length === 0, failures.join('\n'));
+      } finally {
+        ctx.operator.control.unfreeze();
+      }
+    },
+  },
+];

@@ -11,11 +11,14 @@ import {
   type ProfileTile as ProfileTileData,
 } from './playerModel';
 import { Text, View } from '../../components';
+import { useTextScale } from '../../components/typography/textSize';
 import { resolveColor } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
 
 function FigureCardView({ card }: { card: FigureCard }) {
   const { t } = useTranslate();
+  // With a larger text than the sizes as written a card takes the whole line.
+  const large = useTextScale() > 1;
   return (
     <View
       row
@@ -23,7 +26,7 @@ function FigureCardView({ card }: { card: FigureCard }) {
       bg="gray400"
       br={5}
       ph={8}
-      style={{ width: '49%', height: 40, marginBottom: 6 }}
+      style={large ? styles.cardLarge : styles.card}
       testID={`player-figure-${card.key}`}
     >
       <PlayerIcon image={card.image} size={20} tint={card.tint} label={t?.[card.labelKey]} />
@@ -47,6 +50,9 @@ function FigureCardView({ card }: { card: FigureCard }) {
 
 function ProfileTile({ tile }: { tile: ProfileTileData }) {
   const { t } = useTranslate();
+  // With a larger text than the sizes as written the tiles share the line and grow with
+  // their texts, the label on up to two lines; at the default size they are 80 square.
+  const large = useTextScale() > 1;
   return (
     <View
       bg="gray400"
@@ -57,10 +63,13 @@ function ProfileTile({ tile }: { tile: ProfileTileData }) {
       ph={4}
       // The accent runs along the whole bottom edge: a short bar in its middle read as a
       // stray element rather than as the tile's edge.
-      style={[styles.tile, { borderBottomColor: resolveColor('backgroundColor') }]}
+      style={[
+        large ? styles.tileLarge : styles.tile,
+        { borderBottomColor: resolveColor('backgroundColor') },
+      ]}
       testID={`player-tile-${tile.labelKey}`}
     >
-      <Text fs={14} color="white" center numberOfLines={1}>
+      <Text fs={14} color="white" center numberOfLines={large ? 2 : 1}>
         {t?.[tile.labelKey] ?? ''}
       </Text>
       <Text
@@ -109,4 +118,16 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderBottomWidth: 2,
   },
+  tileLarge: {
+    flex: 1,
+    minWidth: 80,
+    minHeight: 80,
+    marginHorizontal: 3,
+    paddingVertical: 6,
+    overflow: 'hidden',
+    borderBottomWidth: 2,
+  },
+  // A minimum height: a larger text makes the card taller instead of spilling.
+  card: { width: '49%', minHeight: 40, marginBottom: 6 },
+  cardLarge: { width: '100%', minHeight: 40, marginBottom: 6, paddingVertical: 4 },
 });

@@ -167,10 +167,13 @@ export function Layout({ scroll, p = 10, style, children, ...rest }: LayoutProps
     [pad, left, right],
   );
   const inner = useMemo(() => [paddings, style], [paddings, style]);
-  const box = useMemo(() => [layoutStyles.frame, inner], [inner]);
+  // The background of the palette in force when the screen is drawn: on the phones start-up
+  // settles it after this file's styles were made.
+  const frame = useMemo(() => [layoutStyles.frame, { backgroundColor: light.backgroundColor }], []);
+  const box = useMemo(() => [frame, inner], [frame, inner]);
   if (given(scroll)) {
     return (
-      <RNView style={layoutStyles.frame}>
+      <RNView style={frame}>
         <ScrollView {...(rest as ScrollViewProps)} contentContainerStyle={inner}>
           {children}
         </ScrollView>

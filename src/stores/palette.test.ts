@@ -3,6 +3,7 @@ import {
   defaultPalette,
   highContrastPalette,
   light,
+  paletteVersion,
   resolveColor,
   SKELETON_COLOR,
   SKELETON_HIGHLIGHT,
@@ -43,10 +44,14 @@ describe('palette', () => {
     });
 
     test('switches in place to the high-contrast one and back, names resolving to it', () => {
+      const version = paletteVersion();
       expect(applyMoreContrast(true)).toBe(true);
       expect(light).toEqual(highContrastPalette);
+      expect(paletteVersion()).toBe(version + 1);
       expect(resolveColor('green')).toBe(highContrastPalette.green);
       expect(applyMoreContrast(true)).toBe(false);
+      // Nothing changed: the caches of resolved colours stay.
+      expect(paletteVersion()).toBe(version + 1);
       expect(applyMoreContrast(false)).toBe(true);
       expect(resolveColor('green')).toBe(defaultPalette.green);
     });

@@ -98,6 +98,13 @@ export function moreContrastInForce(): boolean {
   return light.backgroundColor === highContrastPalette.backgroundColor;
 }
 
+let version = 0;
+
+/** Counts the changes of the palette in force, for the caches of resolved colours. */
+export function paletteVersion(): number {
+  return version;
+}
+
 /** Puts the high-contrast palette (or the default one) in force; whether anything changed. */
 export function applyMoreContrast(more: boolean): boolean {
   const next = more ? highContrastPalette : defaultPalette;
@@ -107,6 +114,7 @@ export function applyMoreContrast(more: boolean): boolean {
     if (target[name] !== next[name]) changed = true;
     target[name] = next[name];
   }
+  if (changed) version += 1;
   return changed;
 }
 

@@ -3,7 +3,7 @@
 // browser side can register it once (classStyles.web.ts).
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { light, resolveColor, type ColorName } from '../../stores/palette';
+import { light, paletteVersion, resolveColor, type ColorName } from '../../stores/palette';
 import { isBoolean } from '../format';
 import { FONT_BOLD, FONT_LIGHT, FONT_MEDIUM } from '../typography/faces';
 import { scaleFontSize } from '../typography/scale';
@@ -223,7 +223,19 @@ function pick(o: AnyStyle, keys: readonly string[]): AnyStyle {
   return out;
 }
 
+// The caches hold resolved colours: a change of the palette in force (a phone's contrast
+// setting read at start-up) empties them.
+let cachedPalette = paletteVersion();
+function dropOtherPalettes() {
+  const now = paletteVersion();
+  if (now === cachedPalette) return;
+  cachedPalette = now;
+  shorthandCache.clear();
+  textCache.clear();
+}
+
 export function getShorthand(o: AnyStyle, keys: readonly string[]): Shorthand {
+  dropOtherPalettes();
   const key = shorthandKey(o, keys);
   let hit = shorthandCache.get(key);
   if (!hit) {
@@ -298,6 +310,7 @@ export const TEXT_KEYS = [
 const textCache = new Map<string, Shorthand>();
 
 export function getTextShorthand(props: TextOptions): Shorthand {
+  dropOtherPalettes();
   const key = shorthandKey(props as AnyStyle, TEXT_KEYS);
   let hit = textCache.get(key);
   if (!hit) {

@@ -7,14 +7,15 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
+import { AlertBannerLater } from './AlertBannerLater';
 import { firstScreenDrawn } from './boot/firstScreenGate';
 import { ContentColumn } from './ContentColumn';
 import { formatDocumentTitle } from './documentTitle';
+import { AppNavigation } from './navigation/AppNavigation';
 import { PrivacyNotice } from './PrivacyNotice';
 import { createScreenViewTracker, type ScreenViewReporter } from './screenViews';
 import { StartScreen } from './StartScreen';
 import { defaultStartupPlatform, runStartup, type StartupPlatform } from './startup';
-import { AlertBanner } from '../components/AlertBanner';
 import { faceStyle } from '../components/typography/faces';
 import { keepSplashVisible } from '../platform/splash';
 import { LightStatusBar } from '../platform/status-bar';
@@ -22,7 +23,6 @@ import { useApi } from '../stores/ApiContext';
 import { light, moreContrastInForce } from '../stores/palette';
 import { useToken } from '../stores/TokenContext';
 import { useTranslate } from '../stores/TranslateContext';
-import { AppNavigation } from './navigation/AppNavigation';
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from '../navigation/types';
 
@@ -128,7 +128,7 @@ export function App({ startup = defaultStartupPlatform, reportScreenView }: AppP
           <RootStack.Screen name="AppNavigation" component={AppNavigation} />
         </RootStack.Navigator>
         {/* Over every screen, and inside the container so that it can open a match. */}
-        <AlertBanner />
+        <AlertBannerLater />
       </NavigationContainer>
       <PrivacyNotice />
     </ContentColumn>

@@ -9,6 +9,7 @@ import React, { useMemo, type ReactNode } from 'react';
 import { tabPanelProps } from './accessibility';
 import { KeyedTabList } from './KeyedTabList';
 import { View } from './primitives';
+import { light, type Palette } from '../stores/palette';
 import { useReducedMotion } from '../stores/reducedMotion';
 
 // The kit's side of the top-tab navigators (day tabs, league and news sections): the pages
@@ -52,13 +53,17 @@ export function renderTopTabBar(props: MaterialTopTabBarProps) {
 }
 
 /**
- * A navigator's screen options under the person's motion setting: with reduced motion a tab
- * press jumps to its page instead of sliding there (a swipe still follows the finger).
+ * A navigator's screen options, made from the palette in force (`make` is a function of the
+ * module, called again only when the motion setting changes), under the person's motion
+ * setting: with reduced motion a tab press jumps to its page instead of sliding there (a swipe
+ * still follows the finger).
  */
-export function useTopTabOptions<T extends MaterialTopTabNavigationOptions>(options: T): T {
+export function useTopTabOptions<T extends MaterialTopTabNavigationOptions>(
+  make: (color: Palette) => T,
+): T {
   const reduce = useReducedMotion();
-  return useMemo(
-    () => (reduce ? { ...options, animationEnabled: false } : options),
-    [options, reduce],
-  );
+  return useMemo(() => {
+    const options = make(light);
+    return reduce ? { ...options, animationEnabled: false } : options;
+  }, [make, reduce]);
 }

@@ -17,7 +17,7 @@ import { useScreenParams, useScreenTitle } from '../../navigation';
 import type { LeagueDetailTopTabParamList } from '../../navigation/types';
 import type { TranslationKey } from '../../stores/languages';
 import { contentWidth } from '../../stores/metrics';
-import { light } from '../../stores/palette';
+import { light, type Palette } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
 
 export function PlayerStatsBody({ leagueDetail }: LeagueBodyProps) {
@@ -112,7 +112,9 @@ const LeagueDetailTabs: readonly {
 
 const TopTabs = createMaterialTopTabNavigator<LeagueDetailTopTabParamList>();
 
-const screenOptions = {
+// The colours are those of the palette in force when the tabs are drawn (phones settle it at
+// start-up, after this file is read).
+const screenOptions = (color: Palette) => ({
   // A body is built the first time its tab is shown.
   lazy: true,
   tabBarScrollEnabled: true,
@@ -124,18 +126,18 @@ const screenOptions = {
     fontSize: textSize(14),
     textTransform: 'none' as const,
   },
-  tabBarActiveTintColor: light.selectedTabLabel,
-  tabBarInactiveTintColor: light.white,
-  tabBarIndicatorStyle: { backgroundColor: light.red },
+  tabBarActiveTintColor: color.selectedTabLabel,
+  tabBarInactiveTintColor: color.white,
+  tabBarIndicatorStyle: { backgroundColor: color.red },
   tabBarStyle: {
-    backgroundColor: light.backgroundColor,
+    backgroundColor: color.backgroundColor,
     elevation: 0,
     shadowOpacity: 0,
     shadowColor: 'transparent',
   },
-  tabBarPressColor: light.backgroundColor,
-  sceneStyle: { backgroundColor: light.backgroundColor },
-};
+  tabBarPressColor: color.backgroundColor,
+  sceneStyle: { backgroundColor: color.backgroundColor },
+});
 
 /** One league: its table, matches by week, player rankings, news and transfers. */
 export function LeagueDetail() {

@@ -13,15 +13,17 @@ import { cappedTextSize } from '../../components/typography/textSize';
 import { useScreenTitle } from '../../navigation';
 import type { MatchesTopTabParamList } from '../../navigation/types';
 import { contentWidth } from '../../stores/metrics';
-import { light } from '../../stores/palette';
+import type { Palette } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
 
 const TopTabs = createMaterialTopTabNavigator<MatchesTopTabParamList>();
 
-const screenOptions = {
+// The colours are those of the palette in force when the tabs are drawn (phones settle it at
+// start-up, after this file is read).
+const screenOptions = (color: Palette) => ({
   // All three lists are created with the tabs: the three feeds load together.
   lazy: false,
-  tabBarStyle: { backgroundColor: light.gray500 },
+  tabBarStyle: { backgroundColor: color.gray500 },
   // The three day tabs share the width: a label grows with the reader's font size up to half
   // as large again, so that each still fits its third.
   tabBarLabelStyle: {
@@ -29,11 +31,11 @@ const screenOptions = {
     fontSize: cappedTextSize(14, 1.5),
     textTransform: 'none' as const,
   },
-  tabBarActiveTintColor: light.white,
-  tabBarIndicatorStyle: { backgroundColor: light.red, height: 2 },
-  tabBarPressColor: light.backgroundColor,
-  sceneStyle: { backgroundColor: light.layoutBg },
-};
+  tabBarActiveTintColor: color.white,
+  tabBarIndicatorStyle: { backgroundColor: color.red, height: 2 },
+  tabBarPressColor: color.backgroundColor,
+  sceneStyle: { backgroundColor: color.layoutBg },
+});
 
 function TodayTab() {
   return <TodayMatches />;

@@ -20,7 +20,7 @@ import { createLoader, type Loader } from '../../data/loader';
 import { useScreenTitle } from '../../navigation';
 import type { TranslationKey } from '../../stores/languages';
 import { contentWidth } from '../../stores/metrics';
-import { light } from '../../stores/palette';
+import type { Palette } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
 
 /** The nine news sections: the latest news, then eight leagues by their API ids. */
@@ -94,7 +94,9 @@ const TAB_SCREENS = NewsTabs.map(newsTabScreen);
 
 const TopTabs = createMaterialTopTabNavigator();
 
-const screenOptions = {
+// The colours are those of the palette in force when the tabs are drawn (phones settle it at
+// start-up, after this file is read).
+const screenOptions = (color: Palette) => ({
   // A section is created the first time it is chosen and kept afterwards.
   lazy: true,
   tabBarScrollEnabled: true,
@@ -106,13 +108,13 @@ const screenOptions = {
     fontSize: textSize(14),
     textTransform: 'none' as const,
   },
-  tabBarActiveTintColor: light.selectedTabLabel,
-  tabBarInactiveTintColor: light.white,
-  tabBarIndicatorStyle: { backgroundColor: light.red },
-  tabBarStyle: { backgroundColor: light.backgroundColor },
-  tabBarPressColor: light.backgroundColor,
-  sceneStyle: { backgroundColor: light.layoutBg },
-};
+  tabBarActiveTintColor: color.selectedTabLabel,
+  tabBarInactiveTintColor: color.white,
+  tabBarIndicatorStyle: { backgroundColor: color.red },
+  tabBarStyle: { backgroundColor: color.backgroundColor },
+  tabBarPressColor: color.backgroundColor,
+  sceneStyle: { backgroundColor: color.layoutBg },
+});
 
 /**
  * The latest news and the news of eight leagues on nine top tabs, each

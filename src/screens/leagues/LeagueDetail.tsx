@@ -1,6 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import React, { createContext, useContext, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { LeagueMatchesBody } from './LeagueMatchesBody';
 import { fetchLeagueDetail } from './leagueRequests';
@@ -17,7 +16,7 @@ import { useScreenParams, useScreenTitle } from '../../navigation';
 import type { LeagueDetailTopTabParamList } from '../../navigation/types';
 import type { TranslationKey } from '../../stores/languages';
 import { contentWidth } from '../../stores/metrics';
-import { light, type Palette } from '../../stores/palette';
+import type { Palette } from '../../stores/palette';
 import { useTranslate } from '../../stores/TranslateContext';
 
 export function PlayerStatsBody({ leagueDetail }: LeagueBodyProps) {
@@ -188,7 +187,7 @@ export function LeagueDetail() {
         }
       />
       <Layout p={0}>
-        <View flex style={styles.body}>
+        <View flex bg="backgroundColor">
           <LeagueDetailContext.Provider value={state}>
             <TopTabs.Navigator
               initialLayout={{ width: contentWidth() }}
@@ -220,7 +219,3 @@ export function LeagueDetail() {
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { backgroundColor: light.backgroundColor },
-});

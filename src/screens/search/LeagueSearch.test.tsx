@@ -55,10 +55,18 @@ function useIndex({ held = false, lists: listed = Promise.resolve(lists) } = {})
 
 afterEach(() => jest.restoreAllMocks());
 
-async function typeInto(text: string) {
+/** Lets the results catch up: they follow the field one frame later (a frame, then a timer). */
+async function nextFrames() {
+  for (let i = 0; i < 3; i++) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  }
+}
+
+async function typeInto(text: string, label = 'Search') {
   await act(async () => {
-    fireEvent.changeText(screen.getByLabelText('Search'), text);
+    fireEvent.changeText(screen.getByLabelText(label), text);
   });
+  await nextFrames();
 }
 
 /** Each result row of a group as it reads: its lines joined by ", ". */
@@ -102,6 +110,20 @@ describe('typing', () => {
     expect(screen.getByTestId('search-count')).toHaveTextContent('Results: 2');
   });
 
+  test('a keystroke is in the field at once; the results follow after its frame', async () => {
+    useIndex();
+    open();
+    await typeInto('bundesliga');
+    await act(async () => {
+      fireEvent.changeText(screen.getByLabelText('Search'), 'wurzburg');
+    });
+    expect(screen.getByLabelText('Search').props.value).toBe('wurzburg');
+    expect(resultNames('search-leagues')).toHaveLength(2);
+    await nextFrames();
+    expect(screen.queryByTestId('search-leagues')).toBeNull();
+    expect(resultNames('search-teams')).toHaveLength(2);
+  });
+
   test('the query is kept in the route, and left out once the field is cleared', async () => {
     useIndex();
     const { navigationRef } = open();
@@ -110,6 +132,7 @@ describe('typing', () => {
     expect(resultNames('search-teams')).toEqual(['São Paulo FC, Série A']);
 
     await act(async () => fireEvent.press(screen.getByLabelText('Clear search')));
+    await nextFrames();
     expect(screen.getByLabelText('Search').props.value).toBe('');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ q: undefined });
     expect(screen.queryAllByTestId(/^search-result-/)).toHaveLength(0);
@@ -119,7 +142,7 @@ describe('typing', () => {
   test('opened with a query (an address reloaded) it shows that query and its results', async () => {
     useIndex();
     open({ q: 'Serie' });
-    await act(async () => undefined);
+    await nextFrames();
     expect(screen.getByLabelText('Search').props.value).toBe('Serie');
     expect(resultNames('search-leagues')).toEqual(['Série A, Brazil']);
   });
@@ -135,9 +158,7 @@ describe('typing', () => {
   test('in German the field, the headings and the count are German', async () => {
     useIndex();
     open(undefined, 'de');
-    await act(async () => {
-      fireEvent.changeText(screen.getByLabelText('Suchen'), 'bundes');
-    });
+    await typeInto('bundes', 'Suchen');
     expect(screen.getByPlaceholderText('Ligen und Vereine suchen')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Ligen' })).toBeTruthy();
     expect(screen.getByTestId('search-count')).toHaveTextContent('Ergebnisse: 2');

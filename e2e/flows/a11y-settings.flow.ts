@@ -265,6 +265,20 @@ export const flows: Flow[] = [
         await selectedIs(page, 'tab-LeaguesNavigation'),
         'Leagues is not the selected bottom tab after ArrowRight',
       );
+      // A league's top tabs.
+      await page
+        .getByTestId('league-section-popular')
+        .locator('[data-testid^="league-row-"]')
+        .first()
+        .click();
+      await page.getByTestId('league-table-heading').waitFor({ timeout: 20_000 });
+      await page.getByTestId('tab-LeagueTableInLeague').focus();
+      await arrowTo(page, 'ArrowRight', 'tab-MatchesInLeague');
+      await page.getByTestId('week-chips').waitFor({ timeout: 20_000 });
+      await arrowTo(page, 'End', 'tab-TransfersInLeague');
+      await arrowTo(page, 'Home', 'tab-LeagueTableInLeague');
+
+      await page.getByTestId('tab-LeaguesNavigation').focus();
       await arrowTo(page, 'ArrowLeft', 'tab-MatchesNavigation');
 
       // A match page's tabs.

@@ -174,6 +174,14 @@ async function walkScreens(ctx: FlowContext, scan: (screen: string) => Promise<v
   await waitForTabs(page);
   await page.getByTestId('league-section-popular').waitFor({ timeout: 20_000 });
   await scan('Leagues');
+  await open(ctx, '/leagues/search?q=bundes');
+  await page
+    .locator('[data-testid^="search-result-"]:visible')
+    .first()
+    .waitFor({ timeout: 20_000 });
+  await scan('Search');
+  await open(ctx, '/leagues');
+  await page.getByTestId('league-section-popular').waitFor({ timeout: 20_000 });
   await page
     .getByTestId('league-section-popular')
     .locator('[data-testid^="league-row-"]')
@@ -237,7 +245,7 @@ export const flows: Flow[] = [
         operator.control.unfreeze();
       }
       summary('default palette colour-contrast (not gated)');
-      check(report.length === 15, `${report.length} screens scanned instead of 15`);
+      check(report.length === 16, `${report.length} screens scanned instead of 16`);
     },
   },
   {

@@ -53,6 +53,7 @@ export const STUB_ROUTES = [
   'Contact',
   'Language',
   'Following',
+  'LeagueSearch',
 ] as const;
 
 export interface ProvidersOptions {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { LeagueSearch } from './LeagueSearch';
 import { IMAGE_CDN_URL } from '../../config';
@@ -215,5 +216,29 @@ describe('opening', () => {
       name: 'Team',
       params: { teamId: 2901 },
     });
+  });
+});
+
+describe('screen reader', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Runs the timers (the frame, the results' turn, the pause) and lets the answers in. */
+  async function pass(ms: number) {
+    for (let i = 0; i < 4; i++) await act(async () => jest.advanceTimersByTime(ms / 4));
+  }
+
+  test('the count is said once typing pauses, only the last one', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    useIndex();
+    open();
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Search'), 'bundes'));
+    await pass(100);
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Search'), 'wurzburg k'));
+    await pass(2000);
+    // (The jest app project draws the iPhone side, which has no live regions.)
+    expect(Platform.OS).toBe('ios');
+    expect(announce.mock.calls).toEqual([['Results: 1']]);
+    expect(screen.getByTestId('search-count').props.accessibilityLiveRegion).toBe('polite');
   });
 });

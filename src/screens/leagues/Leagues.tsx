@@ -204,7 +204,7 @@ function SearchOpener({ label }: { label: string }) {
       mt={10}
       ph={12}
       style={styles.search}
-      onPress={() => navigation.push('LeagueSearch')}
+      onPress={() => navigation.navigate('LeagueSearch')}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID="leagues-search"

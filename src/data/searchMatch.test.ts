@@ -56,6 +56,7 @@ describe('matching', () => {
     ['Cyrillic later word', 'санкт', 'Зенит Санкт-Петербург', MatchRank.START_OF_WORD],
     ['Greek without accent or final sigma', 'ολυμπιακοσ', 'Ολυμπιακός', MatchRank.WHOLE_NAME],
     ['Hangul', '서울', 'FC 서울', MatchRank.START_OF_WORD],
+    ['Hangul syllable still being typed', '서우', '서울 이랜드', MatchRank.START_OF_NAME],
     ['Han inside a name', '联赛', '中国足球超级联赛', MatchRank.INSIDE],
     ['Thai inside a name', 'ลีก', 'ไทยลีก', MatchRank.INSIDE],
     ['katakana found by hiragana', 'かわさき', 'カワサキ フロンターレ', MatchRank.START_OF_NAME],

@@ -143,7 +143,7 @@ function chromiumPath(): string {
 }
 
 /** Chromium with its DevTools port open, for Lighthouse to drive. */
-async function launchChromium(): Promise<{ port: number; stop: () => void }> {
+async function launchChromium(): Promise<{ port: number; stop: () => Promise<void> }> {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'kickora-lighthouse-'));
   const child: ChildProcess = spawn(
     chromiumPath(),
@@ -162,9 +162,14 @@ async function launchChromium(): Promise<{ port: number; stop: () => void }> {
     ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
   );
-  const stop = () => {
-    child.kill();
-    rmSync(profile, { recursive: true, force: true });
+  const stop = async () => {
+    // The profile is removed once Chromium has let go of it: it writes there until it exits.
+    if (child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill();
+      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+    }
+    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
   };
   try {
     const port = await new Promise<number>((resolve, reject) => {
@@ -182,7 +187,7 @@ async function launchChromium(): Promise<{ port: number; stop: () => void }> {
     });
     return { port, stop };
   } catch (error) {
-    stop();
+    await stop();
     throw error;
   }
 }
@@ -219,7 +224,7 @@ async function main() {
     }
     console.log(report(medianOf(runs), runs.length));
   } finally {
-    chromium.stop();
+    await chromium.stop();
     await operator.close();
   }
 }

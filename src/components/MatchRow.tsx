@@ -7,7 +7,7 @@ import { describeMatchRow } from './matchRowModel';
 import { Text, TouchableOpacity, View } from './primitives';
 import { RemoteImage } from './RemoteImage';
 import { sameRecord } from './sameRecord';
-import { useTextScale } from './typography/textSize';
+import { useTextRoom } from './typography/textSize';
 import { isIdentifier, type GameRecord } from '../data/feed';
 import { textOf } from '../data/values';
 import { useTranslate } from '../stores/TranslateContext';
@@ -18,6 +18,8 @@ type MatchRowProps = {
 };
 
 const LOGO_SIZE = 18;
+/** The width, in text units, the one-line row is written for: a phone's, 360 and up. */
+const ROW_ROOM = 360;
 
 // Instrumented builds (EXPO_PUBLIC_RENDER_COUNTER=1) count the row's renders in
 // globalThis.__kickoraRenders for the benchmark. Elsewhere the setting is inlined as an
@@ -52,11 +54,11 @@ function MatchRowView({ game }: MatchRowProps) {
   const homeTeam = textOf(record.homeTeam);
   const awayTeam = textOf(record.awayTeam);
   const idText = hasId ? String(matchId) : '';
-  // With the reader's text larger than the sizes as written the time goes above the teams,
-  // which then share the whole width, and a name may take a second line; at the default size
-  // the row stays one line. A name cut even so is still read whole: the row is named by its
-  // texts, and a cut text keeps all of its words.
-  const large = useTextScale() > 1;
+  // Where the row has less room than it is written for (a larger text, or a narrow window)
+  // the time goes above the teams, which then share the whole width, and a name may take a
+  // second line; otherwise the row stays one line. A name cut even so is still read whole:
+  // the row is named by its texts, and a cut text keeps all of its words.
+  const large = !useTextRoom(ROW_ROOM);
   const nameLines = large ? 2 : 1;
 
   const open = useCallback(() => {
@@ -151,7 +153,7 @@ function sameMatchRowProps(prev: MatchRowProps, next: MatchRowProps): boolean {
   return sameRecord(prev.game, next.game);
 }
 
-/** One match on one line (the time above with a larger text): time or state, home side, score pill, away side. */
+/** One match on one line (the time above where room is short): time or state, home side, score pill, away side. */
 export const MatchRow = memo(MatchRowView, sameMatchRowProps);
 MatchRow.displayName = 'MatchRow';
 

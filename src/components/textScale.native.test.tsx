@@ -18,6 +18,8 @@ const game = {
   score: '2 - 1',
 };
 const TITLE = 'Borussia Mönchengladbach - Wolverhampton Wanderers';
+/** A phone's window width, in points. */
+const PHONE = 390;
 
 const lines = (text: string) => screen.getByText(text).props.numberOfLines;
 const direction = (testID: string) =>
@@ -30,13 +32,13 @@ describe('at the largest standard text size (font scale 2)', () => {
     ['the match row', () => <MatchRow game={game} />],
     ['the header', () => <Header back title={TITLE} titleLogoUrl="http://x/team/1.png" />],
   ])('%s holds its texts in boxes that grow, and every text scales', (_, draw) => {
-    setFontScale(2);
+    setFontScale(2, PHONE);
     const { root } = renderWithProviders(draw());
     expect(textSizeLimits(root)).toEqual({ fixedHeights: [], capped: [] });
   });
 
   test('the match row puts the time above the teams, whose names may take two lines', () => {
-    setFontScale(2);
+    setFontScale(2, PHONE);
     renderWithProviders(<MatchRow game={game} />);
     expect(direction('match-row-4711')).not.toBe('row');
     expect([lines(game.homeTeam), lines(game.awayTeam)]).toEqual([2, 2]);
@@ -44,13 +46,14 @@ describe('at the largest standard text size (font scale 2)', () => {
   });
 
   test('the header title may take two lines', () => {
-    setFontScale(2);
+    setFontScale(2, PHONE);
     renderWithProviders(<Header back title={TITLE} />);
     expect(lines(TITLE)).toBe(2);
   });
 });
 
 test('at the default text size the row and the title stay one line', () => {
+  setFontScale(1, PHONE);
   renderWithProviders(
     <>
       <Header back title={TITLE} />
@@ -59,4 +62,11 @@ test('at the default text size the row and the title stay one line', () => {
   );
   expect(direction('match-row-4711')).toBe('row');
   expect([lines(game.homeTeam), lines(game.awayTeam), lines(TITLE)]).toEqual([1, 1, 1]);
+});
+
+test('on a 320-wide phone at the default text size the row puts the time above the teams', () => {
+  setFontScale(1, 320);
+  renderWithProviders(<MatchRow game={game} />);
+  expect(direction('match-row-4711')).not.toBe('row');
+  expect([lines(game.homeTeam), lines(game.awayTeam)]).toEqual([2, 2]);
 });

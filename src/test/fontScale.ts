@@ -1,17 +1,27 @@
-import { act, type RenderResult } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { act } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-/** Sets the system text size the rendered tree sees (1 is the default the setup file sets). */
-export function setFontScale(fontScale: number): void {
+const PRESET_WIDTH = Dimensions.get('window').width;
+
+/**
+ * Sets the system text size the rendered tree sees (1 is the default the setup file sets),
+ * on a window of `width` (the preset's when not given).
+ */
+export function setFontScale(fontScale: number, width = PRESET_WIDTH): void {
   act(() => {
     Dimensions.set({
-      window: { ...Dimensions.get('window'), fontScale },
-      screen: { ...Dimensions.get('screen'), fontScale },
+      window: { ...Dimensions.get('window'), fontScale, width },
+      screen: { ...Dimensions.get('screen'), fontScale, width },
     });
   });
 }
 
-type Node = RenderResult['root'];
+/** The part of a rendered element that is read here (the test renderer ships no types). */
+interface Node {
+  type: unknown;
+  props: Record<string, unknown>;
+  findAll(predicate: (node: Node) => boolean, options?: { deep: boolean }): Node[];
+}
 
 function holdsText(node: Node): boolean {
   return node.findAll((child) => child.type === 'Text', { deep: true }).length > 0;
@@ -24,10 +34,13 @@ function holdsText(node: Node): boolean {
 export function textSizeLimits(root: Node): { fixedHeights: string[]; capped: string[] } {
   const fixedHeights: string[] = [];
   for (const view of root.findAll((node) => node.type === 'View')) {
-    const style = StyleSheet.flatten(view.props.style) ?? {};
+    const style = (StyleSheet.flatten(view.props.style as StyleProp<ViewStyle>) ?? {}) as Record<
+      string,
+      unknown
+    >;
     const fixed = ['height', 'maxHeight'].filter((key) => typeof style[key] === 'number');
     if (fixed.length > 0 && holdsText(view)) {
-      fixedHeights.push(`${view.props.testID ?? 'a view'}: ${fixed.join(', ')}`);
+      fixedHeights.push(`${String(view.props.testID ?? 'a view')}: ${fixed.join(', ')}`);
     }
   }
   const capped = root

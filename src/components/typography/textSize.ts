@@ -21,3 +21,13 @@ export function useTextScale(): number {
   const { fontScale } = useWindowDimensions();
   return Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
 }
+
+/**
+ * True when the window, counted in the reader's text units (its width over the text scale),
+ * is at least `units` wide: a layout written for that much room fits its texts.
+ */
+export function useTextRoom(units: number): boolean {
+  const { width, fontScale } = useWindowDimensions();
+  const scale = Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
+  return width / scale >= units;
+}

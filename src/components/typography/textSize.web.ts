@@ -1,3 +1,8 @@
+import { useSyncExternalStore } from 'react';
+
+// The browser's metrics by name: the phones' type check reads this file too.
+import { contentWidth, subscribeLayoutSize } from '../../stores/metrics.web';
+
 // The size the app's sizes are written for: the browsers' default root size.
 const ROOT_PX = 16;
 
@@ -33,4 +38,16 @@ export function useTextScale(): number {
     scale = Number.isFinite(root) && root > 0 ? root / ROOT_PX : 1;
   }
   return scale;
+}
+
+/**
+ * True when the content column, counted in the reader's text units (its width over the text
+ * scale), is at least `units` wide: a layout written for that much room fits its texts. The
+ * answer, not the width, is what a component follows, so a resize redraws it only when the
+ * answer changes.
+ */
+export function useTextRoom(units: number): boolean {
+  const scale = useTextScale();
+  const fits = () => contentWidth() / scale >= units;
+  return useSyncExternalStore(subscribeLayoutSize, fits, fits);
 }

@@ -40,7 +40,9 @@ function FigureCardView({ card }: { card: FigureCard }) {
           </Text>
         </View>
       ) : (
-        <Text color="white" ml={8} flex numberOfLines={1} testID={`player-figure-${card.key}-text`}>
+        // Two lines at most: on a narrow page the figure after the label wraps instead of
+        // being cut off.
+        <Text color="white" ml={8} flex numberOfLines={2} testID={`player-figure-${card.key}-text`}>
           {figureLine(card, t)}
         </Text>
       )}
@@ -50,8 +52,8 @@ function FigureCardView({ card }: { card: FigureCard }) {
 
 function ProfileTile({ tile }: { tile: ProfileTileData }) {
   const { t } = useTranslate();
-  // With a larger text than the sizes as written the tiles share the line and grow with
-  // their texts, the label on up to two lines; at the default size they are 80 square.
+  // With a larger text than the sizes as written the tiles grow with their texts, label and
+  // value on up to two lines each; at the default size they are 80 square.
   const large = useTextScale() > 1;
   return (
     <View
@@ -77,7 +79,7 @@ function ProfileTile({ tile }: { tile: ProfileTileData }) {
         color="white"
         center
         mt={4}
-        numberOfLines={1}
+        numberOfLines={large ? 2 : 1}
         testID={`player-tile-${tile.labelKey}-value`}
       >
         {tile.value}
@@ -90,11 +92,12 @@ function ProfileTile({ tile }: { tile: ProfileTileData }) {
 export function ProfileTab({ record }: { record: PlayerRecord }) {
   const tiles = useMemo(() => profileTiles(record), [record]);
   const cards = useMemo(() => figureCards(record), [record]);
+  const large = useTextScale() > 1;
   return (
     <View testID="player-profile-tab">
       <View bg="layoutBg" br={5} pv={5} ph={10}>
         {[tiles.slice(0, 3), tiles.slice(3)].map((line, row) => (
-          <View key={row} row around>
+          <View key={row} row around style={large ? styles.tilesLarge : undefined}>
             {line.map((tile) => (
               <ProfileTile key={tile.labelKey} tile={tile} />
             ))}
@@ -118,9 +121,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderBottomWidth: 2,
   },
+  // Two to a line, so that a label's words fit whole; the third tile takes a line alone.
+  tilesLarge: { flexWrap: 'wrap' },
   tileLarge: {
     flex: 1,
-    minWidth: 80,
+    minWidth: '40%',
     minHeight: 80,
     marginHorizontal: 3,
     paddingVertical: 6,

@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ScrollView as RNScrollView, StyleSheet } from 'react-native';
+import { Platform, ScrollView as RNScrollView, StyleSheet } from 'react-native';
 
 import { PagedTabs, pageForOffset } from './PagedTabs';
 import { Text } from './primitives';
@@ -70,5 +70,67 @@ describe('a new page width (a resized browser window)', () => {
     const calls = scrollTo.mock.calls.length;
     view.rerender(pages(370));
     expect(scrollTo.mock.calls.length).toBe(calls);
+  });
+});
+
+describe('in the browser, the pages beside the one shown', () => {
+  const tabs = [
+    { labelKey: 'summary', value: 0 },
+    { labelKey: 'statistics', value: 1 },
+    { labelKey: 'formations', value: 2 },
+    { labelKey: 'standings', value: 3 },
+  ];
+  const built = () =>
+    tabs
+      .filter((tab) =>
+        screen.queryByTestId(`page-body-${tab.labelKey}`, { includeHiddenElements: true }),
+      )
+      .map((tab) => tab.labelKey);
+  const os = Object.getOwnPropertyDescriptor(Platform, 'OS');
+  beforeEach(() => {
+    jest.useFakeTimers();
+    Object.defineProperty(Platform, 'OS', { get: () => 'web', configurable: true });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    if (os) Object.defineProperty(Platform, 'OS', os);
+  });
+
+  test.each([
+    ['the first tab', undefined, 'summary'],
+    ['a chosen tab', tabs[2], 'formations'],
+  ])(
+    'opened on %s: that page alone first, every page after the next paint',
+    (_, activeTab, shown) => {
+      renderWithProviders(
+        <PagedTabs
+          tabs={tabs}
+          activeTab={activeTab}
+          pageWidth={400}
+          renderPage={(tab) => <Text testID={`page-body-${tab.labelKey}`}>{tab.labelKey}</Text>}
+        />,
+      );
+      expect(built()).toEqual([shown]);
+      // Every page's panel is there from the start, so the pager's width and offsets hold.
+      for (const index of tabs.keys())
+        expect(
+          screen.getByTestId(`paged-tabs-page-${index}`, { includeHiddenElements: true }),
+        ).toBeTruthy();
+      act(() => jest.runOnlyPendingTimers());
+      act(() => jest.runOnlyPendingTimers());
+      expect(built()).toEqual(tabs.map((tab) => tab.labelKey));
+    },
+  );
+
+  test('a tab pressed before the others are built shows its page at once', () => {
+    renderWithProviders(
+      <PagedTabs
+        tabs={tabs}
+        pageWidth={400}
+        renderPage={(tab) => <Text testID={`page-body-${tab.labelKey}`}>{tab.labelKey}</Text>}
+      />,
+    );
+    fireEvent.press(screen.getByRole('tab', { name: 'Statistics' }));
+    expect(built()).toContain('statistics');
   });
 });

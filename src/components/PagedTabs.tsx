@@ -50,9 +50,42 @@ interface PagedTabsProps<T extends PagedTab> {
 }
 
 /**
+ * In the browser the page shown first is built alone, and the pages beside it right after
+ * that page has been painted: a slow processor then shows it without waiting for the
+ * three it hides (a swipe or a tab press cannot come before them).
+ */
+const pagesLater = () => Platform.OS === 'web';
+
+/**
+ * Runs `run` once the browser is idle after the next painted frame (the shown page's
+ * paint and what follows it come first); returns the cancel.
+ */
+function afterNextPaint(run: () => void): () => void {
+  let cancelLater: (() => void) | undefined;
+  const frame = requestAnimationFrame(() => {
+    // Safari has no idle callbacks: a task after the frame's.
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+      cancelLater = () => cancelIdleCallback(idle);
+    } else {
+      const timer = setTimeout(run, 0);
+      cancelLater = () => clearTimeout(timer);
+    }
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelLater?.();
+  };
+}
+
+/** The longest the hidden pages wait for an idle moment after the paint. */
+const IDLE_WAIT_MS = 300;
+
+/**
  * The underline tab bar over a horizontal pager that snaps to whole pages.
  * Tapping a tab scrolls to it; a swipe coming to rest selects the page under
- * it. Every page is built at once and keeps its own state.
+ * it. Every page is built (in the browser, the hidden ones once the shown one is
+ * painted) and keeps its own state.
  */
 export function PagedTabs<T extends PagedTab>({
   tabs,
@@ -73,6 +106,8 @@ export function PagedTabs<T extends PagedTab>({
   // With reduced motion asked for, a tab press jumps to its page.
   const animated = !useReducedMotion();
   const scrollRef = useRef<ScrollViewInstance>(null);
+  const [allBuilt, setAllBuilt] = useState(() => !pagesLater());
+  useEffect(() => (allBuilt ? undefined : afterNextPaint(() => setAllBuilt(true))), [allBuilt]);
   const currentRef = useRef(current);
   useEffect(() => {
     currentRef.current = current;
@@ -162,7 +197,7 @@ export function PagedTabs<T extends PagedTab>({
             {...tabPanelProps(tab.value !== current?.value, tabLabel(t, tab.labelKey), true)}
             style={{ width: pageWidth, height: pageHeight ?? '100%' }}
           >
-            {renderPage(tab, index)}
+            {allBuilt || tab.value === current?.value ? renderPage(tab, index) : null}
           </RNView>
         ))}
       </RNScrollView>

@@ -24,8 +24,9 @@ let scale: number | undefined;
 
 /**
  * How many times larger than the sizes as written the reader's text is drawn: the root
- * font size against the default one. The browser's setting only takes effect on a new
- * page, so it is read once.
+ * font size against the default one, read once at the first draw. A change of the setting
+ * while the page is open resizes every text at once; the layouts that change shape for it
+ * follow at the next load.
  */
 export function useTextScale(): number {
   if (scale === undefined) {

@@ -80,10 +80,17 @@ describe('a taken port', () => {
     const hint = await takenPortHint(port(), '127.0.0.1', 'npm run operator');
     expect(hint).toMatch(said);
     expect(hint).toContain(`Port ${port()} `);
-    // The port it proposes is free.
+    // The port it proposes comes after the taken one and was free (unless something took it
+    // since, which the hint is printed with).
     const proposed = Number(/--port (\d+)/.exec(hint ?? '')?.[1]);
-    expect(proposed).not.toBe(port());
-    expect(await takenPortHint(proposed, '127.0.0.1', 'npm start')).toBeUndefined();
+    expect({ hint, after: proposed > port() && proposed <= port() + 20 }).toEqual({
+      hint,
+      after: true,
+    });
+    expect({ hint, free: await takenPortHint(proposed, '127.0.0.1', 'npm start') }).toEqual({
+      hint,
+      free: undefined,
+    });
   });
 
   test('a free port gets no hint, and other errors are left as they are', async () => {

@@ -31,7 +31,8 @@ export function isOperatorAt(port: number, host = '127.0.0.1'): Promise<boolean>
         path: '/__control/state',
         // The controls answer only to a loopback Host naming their port.
         headers: { host: `${name}:${port}`, accept: 'application/json' },
-        timeout: 2000,
+        // A loaded machine may be slow to answer; a holder that never answers costs this once.
+        timeout: 5000,
       },
       (res) => {
         let body = '';

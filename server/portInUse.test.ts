@@ -110,12 +110,15 @@ describe('a taken port', () => {
     '%s on it prints the hint and ends with 1',
     async (command, script) => {
       const { code, out } = await run(script, ['--port', String(operator.port)]);
-      expect(code).toBe(1);
-      expect(out).toContain(
-        `Port ${operator.port} is taken: a Kickora operator is already running`,
-      );
-      expect(out).toContain(`${command} -- --port `);
-      expect(out).not.toMatch(/EADDRINUSE|Building/);
+      // The output goes with each check, so a failure shows what was printed.
+      expect({ code, out }).toEqual({
+        code: 1,
+        out: expect.stringContaining(
+          `Port ${operator.port} is taken: a Kickora operator is already running`,
+        ),
+      });
+      expect({ out }).toEqual({ out: expect.stringContaining(`${command} -- --port `) });
+      expect({ out }).not.toEqual({ out: expect.stringMatching(/EADDRINUSE|Building/) });
     },
     60_000,
   );

@@ -12,6 +12,7 @@ import { AppNavigation } from './AppNavigation';
 import { preloadAllScreens } from './lazyScreens';
 import { navigationOf } from './testScreens';
 import type { RootStackParamList } from '../../navigation/types';
+import { setFontScale } from '../../test/fontScale';
 import { Providers } from '../../test/render';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -100,6 +101,26 @@ describe('navigation tree', () => {
       });
     }
   });
+
+  test.each([
+    [1, 13, 14],
+    [1.2, 15.6, 16.8],
+    [2, 19.5, 21],
+    [3, 19.5, 21],
+  ])(
+    'at a system text scale of %s a tab label is %s on a %s line: it grows up to half as large again and is not scaled once more',
+    (fontScale, fontSize, lineHeight) => {
+      setFontScale(fontScale);
+      try {
+        renderTree();
+        const text = within(tab('LeaguesNavigation')).getByText('Leagues');
+        expect(StyleSheet.flatten(text.props.style)).toMatchObject({ fontSize, lineHeight });
+        expect(text.props.allowFontScaling).toBe(false);
+      } finally {
+        setFontScale(1);
+      }
+    },
+  );
 
   test('push stacks a second screen of the same route; back returns through them', () => {
     const tree = renderTree();

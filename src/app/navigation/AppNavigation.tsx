@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusReturnListeners } from './focusReturn';
@@ -30,7 +31,7 @@ import { KeyedTabList } from '../../components/KeyedTabList';
 import { Picture } from '../../components/Picture';
 import { View } from '../../components/primitives';
 import { faceStyle } from '../../components/typography/faces';
-import { cappedTextSize } from '../../components/typography/textSize';
+import { unscaledCappedTextSize } from '../../components/typography/textSize';
 import type {
   LeaguesStackParamList,
   MatchesStackParamList,
@@ -165,18 +166,22 @@ function renderTabBar(props: BottomTabBarProps) {
 export function TabNavigation() {
   const { t } = useTranslate();
   const insets = useSafeAreaInsets();
+  const { fontScale } = useWindowDimensions();
 
   const screenOptions = useMemo<BottomTabNavigationOptions>(
     () => ({
       headerShown: false,
       tabBarActiveTintColor: light.selectedTabLabel,
-      // The four labels share the bar's width: in the browser they grow with the reader's
-      // font size up to half as large again, so that each still fits its quarter. (On iPhones
-      // the library shows a long-pressed tab's label in the large-content viewer instead.)
+      // The four labels share the bar's width, a quarter each that cannot grow: they follow
+      // the reader's text size up to half as large again, so that each still fits. The
+      // library's labels take no multiplier, so on the phones the system's scaling is off and
+      // the size carries the capped scale itself (a long press still shows the label in the
+      // iPhone's large-content viewer).
+      tabBarAllowFontScaling: false,
       tabBarLabelStyle: {
         ...faceStyle('Roboto-Medium'),
-        fontSize: cappedTextSize(TAB_LABEL_SIZE, TAB_LABEL_MOST),
-        lineHeight: cappedTextSize(14, TAB_LABEL_MOST),
+        fontSize: unscaledCappedTextSize(TAB_LABEL_SIZE, TAB_LABEL_MOST, fontScale),
+        lineHeight: unscaledCappedTextSize(14, TAB_LABEL_MOST, fontScale),
       },
       // Inside the 1-unit border and the item's own 5-unit padding 39 units remain: a
       // 25-unit icon box (the default box is 28 tall) above a 14-unit label line.
@@ -192,7 +197,7 @@ export function TabNavigation() {
         borderTopColor: light.backgroundColor,
       },
     }),
-    [insets.bottom],
+    [insets.bottom, fontScale],
   );
 
   const tabOptions = (route: TabRouteName): BottomTabNavigationOptions => {

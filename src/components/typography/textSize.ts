@@ -31,3 +31,13 @@ export function useTextRoom(units: number): boolean {
   const scale = Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
   return width / scale >= units;
 }
+
+/**
+ * A font size for a text the system does not scale (`allowFontScaling` off), such as a tab
+ * label whose own options take no multiplier: `px` times the system's text scale, at most
+ * `most` times `px`.
+ */
+export function unscaledCappedTextSize(px: number, most: number, fontScale: number): number {
+  const scale = Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
+  return px * Math.min(scale, most);
+}

@@ -52,3 +52,8 @@ export function useTextRoom(units: number): boolean {
   const fits = () => contentWidth() / scale >= units;
   return useSyncExternalStore(subscribeLayoutSize, fits, fits);
 }
+
+/** `cappedTextSize`: the browser has no system scale to turn off, the root size is the scale. */
+export function unscaledCappedTextSize(px: number, most: number, _fontScale: number): number {
+  return cappedTextSize(px, most);
+}

@@ -3,7 +3,7 @@
  * web build, with the CPU slowed down as on a phone, and a CPU profile from the press to
  * the frame that shows the first page.
  *
- *   npx tsx bench/matchTrace.ts --dist DIR --port PORT [--cpu 4] [--runs 3] [--top 15] [--commits] [--functions]
+ *   npx tsx bench/matchTrace.ts --dist DIR --port PORT [--cpu 4] [--runs 3] [--top 15] [--commits] [--functions] [--reduced-motion] [--timeline]
  *
  * Prints per run: the requests made after the press (start → end, from the press), the
  * moments the scoreboard, the skeleton and the first page were in the document, the long
@@ -75,6 +75,46 @@ interface Profile {
   endTime: number;
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+}
+
+/**
+ * The renderer main thread's work from the press to the pages by kind (style, layout, paint,
+ * script …): the top-level complete events of the devtools timeline, summed by name.
+ */
+function printTimeline(text: string, press: number, pages: number) {
+  const events = (JSON.parse(text) as { traceEvents: TraceEvent[] }).traceEvents;
+  // The press's pointerdown dispatch names the page's main thread and anchors the trace
+  // clock (µs) to the page clock (ms).
+  const down = events.find(
+    (e) =>
+      e.name === 'EventDispatch' &&
+      (e as { args?: { data?: { type?: string } } }).args?.data?.type === 'pointerdown',
+  );
+  if (!down) {
+    console.log('  timeline: the press was not in the trace');
+    return;
+  }
+  const mine = events.filter(
+    (e) => e.pid === down.pid && e.tid === down.tid && e.ph === 'X' && e.dur,
+  );
+  const toPage = (us: number) => (us - down.ts) / 1000 + press;
+  const sums = new Map<string, number>();
+  for (const e of mine) {
+    const at = toPage(e.ts);
+    if (at < press || at > pages) continue;
+    sums.set(e.name, (sums.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  const top = [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 14);
+  console.log(`  timeline: ${top.map(([k, ms]) => `${k} ${ms.toFixed(0)}`).join(', ')}`);
+}
+
 async function main() {
   const distDir = path.resolve(arg('dist', path.join(__dirname, 'out/dist')));
   const port = Number(arg('port', '0'));
@@ -116,6 +156,7 @@ async function main() {
         viewport: { width: 420, height: 860 },
         deviceScaleFactor: 1,
         bypassCSP: true,
+        reducedMotion: process.argv.includes('--reduced-motion') ? 'reduce' : 'no-preference',
       });
       const rowSelector = `[data-testid="match-row-${id}"]`;
       await context.addInitScript({
@@ -136,6 +177,9 @@ async function main() {
       await page.evaluate(
         `window.__armMoments(${JSON.stringify(MOMENTS)}); window.__benchWatchSelector('pages', ${JSON.stringify(MOMENTS.pages)}); window.__armed = true; performance.clearResourceTimings();`,
       );
+      const timeline = process.argv.includes('--timeline');
+      if (timeline)
+        await browser.startTracing(page, { categories: ['devtools.timeline', 'blink'] });
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
@@ -143,6 +187,7 @@ async function main() {
       await page.waitForFunction('window.__bench.sel.pages.done', undefined, { timeout: 20_000 });
       const nowAtStop = (await page.evaluate('performance.now()')) as number;
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+      const traced = timeline ? (await browser.stopTracing()).toString('utf8') : '';
       const t = JSON.parse(
         (await page.evaluate(`JSON.stringify({
           press: window.__bench.pressAt, pages: window.__bench.sel.pages.at, moments: window.__moments,
@@ -190,6 +235,7 @@ async function main() {
               .join(', ')}`,
           );
         }
+      if (timeline) printTimeline(traced, t.press, t.pages);
       const byId = new Map(profile.nodes.map((n) => [n.id, n]));
       const toPage = (us: number) => us / 1000 - profile.endTime / 1000 + nowAtStop;
       // Two spans: the press to the scoreboard in the document, and from there to the pages.

@@ -24,14 +24,32 @@ async function gameIn(ctx: FlowContext, file: string, matchId: string): Promise<
   return game ?? fail(`match ${matchId} is not in ${file}`);
 }
 
-/** The game in play with the most of its match still to go. */
-async function freshestPlaying(ctx: FlowContext): Promise<Json> {
+/** Today's games in play, the one with the most of its match still to go first. */
+async function playingByFreshness(ctx: FlowContext): Promise<Json[]> {
   const playing = todayGames(await getJson(ctx, '/cache/kickora.json')).filter(
     (g) => g.status === 'Playing' && g.matchId != null,
   );
   check(playing.length > 0, "no match in play in today's feed");
   const minute = (g: Json) => Number.parseInt(String(g.matchTime ?? ''), 10) || 0;
-  return playing.reduce((best, g) => (minute(g) < minute(best) ? g : best));
+  return [...playing].sort((a, b) => minute(a) - minute(b));
+}
+
+/** The game in play with the most of its match still to go. */
+async function freshestPlaying(ctx: FlowContext): Promise<Json> {
+  return (await playingByFreshness(ctx))[0];
+}
+
+/**
+ * The freshest game in play whose match document already lists events: a match without
+ * any opens its summary on the head-to-head, where an added event is not drawn. Kick-offs
+ * are spread over the day, so the freshest game may be a minute old and have none yet.
+ */
+async function freshestPlayingWithEvents(ctx: FlowContext): Promise<Json> {
+  for (const game of await playingByFreshness(ctx)) {
+    const detail = (await getJson(ctx, `/api/match/${game.matchId}`)) as Json;
+    if (asList(detail.events).length > 0) return game;
+  }
+  return fail('no match in play has an event yet');
 }
 
 const text = async (page: Page, id: string) =>
@@ -134,7 +152,7 @@ export const flows: Flow[] = [
     async run(ctx) {
       const { page, operator } = ctx;
       operator.control.freeze();
-      const game = await freshestPlaying(ctx);
+      const game = await freshestPlayingWithEvents(ctx);
       const matchId = String(game.matchId);
       const detailPath = `/api/match/${matchId}`;
       const detail = (await getJson(ctx, detailPath)) as Json;

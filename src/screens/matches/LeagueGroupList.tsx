@@ -15,6 +15,13 @@ import { useTranslate } from '../../stores/TranslateContext';
 type LeagueGroupListProps = {
   /** The leagues to show, in order; anything that is not an array counts as none. */
   leagues?: LeagueEntry[] | null;
+  /** Items drawn in the first render (a screenful unless told); the rest follow in batches. */
+  initialRows?: number;
+  /**
+   * Whether rows below the window are drawn ahead once the first screen is shown; a day page
+   * beside the one in view draws its window only, until it comes into view.
+   */
+  lookAhead?: boolean;
   testID?: string;
 };
 
@@ -34,6 +41,14 @@ const keyOf = (item: ListItem) => item.key;
 
 /** Screens of rows kept drawn around the visible ones, once the first screen is shown. */
 const WINDOW_SIZE = 7;
+/** A phone's screenful of headers and rows: what the first render draws. */
+const FIRST_SCREEN_ROWS = 14;
+/**
+ * Items per batch after the first render. Each batch is one task of the page; at a slow
+ * phone's speed a row with its pictures and flags costs several milliseconds to draw and
+ * lay out, so a few per batch keep every task well under the 50 ms that a tap would wait.
+ */
+const ROWS_PER_BATCH = 4;
 
 /**
  * One collapsible group per league, drawn as a single virtualised list of header and row
@@ -41,7 +56,12 @@ const WINDOW_SIZE = 7;
  * two hundred. Open/closed state is kept by `competitionId` across new arrays, and the
  * Following group's under a key of its own.
  */
-export function LeagueGroupList({ leagues, testID }: LeagueGroupListProps) {
+export function LeagueGroupList({
+  leagues,
+  initialRows = FIRST_SCREEN_ROWS,
+  lookAhead = true,
+  testID,
+}: LeagueGroupListProps) {
   const { t } = useTranslate();
   const list = Array.isArray(leagues) ? leagues : NO_LEAGUES;
   const followingTitle = t?.following ?? '';
@@ -60,7 +80,7 @@ export function LeagueGroupList({ leagues, testID }: LeagueGroupListProps) {
   );
   // Until the first screen is on the glass the list draws what is visible and no more; the
   // rows below follow in batches once it is, instead of right behind the first frame.
-  const lookAhead = useFirstScreenShown();
+  const firstScreenShown = useFirstScreenShown();
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ListItem>) => {
@@ -105,10 +125,10 @@ export function LeagueGroupList({ leagues, testID }: LeagueGroupListProps) {
       data={items}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      initialNumToRender={14}
-      maxToRenderPerBatch={12}
+      initialNumToRender={initialRows}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
       updateCellsBatchingPeriod={30}
-      windowSize={lookAhead ? WINDOW_SIZE : 1}
+      windowSize={lookAhead && firstScreenShown ? WINDOW_SIZE : 1}
       removeClippedSubviews={Platform.OS === 'android'}
       showsVerticalScrollIndicator={false}
     />

@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useState } from 'react';
 
+import { whenIdle } from './idleTurns';
 import { LeagueGroupList } from './LeagueGroupList';
 import type { MatchDayState } from './useMatchDay';
 import { useFirstScreenShown } from '../../app/boot/useFirstScreenShown';
@@ -8,41 +9,69 @@ import { MatchListSkeleton } from '../../components/MatchListSkeleton';
 import { View } from '../../components/primitives';
 
 /**
- * False until the frame after the one being drawn is out and the first screen is on the
- * glass, when `now` is false. A day page beside the one shown draws its content then: the
- * first frame (the shown page's rows or skeleton) waits for none of it, and by then nobody
- * can have swiped there yet.
+ * A day page not drawn yet ('no'), drawn beside the one in view at an idle moment ('idle':
+ * its first screen only, a few rows at a time), or in view at least once ('shown': with the
+ * list's look-ahead).
  */
-function useDrawnAfterFirstFrame(now: boolean): boolean {
-  const [framed, setFramed] = useState(now);
+type Drawn = 'no' | 'idle' | 'shown';
+
+type Navigation = NonNullable<React.ContextType<typeof NavigationContext>>;
+
+/**
+ * A day page in view is drawn at once. One beside it waits until the first screen is on the
+ * glass and the page is idle, then takes its own idle turn (see ./idleTurns); a swipe
+ * starting or a tab press that brings it into view draws it there and then.
+ */
+function useDayPageDrawn(navigation: Navigation | undefined): { drawn: Drawn; piecemeal: boolean } {
+  const [drawn, setDrawn] = useState<Drawn>(() =>
+    (navigation?.isFocused() ?? true) ? 'shown' : 'no',
+  );
+  // Only a page whose first render came at an idle moment draws it a few rows at a time.
+  const [piecemeal, setPiecemeal] = useState(false);
   const firstScreenShown = useFirstScreenShown();
+  const shown = drawn === 'shown';
+  const waiting = drawn === 'no';
+
   useEffect(() => {
-    if (framed) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setFramed(true), 0);
+    if (shown || !navigation) return;
+    const show = () => setDrawn('shown');
+    // The pager's events are the top-tab navigator's own; a navigation without listeners
+    // (a stand-in) only has the idle turn.
+    const listen = navigation.addListener as
+      ((type: string, callback: () => void) => () => void) | undefined;
+    const off = [listen?.('focus', show), listen?.('swipeStart', show)];
+    return () => off.forEach((stop) => stop?.());
+  }, [shown, navigation]);
+
+  useEffect(() => {
+    if (!waiting || !firstScreenShown) return;
+    return whenIdle(() => {
+      setPiecemeal(true);
+      setDrawn((now) => (now === 'no' ? 'idle' : now));
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [framed]);
-  // A page drawn from the start stays drawn; one beside it waits for both.
-  const [atOnce] = useState(now);
-  return atOnce || (framed && firstScreenShown);
+  }, [waiting, firstScreenShown]);
+
+  return { drawn, piecemeal };
 }
+
+/** Rows of a page drawn at an idle moment that come in its first render; the rest follow in batches. */
+const IDLE_FIRST_ROWS = 4;
 
 /** The skeleton until the first feed arrives, then the league-grouped list. */
 export function MatchDayList({ state, testID }: { state: MatchDayState; testID: string }) {
   // Outside a navigator (tests, the live list's own screen) a list counts as shown.
   const navigation = useContext(NavigationContext);
-  const drawn = useDrawnAfterFirstFrame(navigation?.isFocused() ?? true);
+  const { drawn, piecemeal } = useDayPageDrawn(navigation);
   return (
     <View flex bg="layoutBg" testID={testID}>
-      {!drawn ? null : state.loading ? (
+      {drawn === 'no' ? null : state.loading ? (
         <MatchListSkeleton />
       ) : (
-        <LeagueGroupList leagues={state.leagues} />
+        <LeagueGroupList
+          leagues={state.leagues}
+          initialRows={piecemeal ? IDLE_FIRST_ROWS : undefined}
+          lookAhead={drawn === 'shown'}
+        />
       )}
     </View>
   );

@@ -61,6 +61,7 @@ async function pageFor(
   page.on('pageerror', (error) => errors.push(error.message));
   if (setting.fontSize) {
     const session = await context.newCDPSession(page);
+    // The fixed-width size keeps Chromium's own ratio to the standard one (13 to 16).
     await session.send('Page.setFontSizes', {
       fontSizes: { standard: setting.fontSize, fixed: Math.round(setting.fontSize * 0.8125) },
     });
@@ -68,7 +69,7 @@ async function pageFor(
   return [context, page, errors];
 }
 
-type Findings = { overlaps: string[]; outside: string[]; scrollWidth: number; rootPx: number };
+type Findings = { overlaps: string[]; outside: string[]; scrollWidth: number };
 
 /**
  * Reads the laid-out page: the seen part of every text (its glyph boxes cut by each
@@ -142,7 +143,6 @@ const READ_LAYOUT = `(([left, right]) => {
     overlaps,
     outside,
     scrollWidth: document.documentElement.scrollWidth,
-    rootPx: parseFloat(getComputedStyle(document.documentElement).fontSize),
   };
 })`;
 
@@ -157,32 +157,38 @@ async function checkLayout(page: Page, setting: Setting, screen: string): Promis
   check(found.scrollWidth <= width, `${where}: the page scrolls sideways (${found.scrollWidth})`);
 }
 
+type NameSeen = { id: string; name: string; seen: 'whole' | 'cut' | 'missing' };
+
 /**
  * Every team name of Today's drawn rows: shown whole, or cut with the row still named by
- * the whole name (the row's name comes from its content, or from its own label).
+ * the whole name, as the browser's accessibility tree gives the row's name. Returns how
+ * many rows were drawn.
  */
 async function checkTodayNames(
   page: Page,
   setting: Setting,
   games: { id: string; names: string[] }[],
 ): Promise<number> {
-  const rows = (await page.evaluate(`((games) => games.map(({ id, names }) => {
+  const seen = (await page.evaluate(`((games) => games.flatMap(({ id, names }) => {
     const row = document.querySelector('[data-testid="match-row-' + id + '"]');
-    if (!row || !row.checkVisibility()) return null;
-    const named = row.getAttribute('aria-label') || row.textContent || '';
+    if (!row || !row.checkVisibility()) return [];
     return names.map((name) => {
       const el = Array.from(row.querySelectorAll('*')).find(
         (e) => e.children.length === 0 && (e.textContent || '').trim() === name.trim(),
       );
-      if (!el) return name + ': not drawn';
+      if (!el) return { id, name, seen: 'missing' };
       const whole = el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1;
-      return whole || named.includes(name) ? '' : name + ': cut and not named';
+      return { id, name, seen: whole ? 'whole' : 'cut' };
     });
-  }))(${JSON.stringify(games)})`)) as (string[] | null)[];
-  const drawn = rows.filter((row): row is string[] => row !== null);
-  const faults = drawn.flat().filter((fault) => fault !== '');
+  }))(${JSON.stringify(games)})`)) as NameSeen[];
+  const faults = seen.filter((s) => s.seen === 'missing').map((s) => `${s.name}: not drawn`);
+  for (const { id, name } of seen.filter((s) => s.seen === 'cut')) {
+    const tree = await page.getByTestId(`match-row-${id}`).ariaSnapshot();
+    const rowName = /^- button "(.*)"/.exec(tree)?.[1] ?? '';
+    if (!rowName.includes(name)) faults.push(`${name}: cut, and the row is named "${rowName}"`);
+  }
   check(faults.length === 0, `${setting.name}, Today: ${faults.slice(0, 5).join(', ')}`);
-  return drawn.length;
+  return new Set(seen.map((s) => s.id)).size;
 }
 
 /**

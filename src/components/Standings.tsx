@@ -8,6 +8,7 @@ import { Divider, ScrollView, Text, TouchableOpacity, View } from './primitives'
 import { RemoteImage } from './RemoteImage';
 import { useRowWindow } from './rowWindow';
 import { TabItem, TabList } from './TabBar';
+import { useTextScale } from './typography/textSize';
 import { asRecord, idOf, textOf, uriOf } from '../data/values';
 import { resolveColor, type ColorName } from '../stores/palette';
 import { useTranslate } from '../stores/TranslateContext';
@@ -75,8 +76,10 @@ export function StandingsCell({
   children: string;
   testID?: string;
 }) {
+  // The column is as many times wider as the reader's text is larger, so its figure fits.
+  const scale = useTextScale();
   return (
-    <View style={{ width }} aic testID={testID}>
+    <View style={{ width: width * scale }} aic testID={testID}>
       <Text color="white" bold numberOfLines={1}>
         {children}
       </Text>

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { Header } from './Header';
 import { MatchRow } from './MatchRow';
+import { StandingsCell } from './Standings';
 import { setFontScale, textSizeLimits } from '../test/fontScale';
 import { renderWithProviders } from '../test/render';
 
@@ -69,4 +70,17 @@ test('on a 320-wide phone at the default text size the row puts the time above t
   renderWithProviders(<MatchRow game={game} />);
   expect(direction('match-row-4711')).not.toBe('row');
   expect([lines(game.homeTeam), lines(game.awayTeam)]).toEqual([2, 2]);
+});
+
+test.each([
+  [1, 22.5],
+  [2, 45],
+])('at font scale %s a standings column is %s wide, so its figure is not cut', (scale, width) => {
+  setFontScale(scale, PHONE);
+  renderWithProviders(
+    <StandingsCell width={22.5} testID="cell">
+      {'38'}
+    </StandingsCell>,
+  );
+  expect(StyleSheet.flatten(screen.getByTestId('cell').props.style).width).toBe(width);
 });

@@ -44,11 +44,12 @@ const WINDOW_SIZE = 7;
 /** A phone's screenful of headers and rows: what the first render draws. */
 const FIRST_SCREEN_ROWS = 14;
 /**
- * Items per batch after the first render. Each batch is one task of the page; at a slow
- * phone's speed a row with its pictures and flags costs several milliseconds to draw and
- * lay out, so a few per batch keep every task well under the 50 ms that a tap would wait.
+ * Items per batch after the first render; each batch is one task of the page. At a slow
+ * phone's speed (4× slower CPU) a batch of one or two rows takes 50–100 ms, most of it the
+ * style and layout it sets off rather than the rows' own code, so fewer rows per batch only
+ * makes more batches; twelve made tasks of several hundred.
  */
-const ROWS_PER_BATCH = 4;
+const ROWS_PER_BATCH = 2;
 
 /**
  * One collapsible group per league, drawn as a single virtualised list of header and row

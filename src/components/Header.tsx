@@ -59,7 +59,7 @@ export function Header({ back, title, titleLogoUrl, right }: HeaderProps) {
         </View>
         <View style={styles.titleArea} pointerEvents="box-none">
           {hasTitle ? (
-            <View row aic>
+            <View row aic style={styles.titleRow}>
               {titleLogoUrl ? (
                 <RemoteImage
                   uri={titleLogoUrl}
@@ -105,8 +105,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Bounded by the title area: a centred row is otherwise as wide as its text and a long
+  // title spills over the back button, taking its presses.
+  titleRow: { maxWidth: '100%' },
   logo: { marginRight: 5 },
-  title: { flexShrink: 1 },
+  title: { flexShrink: 1, minWidth: 0 },
   backButton: {
     width: 36,
     height: 36,

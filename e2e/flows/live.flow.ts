@@ -30,8 +30,31 @@ async function playingByFreshness(ctx: FlowContext): Promise<Json[]> {
     (g) => g.status === 'Playing' && g.matchId != null,
   );
   check(playing.length > 0, "no match in play in today's feed");
-  const minute = (g: Json) => Number.parseInt(String(g.matchTime ?? ''), 10) || 0;
+  // "HT" is no minute: a game at half time is half over, not fresh.
+  const minute = (g: Json) => {
+    const value = Number.parseInt(String(g.matchTime ?? ''), 10);
+    return Number.isFinite(value) ? value : 45;
+  };
   return [...playing].sort((a, b) => minute(a) - minute(b));
+}
+
+/**
+ * Whether a game still has a goal to come, from the operator's own world (its simulation
+ * decides every goal minute in advance): a test oracle, read only.
+ */
+function hasGoalAhead(ctx: FlowContext, game: Json): boolean {
+  const { world } = ctx.operator.control;
+  const m = world.match(Number(game.matchId));
+  if (!m) return false;
+  const reached = world.minuteReached(m);
+  const { home, away } = world.goalMinutes(m);
+  return [...home, ...away].some((at) => at > reached);
+}
+
+/** The freshest game in play with a goal still to come. */
+async function freshestPlayingWithGoalAhead(ctx: FlowContext): Promise<Json> {
+  const game = (await playingByFreshness(ctx)).find((g) => hasGoalAhead(ctx, g));
+  return game ?? fail('no match in play has a goal to come');
 }
 
 /** The game in play with the most of its match still to go. */
@@ -94,7 +117,7 @@ export const flows: Flow[] = [
     async run(ctx) {
       const { page, operator } = ctx;
       operator.control.freeze();
-      const game = await freshestPlaying(ctx);
+      const game = await freshestPlayingWithGoalAhead(ctx);
       const matchId = String(game.matchId);
       await openMatchFromToday(ctx, matchId);
       await scoreboardShows(page, game);
@@ -165,6 +188,12 @@ export const flows: Flow[] = [
       });
       await open(ctx, `/match/${matchId}`);
       await page.getByTestId('game-tabs').waitFor({ timeout: 45_000 });
+      // The screen skips the signal's first delivery (the value it finds on listening): bump
+      // only once it listens and that delivery is behind it, or the bump is the skipped one.
+      await until('the match screen to listen to the signal', () =>
+        operator.control.listeners() > 0 ? true : undefined,
+      );
+      await settle(page, 500);
 
       await operator.control.loadFixtures({ [detailPath]: withEvent('Flow Kept Event', 4301) });
       operator.control.bump();

@@ -36,7 +36,7 @@ describe('top-tab options', () => {
     });
     const { result } = renderHook(() => useTopTabOptions(make));
     await act(async () => {});
-    expect(result.current.animationEnabled).toBe(false);
+    expect(result.current).toHaveProperty('animationEnabled', false);
     act(() => listeners.forEach((fn) => fn({ matches: false })));
     expect(result.current).not.toHaveProperty('animationEnabled');
   });

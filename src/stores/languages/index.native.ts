@@ -3,26 +3,9 @@
  * in it from the start and a change of language shows its table in the same render, with
  * nothing to wait for. The web side (index.ts) fetches each table as a chunk of its own.
  */
-import { da } from './da';
-import { de } from './de';
-import { el } from './el';
-import { en, type TranslationKey } from './en';
-import { es } from './es';
-import { fi } from './fi';
-import { fr } from './fr';
-import { id } from './id';
-import { it } from './it';
-import { ja } from './ja';
-import { ko } from './ko';
+import { allTextTables } from './allTables';
+import type { TranslationKey } from './en';
 import type { LanguageCode } from './list';
-import { nl } from './nl';
-import { no } from './no';
-import { pt } from './pt';
-import { ru } from './ru';
-import { sv } from './sv';
-import { th } from './th';
-import { tr } from './tr';
-import { zh } from './zh';
 
 export type { TranslationKey };
 export * from './list';
@@ -31,27 +14,7 @@ export { fillText } from './fillText';
 /** One text per translation key; every language has the same keys as English. */
 export type TextTable = Record<TranslationKey, string>;
 
-const atHand: Record<LanguageCode, TextTable> = {
-  en,
-  de,
-  fr,
-  es,
-  it,
-  tr,
-  pt,
-  ru,
-  nl,
-  da,
-  id,
-  ja,
-  ko,
-  fi,
-  no,
-  sv,
-  el,
-  th,
-  zh,
-};
+const atHand: Record<LanguageCode, TextTable> = { ...allTextTables };
 
 /** The same loaders as the web side's, each settled at once with its bundled table. */
 export const tableLoaders = Object.fromEntries(

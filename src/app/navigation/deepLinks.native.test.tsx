@@ -35,9 +35,6 @@ jest.mock('../../screens/following/Following', () =>
 jest.mock('../../screens/search/LeagueSearch', () =>
   require('./testScreens').screenModule('LeagueSearch'),
 );
-jest.mock('../../screens/following/Following', () =>
-  require('./testScreens').screenModule('Following'),
-);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();

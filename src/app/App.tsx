@@ -5,7 +5,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import React, { startTransition, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
 import { AlertBannerLater } from './AlertBannerLater';
 import { firstScreenDrawn } from './boot/firstScreenGate';
@@ -79,7 +79,9 @@ export function App({ startup = defaultStartupPlatform, reportScreenView }: AppP
   useLayoutEffect(() => {
     let mounted = true;
     void runStartup(firstRun.steps, firstRun.platform, (value) => {
-      if (mounted) setLoading(value);
+      // The navigation tree's first render as a transition: React draws it in slices the
+      // page can answer between (on a slow phone it is close to a second in one piece).
+      if (mounted) startTransition(() => setLoading(value));
     });
     return () => {
       mounted = false;

@@ -14,7 +14,7 @@ import {
   textOf,
   type Side,
 } from './logic';
-import { fitPitchLabel, PHOTO_MOST, type PitchLabel } from './pitchLabel';
+import { fitPitchLabel, PHOTO_MOST, spokenName, type PitchLabel } from './pitchLabel';
 import { RemoteImage, Text, TouchableOpacity, View, pictureProps } from '../../components';
 import { Picture } from '../../components/Picture';
 import { cappedTextSize, useTextScale } from '../../components/typography/textSize';
@@ -88,6 +88,7 @@ const PlayerToken = memo(function PlayerToken({
   const photo = field(entry, 'photo');
   const name = textOf(field(entry, 'person'));
   const size = label?.photo ?? PHOTO_MOST;
+  const shown = label?.text ?? name;
   return (
     <TouchableOpacity
       flex
@@ -95,7 +96,7 @@ const PlayerToken = memo(function PlayerToken({
       jcc
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={spokenName(shown, name)}
       style={side === AWAY_TEAM ? TURNED : undefined}
       onPress={() => {
         if (playerId !== undefined) navigation.push('Player', { playerId });
@@ -126,7 +127,7 @@ const PlayerToken = memo(function PlayerToken({
         }
         testID={nameTestID}
       >
-        {label?.text ?? name}
+        {shown}
       </Text>
     </TouchableOpacity>
   );

@@ -245,7 +245,14 @@ describe('formations', () => {
       });
       const share = style('pitch-players').width / 5;
       const row = within(screen.getByTestId('pitch-row-D1')).getAllByRole('button');
-      expect(row.map((token) => token.props.accessibilityLabel)).toEqual(names);
+      // Each is read by its whole name, and what is drawn is part of what is read (as voice
+      // control and axe's label-in-name rule want), punctuation and spacing aside.
+      const letters = (text: string) => text.replace(/[\s\p{P}]/gu, '').toLowerCase();
+      row.forEach((token, i) => {
+        const spoken = String(token.props.accessibilityLabel);
+        expect(spoken.endsWith(names[i])).toBe(true);
+        expect(letters(spoken)).toContain(letters(String(labelOf(i).props.children)));
+      });
       for (let i = 0; i < 5; i++) {
         const label = StyleSheet.flatten(labelOf(i).props.style);
         expect(label.width).toBeLessThan(share);

@@ -1,4 +1,11 @@
-import { estimatedWidth, fitPitchLabel, LABEL_SIZES, nameForms, PHOTO_MOST } from './pitchLabel';
+import {
+  estimatedWidth,
+  fitPitchLabel,
+  LABEL_SIZES,
+  nameForms,
+  PHOTO_MOST,
+  spokenName,
+} from './pitchLabel';
 
 describe('shorter forms of a name', () => {
   test.each([
@@ -120,5 +127,17 @@ describe('a name fitted to its share of the row', () => {
       const larger = fitPitchLabel('Oliver Fletcher', share, 66, 1.3);
       expect(order(larger)).toBeGreaterThanOrEqual(order(plain));
     }
+  });
+});
+
+describe('spokenName', () => {
+  test.each([
+    ['Declan Turner', 'Declan Turner', 'Declan Turner'],
+    ['Declan\nTurner', 'Declan Turner', 'Declan Turner'],
+    ['Lewan-\ndowski', 'Lewandowski', 'Lewandowski'],
+    ['D. Turner', 'Declan Turner', 'D. Turner, Declan Turner'],
+    ['Turner', 'Declan Turner', 'Turner, Declan Turner'],
+  ])('%j drawn for %j is read %j', (shown, name, spoken) => {
+    expect(spokenName(shown, name)).toBe(spoken);
   });
 });

@@ -177,3 +177,15 @@ export function fitPitchLabel(
   const smallest = LABEL_SIZES[LABEL_SIZES.length - 1];
   return label(forms.surname, smallest, 1);
 }
+
+const letters = (text: string) => text.replace(/[\s\p{P}]/gu, '').toLowerCase();
+
+/**
+ * What a screen reader says for a token: the whole name, led by the shorter form drawn
+ * when the token shows one ("D. Turner, Declan Turner"), so that what is seen is also
+ * what voice control and a sighted screen-reader user hear first.
+ */
+export function spokenName(shown: string, name: string): string {
+  if (letters(shown) === letters(name)) return name;
+  return `${shown.replace(/\s+/g, ' ').trim()}, ${name}`;
+}

@@ -22,11 +22,24 @@ beforeEach(() => {
   byCountry.mockReset();
 });
 
-async function openLoaded(topDoc: unknown = topLeaguesDoc, countries: unknown = countriesDoc) {
+async function openLoaded(
+  topDoc: unknown = topLeaguesDoc,
+  countries: unknown = countriesDoc,
+  { fakeTimers = false } = {},
+) {
   top.mockResolvedValue(topDoc);
   byCountry.mockResolvedValue(countries);
   const result = renderScreen(Leagues);
-  await screen.findByTestId('leagues-list');
+  if (fakeTimers) {
+    await screen.findByTestId('leagues-list');
+    return result;
+  }
+  // Wait inside act, not by polling: the list's batched cell updates (timers of their own)
+  // then land inside it too, instead of between two polls on a busy machine.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  });
+  screen.getByTestId('leagues-list');
   return result;
 }
 
@@ -160,7 +173,7 @@ describe('long lists', () => {
       id: 1000 + i,
       name: `League ${i}`,
     }));
-    await openLoaded({ topLeagues: leagues }, countriesDoc);
+    await openLoaded({ topLeagues: leagues }, countriesDoc, { fakeTimers: true });
     const rows = () => within(section('popular')).queryAllByTestId(/^league-row-/).length;
     expect(rows()).toBe(ROW_PAGE_SIZE);
 

@@ -122,6 +122,24 @@ async function requestsPerSignal(ctx: FlowContext, matchId: string): Promise<Sig
   return count();
 }
 
+/**
+ * Start-up asks for today's feed twice: once at boot and again at the signal's first value.
+ * The operator counts the listen as soon as the start-up listen (which asks for nothing)
+ * reaches it, which can be before the Today list's first value has come and asked; a signal
+ * counted then would see that request as well as its own.
+ */
+async function startFeedRequestsDone(ctx: FlowContext): Promise<void> {
+  const feedRequests = () =>
+    ctx.operator.control.requests().filter((target) => target === '/cache/kickora.json').length;
+  await until(
+    `the boot and first-value feed requests, have ${feedRequests()}`,
+    () => (feedRequests() >= 2 ? true : undefined),
+    15_000,
+    50,
+  );
+  await sleep(500);
+}
+
 async function todayRow(page: Page, matchId: string) {
   const row = page.locator(`[data-testid="matches-today"] [data-testid="match-row-${matchId}"]`);
   await row.waitFor({ state: 'visible', timeout: 15_000 });
@@ -173,11 +191,13 @@ export const flows: Flow[] = [
           ) ?? fail("no match in play in today's feed");
         const matchId = String(game.matchId);
 
+        operator.control.clearRequests();
         await open(ctx);
         await waitForTabs(page);
         const row = await todayRow(page, matchId);
         await row.scrollIntoViewIfNeeded();
         const before = await listenersBecome(ctx, 1, 'the Today list alone');
+        await startFeedRequestsDone(ctx);
         const mark = markOf(watch);
         const idle = await requestsPerSignal(ctx, matchId);
         check(idle.feed === 1 && idle.match === 0, `before: ${JSON.stringify(idle)}`);

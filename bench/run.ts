@@ -21,20 +21,12 @@
  * counter is reported as well; otherwise that line shows "n/a".
  */
 import { spawn } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startOperator, type Operator } from '../server';
 import { analyseBundle, type BundleReport } from './lib/bundle';
@@ -42,6 +34,7 @@ import { probeScript } from './lib/probe';
 import { startSwitch, type Switch } from './lib/proxy';
 import { ratios, summarize, type Summary } from './lib/stats';
 import { measureTypingOn, typingRows, type TypingResult } from './lib/typing';
+import { chromiumPath, launchChromium } from '../tools/browser';
 import { exportWeb, freePort, operatorSettings } from '../tools/web/webBuild';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -146,13 +139,6 @@ function installBaseline(distDir: string) {
   const target = path.join(distDir, path.dirname(BASELINE_PATH));
   mkdirSync(target, { recursive: true });
   cpSync(BASELINE_SRC, target, { recursive: true });
-}
-
-function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((candidate) => candidate && existsSync(candidate));
-  if (!found) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-  return found;
 }
 
 // ----------------------------------------------------------------- feeds
@@ -871,19 +857,7 @@ async function main(): Promise<number> {
       operators.push(s.operator);
       sized.push(s);
     }
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--no-sandbox',
-        '--disable-gpu',
-        '--disable-dev-shm-usage',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--enable-precise-memory-info',
-      ],
-    });
+    browser = await launchChromium({ args: ['--enable-precise-memory-info'] });
     const liveSized = sized.find((s) => s.games === LIVE_SIZE) as Sized;
 
     log(`first rows: ${args.runs} rounds (+1 warm-up), app and baseline alternating`);

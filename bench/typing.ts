@@ -9,10 +9,9 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import { startSwitch } from './lib/proxy';
 import { measureTypingOn, typingRows } from './lib/typing';
+import { launchChromium } from '../tools/browser';
 import { exportWeb, freePort, operatorSettings } from '../tools/web/webBuild';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -47,18 +46,7 @@ async function main(): Promise<number> {
   }
   const origin = `http://127.0.0.1:${port}`;
   const sw = await startSwitch(port);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || 'chromium',
-    args: [
-      '--no-sandbox',
-      '--disable-gpu',
-      '--disable-dev-shm-usage',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const result = await measureTypingOn({
       browser,

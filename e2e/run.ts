@@ -12,10 +12,11 @@
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { startOperator } from '../server';
 import type { Flow, FlowContext } from './types';
+import { launchChromium } from '../tools/browser';
 import { exportWeb, freePort, operatorSettings } from '../tools/web/webBuild';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -74,19 +75,6 @@ function earlierBuilds(): number[] {
       builds.push({ port: Number(match[1]), mtime });
   }
   return builds.sort((a, b) => b.mtime - a.mtime).map((b) => b.port);
-}
-
-function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    candidates.push(path.join(dir, 'chromium'));
-  }
-  const found = candidates.find((candidate) => candidate && existsSync(candidate));
-  if (!found)
-    throw new Error(
-      'chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
-    );
-  return found;
 }
 
 async function loadFlows(grep?: string): Promise<Flow[]> {
@@ -229,18 +217,7 @@ async function main(): Promise<number> {
       console.error(error instanceof Error ? error.message : error);
     }
   }
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--no-sandbox',
-      '--disable-gpu',
-      '--disable-dev-shm-usage',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   console.log(`== ${flows.length} flows against ${operator.url}`);
   try {
     for (const flow of flows) {

@@ -16,6 +16,7 @@ import path from 'node:path';
 
 import { buildSettings, exportWeb, freePort } from './webBuild';
 import { startOperator } from '../../server/index';
+import { chromiumFlags, chromiumPath } from '../browser';
 
 const root = path.resolve(__dirname, '../..');
 const outDir = path.join(root, 'dist', 'lighthouse');
@@ -134,30 +135,17 @@ export function report(figures: RunFigures, runs: number): string {
   return lines.join('\n');
 }
 
-function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((c): c is string => !!c && existsSync(c));
-  if (!found)
-    throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
-  return found;
-}
-
 /** Chromium with its DevTools port open, for Lighthouse to drive. */
 async function launchChromium(): Promise<{ port: number; stop: () => Promise<void> }> {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'kickora-lighthouse-'));
   const child: ChildProcess = spawn(
     chromiumPath(),
     [
-      '--headless=new',
-      '--no-sandbox',
-      '--disable-gpu',
-      '--disable-dev-shm-usage',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--remote-debugging-port=0',
-      `--user-data-dir=${profile}`,
+      ...chromiumFlags([
+        '--headless=new',
+        '--remote-debugging-port=0',
+        `--user-data-dir=${profile}`,
+      ]),
       'about:blank',
     ],
     { stdio: ['ignore', 'ignore', 'pipe'] },

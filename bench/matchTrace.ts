@@ -11,49 +11,15 @@
  * source file (bundle source maps; per function with --functions). --commits lists the React
  * commits after the press with the components each rendered ("(new)": mounted).
  */
-import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { startOperator } from '../server';
-import { flattenMap } from './lib/bundle';
-import { probeScript } from './lib/probe';
-import { startSwitch } from './lib/proxy';
-
-function arg(name: string, fallback: string): string {
-  const at = process.argv.indexOf(`--${name}`);
-  return at > 0 ? (process.argv[at + 1] ?? fallback) : fallback;
-}
-
-type Mapping = ReturnType<typeof flattenMap>;
-
-function loadMaps(distDir: string): Map<string, Mapping> {
-  const dir = path.join(distDir, '_expo/static/js/web');
-  const maps = new Map<string, Mapping>();
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
-    try {
-      maps.set(file, flattenMap(JSON.parse(readFileSync(path.join(dir, `${file}.map`), 'utf8'))));
-    } catch {
-      // no map: attributed to the file
-    }
-  }
-  return maps;
-}
-
-function sourceAt(map: Mapping | undefined, line: number, column: number): string {
-  const row = map?.lineSegments[line];
-  if (!map || !row || row.length === 0) return '(unmapped)';
-  let lo = 0;
-  let hi = row.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (row[mid][0] <= column) lo = mid;
-    else hi = mid - 1;
-  }
-  const source = map.sources[row[lo][1]] ?? '(unmapped)';
-  return source.split('node_modules/').pop() ?? source;
-}
+import {
+  arg,
+  loadToFirstRow,
+  openTraceSession,
+  startProfiler,
+  stopProfiler,
+} from './lib/traceSession';
 
 // Moments after the press: an element first in the document (a MutationObserver).
 const MOMENTS = {
@@ -63,17 +29,6 @@ const MOMENTS = {
   tabs: '[data-testid="game-tabs"]',
   pages: '[data-testid="game-tabs-page-0"] [data-testid]',
 };
-
-interface Profile {
-  nodes: {
-    id: number;
-    callFrame: { url: string; lineNumber: number; columnNumber: number; functionName: string };
-  }[];
-  samples: number[];
-  timeDeltas: number[];
-  startTime: number;
-  endTime: number;
-}
 
 interface TraceEvent {
   name: string;
@@ -122,28 +77,9 @@ async function main() {
   const runs = Number(arg('runs', '3'));
   const top = Number(arg('top', '15'));
   const byFunction = process.argv.includes('--functions');
-  const origin = `http://127.0.0.1:${port}`;
-  const sw = await startSwitch(port);
-  const operator = await startOperator({
-    port: 0,
-    quiet: true,
-    seed: 1,
-    clock: { start: '2025-05-10T19:30:00Z', frozen: true },
-    todayLeagues: 100,
-    gamesPerLeague: 20,
-    distDir,
-    publicUrl: origin,
-  });
-  sw.setTarget(operator.port);
-  const feed = (await (await fetch(`${operator.url}/cache/kickora.json`)).json()) as {
-    leagues: { games?: { matchId: unknown }[] }[];
-  };
-  const games = (feed.leagues.find((l) => l.games?.length)?.games ?? []).slice(0, 8);
-  const maps = loadMaps(distDir);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run'],
-  });
+  const session = await openTraceSession({ port, distDir, todayLeagues: 100, gamesPerLeague: 20 });
+  const { origin, operator, browser } = session;
+  const games = session.firstGames.slice(0, 8);
   const totals = new Map<string, number[]>();
   const keep = (name: string, value: number) =>
     totals.set(name, [...(totals.get(name) ?? []), value]);
@@ -152,27 +88,20 @@ async function main() {
       const id = String(games[run % games.length].matchId);
       for (const doc of [`match/${id}`, `match/${id}/lineups`])
         await fetch(`${operator.url}/api/${doc}`).then((r) => r.arrayBuffer());
-      const context = await browser.newContext({
-        viewport: { width: 420, height: 860 },
-        deviceScaleFactor: 1,
-        bypassCSP: true,
-        reducedMotion: process.argv.includes('--reduced-motion') ? 'reduce' : 'no-preference',
-      });
       const rowSelector = `[data-testid="match-row-${id}"]`;
-      await context.addInitScript({
-        content:
-          probeScript({ rowSelector, countRenders: false }) +
-          `;window.__long=[];new PerformanceObserver((l)=>{for(const e of l.getEntries())window.__long.push([Math.round(e.startTime),Math.round(e.duration)])}).observe({type:'longtask',buffered:true});` +
-          `window.__commits=[];window.__REACT_DEVTOOLS_GLOBAL_HOOK__={supportsFiber:true,isDisabled:false,renderers:new Map(),inject(r){this.renderers.set(1,r);return 1},checkDCE(){},onScheduleFiberRoot(){},onCommitFiberUnmount(){},onPostCommitFiberRoot(){},setStrictMode(){},onCommitFiberRoot(_i,root){if(!window.__armed)return;const names={};const nm=(f)=>{const t=f.elementType||f.type;return typeof t==='string'?'':(t&&(t.displayName||t.name))||''};const add=(f,k)=>{const n=nm(f);if(n)names[n+k]=(names[n+k]||0)+1};const st=[[root.current,root.current.alternate]];while(st.length){const [f,p]=st.pop();if(!p){const s2=[f];while(s2.length){const g=s2.pop();add(g,' (new)');for(let c=g.child;c;c=c.sibling)s2.push(c)}continue}if(f.flags&1)add(f,'');if(f.child!==p.child)for(let c=f.child;c;c=c.sibling)st.push([c,c.alternate])}window.__commits.push([Math.round(performance.now()),names])}};` +
+      const context = await session.newContext(
+        rowSelector,
+        {
+          viewport: { width: 420, height: 860 },
+          reducedMotion: process.argv.includes('--reduced-motion') ? 'reduce' : 'no-preference',
+        },
+        `window.__commits=[];window.__REACT_DEVTOOLS_GLOBAL_HOOK__={supportsFiber:true,isDisabled:false,renderers:new Map(),inject(r){this.renderers.set(1,r);return 1},checkDCE(){},onScheduleFiberRoot(){},onCommitFiberUnmount(){},onPostCommitFiberRoot(){},setStrictMode(){},onCommitFiberRoot(_i,root){if(!window.__armed)return;const names={};const nm=(f)=>{const t=f.elementType||f.type;return typeof t==='string'?'':(t&&(t.displayName||t.name))||''};const add=(f,k)=>{const n=nm(f);if(n)names[n+k]=(names[n+k]||0)+1};const st=[[root.current,root.current.alternate]];while(st.length){const [f,p]=st.pop();if(!p){const s2=[f];while(s2.length){const g=s2.pop();add(g,' (new)');for(let c=g.child;c;c=c.sibling)s2.push(c)}continue}if(f.flags&1)add(f,'');if(f.child!==p.child)for(let c=f.child;c;c=c.sibling)st.push([c,c.alternate])}window.__commits.push([Math.round(performance.now()),names])}};` +
           `window.__moments={};window.__armMoments=(m)=>{const mo=new MutationObserver(()=>{for(const [k,s] of Object.entries(m))if(!(k in window.__moments)&&document.querySelector(s))window.__moments[k]=performance.now()});mo.observe(document.body,{childList:true,subtree:true})};`,
-      });
+      );
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-      await page.goto(`${origin}/`, { waitUntil: 'commit' });
-      await page.waitForFunction('window.__bench && window.__bench.firstRow !== null', undefined, {
-        timeout: 60_000,
-      });
+      await loadToFirstRow(page, origin);
       await new Promise((resolve) => setTimeout(resolve, 4500));
       await page.evaluate(
         `window.__armMoments(${JSON.stringify(MOMENTS)}); window.__benchWatchSelector('pages', ${JSON.stringify(MOMENTS.pages)}); window.__armed = true; performance.clearResourceTimings();`,
@@ -180,13 +109,11 @@ async function main() {
       const timeline = process.argv.includes('--timeline');
       if (timeline)
         await browser.startTracing(page, { categories: ['devtools.timeline', 'blink'] });
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-      await cdp.send('Profiler.start');
+      await startProfiler(cdp);
       await page.click(rowSelector, { timeout: 10_000 });
       await page.waitForFunction('window.__bench.sel.pages.done', undefined, { timeout: 20_000 });
       const nowAtStop = (await page.evaluate('performance.now()')) as number;
-      const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+      const profile = await stopProfiler(cdp);
       const traced = timeline ? (await browser.stopTracing()).toString('utf8') : '';
       const t = JSON.parse(
         (await page.evaluate(`JSON.stringify({
@@ -261,9 +188,9 @@ async function main() {
         const span = spans.find((s) => at >= s.from && at <= s.to);
         const node = byId.get(profile.samples[i]);
         if (!span || !node) continue;
-        const { url, functionName, lineNumber, columnNumber } = node.callFrame;
-        const file = url.split('/').pop()?.split('?')[0] ?? url;
-        const where = maps.has(file) ? sourceAt(maps.get(file), lineNumber, columnNumber) : file;
+        const { url, functionName } = node.callFrame;
+        const source = session.sourceOf(node.callFrame);
+        const where = source.split('node_modules/').pop() ?? source;
         const key = !url
           ? `(${functionName || 'program'})`
           : byFunction
@@ -292,9 +219,7 @@ async function main() {
       );
     }
   } finally {
-    await browser.close();
-    await operator.close();
-    await sw.close();
+    await session.close();
   }
 }
 

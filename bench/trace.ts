@@ -9,51 +9,21 @@
  * Prints the requests (start → end), the long tasks, the first row, and the CPU time
  * up to the first row per package (through the bundle's source maps).
  */
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { startOperator } from '../server';
-import { flattenMap, packageOf } from './lib/bundle';
-import { probeScript } from './lib/probe';
-import { startSwitch } from './lib/proxy';
+import { packageOf } from './lib/bundle';
+import {
+  arg,
+  loadToFirstRow,
+  openTraceSession,
+  startProfiler,
+  stopProfiler,
+  type CallFrame,
+} from './lib/traceSession';
 import { exportWeb, freePort, operatorSettings } from '../tools/web/webBuild';
 
 const VIEWPORT = { width: 420, height: 860 };
-
-function arg(name: string, fallback: string): string {
-  const at = process.argv.indexOf(`--${name}`);
-  return at > 0 ? (process.argv[at + 1] ?? fallback) : fallback;
-}
-
-type Mapping = { sources: string[]; lineSegments: [number, number][][] };
-
-function loadMaps(distDir: string): Map<string, Mapping> {
-  const dir = path.join(distDir, '_expo/static/js/web');
-  const maps = new Map<string, Mapping>();
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
-    try {
-      maps.set(file, flattenMap(JSON.parse(readFileSync(path.join(dir, `${file}.map`), 'utf8'))));
-    } catch {
-      // no map: attributed to the file
-    }
-  }
-  return maps;
-}
-
-function sourceAt(map: Mapping | undefined, line: number, column: number): string {
-  const row = map?.lineSegments[line];
-  if (!map || !row || row.length === 0) return '(unmapped)';
-  let lo = 0;
-  let hi = row.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (row[mid][0] <= column) lo = mid;
-    else hi = mid - 1;
-  }
-  return map.sources[row[lo][1]] ?? '(unmapped)';
-}
 
 async function main() {
   const games = Number(arg('games', '10000'));
@@ -83,79 +53,34 @@ async function main() {
     : (JSON.parse(readFileSync(path.join(distDir, '.bench-build.json'), 'utf8')) as {
         port: number;
       });
-  const origin = `http://127.0.0.1:${stamp.port}`;
-  const sw = await startSwitch(stamp.port);
   const perLeague = 20;
-  const operator = await startOperator({
-    port: 0,
-    quiet: true,
-    seed: 1,
-    clock: { start: '2025-05-10T19:30:00Z', frozen: true },
+  const session = await openTraceSession({
+    port: stamp.port,
+    distDir,
     todayLeagues: Math.max(1, Math.round(games / perLeague)),
     gamesPerLeague: perLeague,
-    distDir,
-    publicUrl: origin,
   });
-  sw.setTarget(operator.port);
-  const feed = (await (await fetch(`${operator.url}/cache/kickora.json`)).json()) as {
-    leagues: { games?: { matchId: unknown }[] }[];
-  };
-  const firstId = feed.leagues.find((l) => l.games?.length)?.games?.[0]?.matchId;
-  const rowSelector = `[data-testid="match-row-${String(firstId)}"]`;
-  const maps = loadMaps(distDir);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run'],
-  });
+  const { origin } = session;
+  const rowSelector = `[data-testid="match-row-${String(session.firstGames[0]?.matchId)}"]`;
   try {
     for (let run = 0; run <= runs; run++) {
-      const context = await browser.newContext({
-        viewport: VIEWPORT,
-        deviceScaleFactor: 1,
-        // The probe's waits are strings evaluated in the page, which the page's own
-        // content security policy rightly refuses; the policy costs nothing measurable.
-        bypassCSP: true,
-      });
-      await context.addInitScript({
-        content:
-          probeScript({ rowSelector, countRenders: false }) +
-          `;window.__long=[];new PerformanceObserver((l)=>{for(const e of l.getEntries())window.__long.push([Math.round(e.startTime),Math.round(e.duration)])}).observe({type:'longtask',buffered:true});` +
-          `window.__ev=[];const ev=(s)=>window.__ev.push([Math.round(performance.now()),s]);` +
+      const context = await session.newContext(
+        rowSelector,
+        { viewport: VIEWPORT },
+        `window.__ev=[];const ev=(s)=>window.__ev.push([Math.round(performance.now()),s]);` +
           `const o=XMLHttpRequest.prototype.send;XMLHttpRequest.prototype.send=function(b){const x=this;ev('xhr send');x.addEventListener('load',()=>ev('xhr load '+x.responseURL.replace(location.origin,'').slice(0,40)));return o.call(this,b)};` +
           `const f=window.fetch;window.fetch=function(u,i){ev('fetch '+String(u&&u.url||u).replace(location.origin,'').slice(0,50));return f.apply(this,arguments)};` +
           `const W=window.WebSocket;window.WebSocket=function(u,p){ev('ws new');const w=new W(u,p);w.addEventListener('open',()=>ev('ws open'));let n=0;w.addEventListener('message',()=>{if(n++<4)ev('ws message')});return w};window.WebSocket.prototype=W.prototype;Object.assign(window.WebSocket,W);` +
           `window.__REACT_DEVTOOLS_GLOBAL_HOOK__={supportsFiber:true,isDisabled:false,renderers:new Map(),inject(r){this.renderers.set(1,r);return 1},checkDCE(){},onScheduleFiberRoot(){},onCommitFiberUnmount(){},onPostCommitFiberRoot(){},setStrictMode(){},onCommitFiberRoot(_i,root){let n=0;const names={};const st=[root.current];while(st.length){const f=st.pop();if(!f.alternate||f.alternate.child!==f.child||f===root.current){}n++;const t=f.elementType||f.type;const nm=typeof t==='string'?t:(t&&(t.displayName||t.name))||'';if(nm)names[nm]=(names[nm]||0)+1;for(let c=f.child;c;c=c.sibling)st.push(c)}ev('commit '+n);(window.__fibers=window.__fibers||[]).push([Math.round(performance.now()),names])}};`,
-      });
+      );
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-      await cdp.send('Profiler.start');
-      await page.goto(`${origin}/`, { waitUntil: 'commit' });
-      await page.waitForFunction('window.__bench && window.__bench.firstRow !== null', undefined, {
-        timeout: 60_000,
-      });
+      await startProfiler(cdp);
+      await loadToFirstRow(page, origin);
       const firstRow = (await page.evaluate('window.__bench.firstRow')) as number;
       const inDom = (await page.evaluate('window.__bench.firstRowInDom')) as number;
       const nowAtStop = (await page.evaluate('performance.now()')) as number;
-      const { profile } = (await cdp.send('Profiler.stop')) as {
-        profile: {
-          nodes: {
-            id: number;
-            callFrame: {
-              url: string;
-              lineNumber: number;
-              columnNumber: number;
-              functionName: string;
-            };
-            children?: number[];
-          }[];
-          samples: number[];
-          timeDeltas: number[];
-          startTime: number;
-          endTime: number;
-        };
-      };
+      const profile = await stopProfiler(cdp);
       const timing = (await page.evaluate(`JSON.stringify({
         origin: performance.timeOrigin,
         nav: performance.getEntriesByType('navigation')[0],
@@ -212,12 +137,7 @@ async function main() {
       const parentOf = new Map<number, number>();
       for (const n of profile.nodes) for (const c of n.children ?? []) parentOf.set(c, n.id);
       const inclusive = process.argv.includes('--inclusive');
-      type CallFrame = (typeof profile.nodes)[number]['callFrame'];
-      // The source file a frame runs in, through the bundle's maps, and the frame's name.
-      const sourceOf = ({ url, lineNumber, columnNumber }: CallFrame): string => {
-        const file = url.split('/').pop()?.split('?')[0] ?? url;
-        return maps.has(file) ? sourceAt(maps.get(file), lineNumber, columnNumber) : file;
-      };
+      const sourceOf = (frame: CallFrame) => session.sourceOf(frame);
       const labelOf = (functionName: string, source: string) =>
         `${functionName || '(anonymous)'} ${source.split('node_modules/').pop()}`;
       const nameOf = (n: (typeof profile.nodes)[number]): string | undefined =>
@@ -312,9 +232,7 @@ async function main() {
       }
     }
   } finally {
-    await browser.close();
-    await operator.close();
-    await sw.close();
+    await session.close();
   }
 }
 

@@ -17,6 +17,10 @@ export function check(condition: unknown, message: string): asserts condition {
   if (!condition) fail(message);
 }
 
+/** Screens lower in the stack stay in the DOM: always address the visible one. */
+export const byId = (page: Page, id: string) =>
+  page.locator(`[data-testid="${id}"]:visible`).first();
+
 /** Opens `path` of the web build in the flow's page. */
 export async function open(ctx: FlowContext, path = '/', page: Page = ctx.page): Promise<void> {
   await page.goto(`${ctx.baseUrl}${path}`, { waitUntil: 'domcontentloaded' });

@@ -5,14 +5,12 @@
  */
 import type { Page } from 'playwright-core';
 
-import { check, fail, open, openMatchFromToday, settle, waitForTabs } from '../helpers';
+import { byId, check, fail, open, openMatchFromToday, settle, waitForTabs } from '../helpers';
+import { walkScreens } from '../screens';
 import type { Flow, FlowContext } from '../types';
 import { getJson, sleep, todayGames } from './faults.flow';
 
 type Json = Record<string, unknown>;
-
-/** Screens lower in the stack stay in the DOM: always address the visible one. */
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 
 /** What is animating on the page now: CSS animations and transitions still running. */
 async function running(page: Page): Promise<string[]> {
@@ -33,8 +31,42 @@ async function stillOn(page: Page, screen: string, found: string[]) {
   if (now.length > 0) found.push(`${screen}: ${now.slice(0, 3).join(', ')} (${now.length})`);
 }
 
-async function selectTab(page: Page, name: string) {
-  await page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first().click();
+/** The live switch takes its colour at once: two frames after the press it is final. */
+async function liveSwitchTakesColourAtOnce(page: Page) {
+  const live = page.getByRole('switch', { name: 'Live' });
+  const label = live.locator('[data-testid="switch-label"]');
+  const offColour = await label.evaluate((el) => getComputedStyle(el).color);
+  await live.click();
+  const onColour = await label.evaluate(
+    (el) =>
+      new Promise<string>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => resolve(getComputedStyle(el).color)),
+        ),
+      ),
+  );
+  await settle(page, 400);
+  const settled = await label.evaluate((el) => getComputedStyle(el).color);
+  check(
+    onColour === settled && onColour !== offColour,
+    `the live label went ${offColour} → ${onColour} → ${settled}`,
+  );
+  await live.click();
+}
+
+/** Presses the match page's tab `name` and reads, in the same task, where its pager stands. */
+function pressTabAndReadOffset(page: Page, name: string): Promise<number> {
+  return page.evaluate((name) => {
+    const tabs = Array.from(document.querySelectorAll<HTMLElement>('[role="tab"]')).filter(
+      (el) => el.offsetParent !== null && el.getAttribute('aria-label') === name,
+    );
+    tabs[0]?.click();
+    const scroller = Array.from(
+      document.querySelectorAll<HTMLElement>('[data-testid="game-tabs-pager"]'),
+    ).find((el) => el.offsetParent !== null);
+    const node = (scroller?.querySelector(':scope > div') as HTMLElement | null) ?? scroller;
+    return Math.max(scroller?.scrollLeft ?? 0, node?.scrollLeft ?? 0);
+  }, name);
 }
 
 async function playingGame(ctx: FlowContext): Promise<Json> {
@@ -100,99 +132,29 @@ export const flows: Flow[] = [
         check(sweeps === 0, `${sweeps} sweeps over ${blocks} skeleton blocks under reduced motion`);
         await stillOn(page, 'Today (loading)', found);
         release();
-
-        const row = page.getByTestId(`match-row-${game.matchId}`);
-        await row.waitFor({ timeout: 20_000 });
-        await stillOn(page, 'Today', found);
-
-        // The live switch takes its colour at once: two frames after the press it is final.
-        const live = page.getByRole('switch', { name: 'Live' });
-        const label = live.locator('[data-testid="switch-label"]');
-        const offColour = await label.evaluate((el) => getComputedStyle(el).color);
-        await live.click();
-        const onColour = await label.evaluate(
-          (el) =>
-            new Promise<string>((resolve) =>
-              requestAnimationFrame(() =>
-                requestAnimationFrame(() => resolve(getComputedStyle(el).color)),
-              ),
-            ),
-        );
-        await settle(page, 400);
-        const settled = await label.evaluate((el) => getComputedStyle(el).color);
-        check(
-          onColour === settled && onColour !== offColour,
-          `the live label went ${offColour} → ${onColour} → ${settled}`,
-        );
-        await live.click();
-        await stillOn(page, 'Today, live switched', found);
-
-        await row.scrollIntoViewIfNeeded();
-        await row.click();
-        await byId(page, 'game-tabs').waitFor({ timeout: 20_000 });
-        await stillOn(page, 'Match: Summary', found);
         // A tab press puts its page in place at once: no smooth scroll under way.
-        const pager = byId(page, 'game-tabs-pager');
-        const width = await pager.evaluate((el) => el.clientWidth);
-        for (const [index, tab] of ['Statistics', 'Formations', 'Standings'].entries()) {
-          const offset = await page.evaluate((name) => {
-            const tabs = Array.from(document.querySelectorAll<HTMLElement>('[role="tab"]')).filter(
-              (el) => el.offsetParent !== null && el.getAttribute('aria-label') === name,
+        let pageWidth: number | undefined;
+
+        await walkScreens(ctx, {
+          matchId: String(game.matchId),
+          todayOpen: true,
+          skip: ['Search', 'Following'],
+          async visit(screen) {
+            await stillOn(page, screen, found);
+            if (screen === 'Today') {
+              await liveSwitchTakesColourAtOnce(page);
+              await stillOn(page, 'Today, live switched', found);
+            }
+          },
+          async pressMatchTab(tab, index) {
+            pageWidth ??= await byId(page, 'game-tabs-pager').evaluate((el) => el.clientWidth);
+            const offset = await pressTabAndReadOffset(page, tab);
+            check(
+              Math.abs(offset - (index + 1) * pageWidth) <= 2,
+              `the ${tab} page is at ${offset} right after its press, not at ${(index + 1) * pageWidth}`,
             );
-            tabs[0]?.click();
-            const scroller = Array.from(
-              document.querySelectorAll<HTMLElement>('[data-testid="game-tabs-pager"]'),
-            ).find((el) => el.offsetParent !== null);
-            const node =
-              (scroller?.querySelector(':scope > div') as HTMLElement | null) ?? scroller;
-            return Math.max(scroller?.scrollLeft ?? 0, node?.scrollLeft ?? 0);
-          }, tab);
-          check(
-            Math.abs(offset - (index + 1) * width) <= 2,
-            `the ${tab} page is at ${offset} right after its press, not at ${(index + 1) * width}`,
-          );
-          await stillOn(page, `Match: ${tab}`, found);
-        }
-
-        await byId(page, 'scoreboard-home').click();
-        await byId(page, 'team-tabs').waitFor({ timeout: 20_000 });
-        await stillOn(page, 'Team', found);
-        await selectTab(page, 'Player');
-        await byId(page, 'squad-group-0-row-0-player').click();
-        await byId(page, 'player-last-name').waitFor({ timeout: 20_000 });
-        await stillOn(page, 'Player', found);
-
-        await open(ctx, '/leagues');
-        await waitForTabs(page);
-        await page.getByTestId('league-section-popular').waitFor({ timeout: 20_000 });
-        await stillOn(page, 'Leagues', found);
-        await page
-          .getByTestId('league-section-popular')
-          .locator('[data-testid^="league-row-"]')
-          .first()
-          .click();
-        await page.getByTestId('league-table-heading').waitFor({ timeout: 20_000 });
-        await stillOn(page, 'League: table', found);
-        await page.getByTestId('tab-MatchesInLeague').click();
-        await page.getByTestId('week-chips').waitFor({ timeout: 20_000 });
-        await stillOn(page, 'League: matches', found);
-        await page.getByTestId('tab-PlayerStatsInLeague').click();
-        await page.getByTestId('player-stat-row-0').waitFor({ timeout: 20_000 });
-        await stillOn(page, 'League: player stats', found);
-
-        await open(ctx, '/news');
-        await waitForTabs(page);
-        const card = page.locator('[data-testid^="news-card-"]:visible').first();
-        await card.waitFor({ timeout: 20_000 });
-        await stillOn(page, 'News', found);
-        await card.click();
-        await page.getByTestId('news-article-title').waitFor({ timeout: 20_000 });
-        await stillOn(page, 'Article', found);
-
-        await open(ctx, '/more');
-        await waitForTabs(page);
-        await page.getByTestId('more-language').waitFor({ timeout: 20_000 });
-        await stillOn(page, 'More', found);
+          },
+        });
         check(
           found.length === 0,
           `animations running under reduced motion:\n  ${found.join('\n  ')}`,

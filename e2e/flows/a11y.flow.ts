@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import type { AxeResults, RunOptions } from 'axe-core';
 import type { Page } from 'playwright-core';
 
-import { check, fail, open, settle, waitForTabs } from '../helpers';
+import { byId, check, fail, open, settle, waitForTabs } from '../helpers';
+import { walkScreens } from '../screens';
 import type { Flow, FlowContext } from '../types';
 
 type Json = Record<string, unknown>;
@@ -73,14 +74,6 @@ async function firstGame(ctx: FlowContext): Promise<Json> {
   return fail("no game in play in today's feed");
 }
 
-/** Screens lower in the stack stay in the DOM: always address the visible one. */
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
-
-async function selectTab(page: Page, name: string) {
-  await page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first().click();
-  await settle(page, 800);
-}
-
 /** Scans under a name and keeps what it found; the flow fails at the end with all of it. */
 function scanner(page: Page, options: RunOptions) {
   const report: { screen: string; findings: Finding[] }[] = [];
@@ -134,84 +127,25 @@ async function tabUntil(page: Page, testID: string, limit: number): Promise<numb
   return -1;
 }
 
-/** Today, a match page (every tab), team, player, the leagues, a league (three tabs), news, an article, More and Following, each scanned. */
-async function walkScreens(ctx: FlowContext, scan: (screen: string) => Promise<void>) {
-  const { page } = ctx;
-  const game = await firstGame(ctx);
-  const matchId = String(game.matchId);
-
-  await open(ctx);
-  await waitForTabs(page);
-  const row = page.getByTestId(`match-row-${matchId}`);
-  await row.waitFor({ timeout: 20_000 });
-  await scan('Today');
-
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await byId(page, 'game-tabs').waitFor({ timeout: 20_000 });
-  await scan('Match: Summary');
-  for (const tab of ['Statistics', 'Formations', 'Standings']) {
-    await selectTab(page, tab);
-    await scan(`Match: ${tab}`);
-  }
-
-  await byId(page, 'scoreboard-home').click();
-  await byId(page, 'team-tabs').waitFor({ timeout: 20_000 });
-  // Scanned with its follow star pressed; More › Following then lists the team.
+/** Presses the team's follow star (once), so that More › Following then lists the team. */
+async function followTeam(page: Page) {
   const star = byId(page, 'follow-star');
   if ((await star.getAttribute('aria-pressed')) !== 'true') await star.click();
   await page
     .locator('[data-testid="follow-star"][aria-pressed="true"]:visible')
     .waitFor({ timeout: 10_000 });
-  await scan('Team');
-  await selectTab(page, 'Player');
-  await byId(page, 'squad-group-0-row-0-player').click();
-  await byId(page, 'player-tabs').waitFor({ timeout: 20_000 });
-  await byId(page, 'player-last-name').waitFor({ timeout: 20_000 });
-  await scan('Player');
+}
 
-  await open(ctx, '/leagues');
-  await waitForTabs(page);
-  await page.getByTestId('league-section-popular').waitFor({ timeout: 20_000 });
-  await scan('Leagues');
-  await open(ctx, '/leagues/search?q=bundes');
-  await page
-    .locator('[data-testid^="search-result-"]:visible')
-    .first()
-    .waitFor({ timeout: 20_000 });
-  await scan('Search');
-  await open(ctx, '/leagues');
-  await page.getByTestId('league-section-popular').waitFor({ timeout: 20_000 });
-  await page
-    .getByTestId('league-section-popular')
-    .locator('[data-testid^="league-row-"]')
-    .first()
-    .click();
-  await page.getByTestId('league-table-heading').waitFor({ timeout: 20_000 });
-  await scan('League: table');
-  await page.getByTestId('tab-MatchesInLeague').click();
-  await page.getByTestId('week-chips').waitFor({ timeout: 20_000 });
-  await scan('League: matches');
-  await page.getByTestId('tab-PlayerStatsInLeague').click();
-  await page.getByTestId('player-stat-row-0').waitFor({ timeout: 20_000 });
-  await scan('League: player stats');
-
-  await open(ctx, '/news');
-  await waitForTabs(page);
-  const card = page.locator('[data-testid^="news-card-"]:visible').first();
-  await card.waitFor({ timeout: 20_000 });
-  await scan('News');
-  await card.click();
-  await page.getByTestId('news-article-title').waitFor({ timeout: 20_000 });
-  await scan('Article');
-
-  await open(ctx, '/more');
-  await waitForTabs(page);
-  await page.getByTestId('more-language').waitFor({ timeout: 20_000 });
-  await scan('More');
-  await byId(page, 'more-following').click();
-  await byId(page, 'following-list').waitFor({ timeout: 20_000 });
-  await scan('Following');
+/** Every screen of the walk scanned; the team page with its follow star pressed. */
+async function scanScreens(ctx: FlowContext, scan: (screen: string) => Promise<void>) {
+  const game = await firstGame(ctx);
+  await walkScreens(ctx, {
+    matchId: String(game.matchId),
+    async visit(screen) {
+      if (screen === 'Team') await followTeam(ctx.page);
+      await scan(screen);
+    },
+  });
 }
 
 export const flows: Flow[] = [
@@ -224,7 +158,7 @@ export const flows: Flow[] = [
       operator.control.freeze();
       const { scan, verdict } = scanner(page, AXE_OPTIONS);
       try {
-        await walkScreens(ctx, scan);
+        await scanScreens(ctx, scan);
       } finally {
         operator.control.unfreeze();
       }
@@ -240,7 +174,7 @@ export const flows: Flow[] = [
       operator.control.freeze();
       const { scan, report, summary } = scanner(page, CONTRAST_ONLY);
       try {
-        await walkScreens(ctx, scan);
+        await scanScreens(ctx, scan);
       } finally {
         operator.control.unfreeze();
       }

@@ -63,7 +63,7 @@ export interface CallFrame {
 }
 
 /** A CPU profile as the DevTools protocol's `Profiler.stop` gives it. */
-export interface CpuProfile {
+interface CpuProfile {
   nodes: { id: number; callFrame: CallFrame; children?: number[] }[];
   samples: number[];
   timeDeltas: number[];
@@ -71,7 +71,7 @@ export interface CpuProfile {
   endTime: number;
 }
 
-export interface TraceSession {
+interface TraceSession {
   /** Where the page is loaded from: the switch on the build's own port. */
   origin: string;
   operator: Operator;

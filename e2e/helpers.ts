@@ -21,6 +21,19 @@ export function check(condition: unknown, message: string): asserts condition {
 export const byId = (page: Page, id: string) =>
   page.locator(`[data-testid="${id}"]:visible`).first();
 
+/**
+ * A document of the operator read as JSON (by default a plain record; the caller names another
+ * shape); an answer other than 2xx fails the flow.
+ */
+export async function getJson<T = Record<string, unknown>>(
+  ctx: Pick<FlowContext, 'baseUrl'>,
+  path: string,
+): Promise<T> {
+  const res = await fetch(`${ctx.baseUrl}${path}`);
+  if (!res.ok) fail(`GET ${path} answered ${res.status}`);
+  return (await res.json()) as T;
+}
+
 /** Opens `path` of the web build in the flow's page. */
 export async function open(ctx: FlowContext, path = '/', page: Page = ctx.page): Promise<void> {
   await page.goto(`${ctx.baseUrl}${path}`, { waitUntil: 'domcontentloaded' });

@@ -3,7 +3,7 @@
  * turn, each reached the way a person gets there from the one before, so that a flow only
  * says what it checks on each.
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { byId, open, settle, waitForTabs } from './helpers';
 import type { FlowContext } from './types';
@@ -14,7 +14,7 @@ type MatchTab = (typeof MATCH_TABS)[number];
 /** Screens the walk can leave out: nothing after them is reached through them. */
 type OptionalScreen = 'Search' | 'Following';
 
-export type Screen =
+type Screen =
   | 'Today'
   | 'Match: Summary'
   | `Match: ${MatchTab}`
@@ -29,7 +29,7 @@ export type Screen =
   | 'More'
   | OptionalScreen;
 
-export interface Walk {
+interface Walk {
   /** Today's row that opens the match page. */
   matchId: string;
   /** What the flow does on each screen once it is drawn. */
@@ -39,6 +39,18 @@ export interface Walk {
   todayOpen?: boolean;
   /** Brings up a tab of the match page; by default a press on the tab of that name. */
   pressMatchTab?(tab: MatchTab, index: number): Promise<void>;
+}
+
+/** Opens Today and waits for its first row; the row and its test id. */
+export async function openFirstTodayRow(
+  ctx: FlowContext,
+): Promise<{ row: Locator; testID: string }> {
+  const { page } = ctx;
+  await open(ctx);
+  await waitForTabs(page);
+  const row = page.locator('[data-testid="matches-today"] [data-testid^="match-row-"]').first();
+  await row.waitFor({ timeout: 20_000 });
+  return { row, testID: (await row.getAttribute('data-testid')) ?? '' };
 }
 
 /** Presses the visible tab of that name and lets its page come in. */

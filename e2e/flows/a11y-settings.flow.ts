@@ -5,10 +5,19 @@
  */
 import type { Page } from 'playwright-core';
 
-import { byId, check, fail, open, openMatchFromToday, settle, waitForTabs } from '../helpers';
-import { walkScreens } from '../screens';
+import {
+  byId,
+  check,
+  fail,
+  getJson,
+  open,
+  openMatchFromToday,
+  settle,
+  waitForTabs,
+} from '../helpers';
+import { openFirstTodayRow, walkScreens } from '../screens';
 import type { Flow, FlowContext } from '../types';
-import { getJson, sleep, todayGames } from './faults.flow';
+import { sleep, todayGames } from './faults.flow';
 
 type Json = Record<string, unknown>;
 
@@ -169,13 +178,7 @@ export const flows: Flow[] = [
     timeoutMs: 60_000,
     async run(ctx) {
       const { page } = ctx;
-      await open(ctx);
-      await waitForTabs(page);
-      const first = page
-        .locator('[data-testid="matches-today"] [data-testid^="match-row-"]')
-        .first();
-      await first.waitFor({ timeout: 20_000 });
-      const firstId = (await first.getAttribute('data-testid')) ?? '';
+      const { row: first, testID: firstId } = await openFirstTodayRow(ctx);
       check(
         (await page.getByRole('main').filter({ visible: true }).count()) === 1,
         'not one main landmark showing',

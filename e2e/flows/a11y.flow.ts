@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import type { AxeResults, RunOptions } from 'axe-core';
 import type { Page } from 'playwright-core';
 
-import { byId, check, fail, open, settle, waitForTabs } from '../helpers';
-import { walkScreens } from '../screens';
+import { byId, check, fail, getJson, open, settle, waitForTabs } from '../helpers';
+import { openFirstTodayRow, walkScreens } from '../screens';
 import type { Flow, FlowContext } from '../types';
 
 type Json = Record<string, unknown>;
@@ -55,12 +55,6 @@ async function axeFindings(page: Page, options: RunOptions): Promise<Finding[]> 
     where: v.nodes.slice(0, 3).map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`),
     pairs: pairsOf(v.nodes),
   }));
-}
-
-async function getJson(ctx: FlowContext, path: string): Promise<Json> {
-  const res = await fetch(`${ctx.baseUrl}${path}`);
-  if (!res.ok) fail(`GET ${path} answered ${res.status}`);
-  return (await res.json()) as Json;
 }
 
 /** The first game of today's feed that has both team ids. */
@@ -136,16 +130,32 @@ async function followTeam(page: Page) {
     .waitFor({ timeout: 10_000 });
 }
 
-/** Every screen of the walk scanned; the team page with its follow star pressed. */
-async function scanScreens(ctx: FlowContext, scan: (screen: string) => Promise<void>) {
-  const game = await firstGame(ctx);
-  await walkScreens(ctx, {
-    matchId: String(game.matchId),
-    async visit(screen) {
-      if (screen === 'Team') await followTeam(ctx.page);
-      await scan(screen);
-    },
-  });
+/**
+ * Every screen of the walk scanned with the page asking for `contrast`, the team page with its
+ * follow star pressed, the simulated clock held still meanwhile; what the scans found.
+ */
+async function scanEveryScreen(
+  ctx: FlowContext,
+  contrast: 'more' | 'no-preference',
+  options: RunOptions,
+) {
+  const { page, operator } = ctx;
+  await page.emulateMedia({ contrast });
+  operator.control.freeze();
+  const found = scanner(page, options);
+  try {
+    const game = await firstGame(ctx);
+    await walkScreens(ctx, {
+      matchId: String(game.matchId),
+      async visit(screen) {
+        if (screen === 'Team') await followTeam(page);
+        await found.scan(screen);
+      },
+    });
+  } finally {
+    operator.control.unfreeze();
+  }
+  return found;
 }
 
 export const flows: Flow[] = [
@@ -153,15 +163,7 @@ export const flows: Flow[] = [
     name: 'axe finds nothing, colour contrast included, on every screen with more contrast asked for',
     timeoutMs: 240_000,
     async run(ctx) {
-      const { page, operator } = ctx;
-      await page.emulateMedia({ contrast: 'more' });
-      operator.control.freeze();
-      const { scan, verdict } = scanner(page, AXE_OPTIONS);
-      try {
-        await scanScreens(ctx, scan);
-      } finally {
-        operator.control.unfreeze();
-      }
+      const { verdict } = await scanEveryScreen(ctx, 'more', AXE_OPTIONS);
       verdict();
     },
   },
@@ -169,15 +171,7 @@ export const flows: Flow[] = [
     name: "the default palette's colour contrast findings, counted on every screen",
     timeoutMs: 240_000,
     async run(ctx) {
-      const { page, operator } = ctx;
-      await page.emulateMedia({ contrast: 'no-preference' });
-      operator.control.freeze();
-      const { scan, report, summary } = scanner(page, CONTRAST_ONLY);
-      try {
-        await scanScreens(ctx, scan);
-      } finally {
-        operator.control.unfreeze();
-      }
+      const { report, summary } = await scanEveryScreen(ctx, 'no-preference', CONTRAST_ONLY);
       summary('default palette colour-contrast (not gated)');
       check(report.length === 16, `${report.length} screens scanned instead of 16`);
     },
@@ -187,13 +181,7 @@ export const flows: Flow[] = [
     timeoutMs: 90_000,
     async run(ctx) {
       const { page } = ctx;
-      await open(ctx);
-      await waitForTabs(page);
-      const first = page
-        .locator('[data-testid="matches-today"] [data-testid^="match-row-"]')
-        .first();
-      await first.waitFor({ timeout: 20_000 });
-      const testID = (await first.getAttribute('data-testid')) ?? '';
+      const { row: first, testID } = await openFirstTodayRow(ctx);
       const presses = await tabUntil(page, testID, 10);
       console.log(`   Tab presses to the first Today row: ${presses}`);
       check(presses > 0, `the first Today row (${testID}) is not reached within 10 Tab presses`);

@@ -13,18 +13,12 @@
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { check, fail } from '../helpers';
+import { check, fail, getJson } from '../helpers';
 import type { Flow, FlowContext } from '../types';
 
 type Json = Record<string, unknown>;
 
 // ------------------------------------------------------------------ shared helpers
-
-export async function getJson(ctx: Pick<FlowContext, 'baseUrl'>, path: string): Promise<unknown> {
-  const res = await fetch(`${ctx.baseUrl}${path}`);
-  if (!res.ok) fail(`GET ${path} answered ${res.status}`);
-  return res.json();
-}
 
 const asRecord = (value: unknown): Json =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : {};

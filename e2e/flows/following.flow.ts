@@ -8,9 +8,9 @@ import { readFileSync } from 'node:fs';
 import type { AxeResults, RunOptions } from 'axe-core';
 import type { Page } from 'playwright-core';
 
-import { check, fail, open, settle, waitForTabs } from '../helpers';
+import { check, fail, getJson, open, settle, waitForTabs } from '../helpers';
 import type { Flow, FlowContext } from '../types';
-import { getJson, sleep, todayGames, until } from './faults.flow';
+import { sleep, todayGames, until } from './faults.flow';
 
 type Json = Record<string, unknown>;
 

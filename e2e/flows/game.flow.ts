@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { check, fail, openMatchFromToday, settle } from '../helpers';
+import { check, fail, getJson, openMatchFromToday, settle } from '../helpers';
 import type { Flow, FlowContext } from '../types';
 
 type Json = Record<string, unknown>;
-
-async function getJson(ctx: FlowContext, path: string): Promise<Json> {
-  const res = await fetch(`${ctx.baseUrl}${path}`);
-  if (!res.ok) fail(`GET ${path} answered ${res.status}`);
-  return (await res.json()) as Json;
-}
 
 /** The first game of today's feed that is in play. */
 async function playingGame(ctx: FlowContext): Promise<Json> {

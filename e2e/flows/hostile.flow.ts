@@ -13,9 +13,9 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { check, fail, open, settle, waitForTabs } from '../helpers';
+import { check, fail, getJson, open, settle, waitForTabs } from '../helpers';
 import type { Flow, FlowContext } from '../types';
-import { getJson, todayGames } from './faults.flow';
+import { todayGames } from './faults.flow';
 
 type Json = Record<string, unknown>;
 

@@ -21,11 +21,10 @@
  */
 import type { CDPSession, Page } from 'playwright-core';
 
-import { check, fail, open, waitForTabs } from '../helpers';
+import { check, fail, getJson, open, waitForTabs } from '../helpers';
 import type { Flow, FlowContext } from '../types';
 import {
   errorsSince,
-  getJson,
   markOf,
   printTable,
   sleep,

@@ -5,9 +5,9 @@
  */
 import type { Page } from 'playwright-core';
 
-import { check, fail, open, openMatchFromToday, settle, waitForTabs } from '../helpers';
+import { check, fail, getJson, open, openMatchFromToday, settle, waitForTabs } from '../helpers';
 import type { Flow, FlowContext } from '../types';
-import { getJson, sleep, todayGames, until } from './faults.flow';
+import { sleep, todayGames, until } from './faults.flow';
 
 type Json = Record<string, unknown>;
 

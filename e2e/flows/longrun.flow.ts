@@ -8,9 +8,9 @@
  */
 import type { Page } from 'playwright-core';
 
-import { check, fail, open, waitForTabs } from '../helpers';
+import { check, fail, getJson, open, waitForTabs } from '../helpers';
 import type { Flow } from '../types';
-import { errorsSince, getJson, printTable, todayGames, until, watchPage } from './faults.flow';
+import { errorsSince, printTable, todayGames, until, watchPage } from './faults.flow';
 
 const SIM_MINUTES = 30;
 const MINUTE_MS = 60_000;

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { check, fail, open, settle } from '../helpers';
+import { check, fail, getJson, open, settle } from '../helpers';
 import type { Flow, FlowContext } from '../types';
 
 type Json = Record<string, unknown>;
@@ -13,12 +13,6 @@ const COLUMN = 600;
 const WIDTHS = [320, 390, 600, 1280];
 const ROWS = ['GK', 'D1', 'DM', 'M', 'AM', 'A'];
 const COLUMNS = ['L', 'CL', 'C', 'CR', 'R'];
-
-async function getJson(ctx: FlowContext, path: string): Promise<Json> {
-  const res = await fetch(`${ctx.baseUrl}${path}`);
-  if (!res.ok) fail(`GET ${path} answered ${res.status}`);
-  return (await res.json()) as Json;
-}
 
 /** How many players of this line-up stand in its fullest row, and the longest name there. */
 function fullestRow(list: Json[]): { count: number; letters: number } {

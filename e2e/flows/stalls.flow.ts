@@ -10,9 +10,9 @@ import { CHUNK_STALL_MS } from '../../src/platform/chunks/chunkLoader';
 import { de } from '../../src/stores/languages/de';
 import { en } from '../../src/stores/languages/en';
 import { fr } from '../../src/stores/languages/fr';
-import { check, open, settle, waitForTabs } from '../helpers';
+import { check, getJson, open, settle, waitForTabs } from '../helpers';
 import type { Flow } from '../types';
-import { getJson, todayGames } from './faults.flow';
+import { todayGames } from './faults.flow';
 
 const tabsOf = (t: typeof en) => [t.matches, t.leagues, t.news, t.more];
 // LANGUAGE_TABLE_WAIT_MS of src/app/startup.ts, which cannot be loaded outside the app.

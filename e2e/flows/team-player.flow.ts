@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { check, fail, open, settle, waitForTabs } from '../helpers';
+import { check, fail, getJson, open, settle, waitForTabs } from '../helpers';
 import type { Flow, FlowContext } from '../types';
 
 type Json = Record<string, unknown>;
-
-async function getJson(ctx: FlowContext, path: string): Promise<Json> {
-  const res = await fetch(`${ctx.baseUrl}${path}`);
-  if (!res.ok) fail(`GET ${path} answered ${res.status}`);
-  return (await res.json()) as Json;
-}
 
 /** The first game of today's feed whose home team has an id. */
 async function someGame(ctx: FlowContext): Promise<Json> {

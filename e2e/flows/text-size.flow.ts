@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { check, fail, open, waitForTabs } from '../helpers';
+import { check, getJson, open, waitForTabs } from '../helpers';
 import type { Flow, FlowContext } from '../types';
 
 type Json = Record<string, unknown>;
@@ -27,12 +27,6 @@ const SETTINGS: Setting[] = [
   { name: '320 wide', viewport: { width: 320, height: 640 } },
   { name: '1280×800 at 200 %', viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 },
 ];
-
-async function getJson(ctx: FlowContext, path: string): Promise<Json> {
-  const res = await fetch(`${ctx.baseUrl}${path}`);
-  if (!res.ok) fail(`GET ${path} answered ${res.status}`);
-  return (await res.json()) as Json;
-}
 
 /** Every game of today's feed that has an id, with its two names. */
 async function todaysGames(ctx: FlowContext): Promise<{ id: string; names: string[] }[]> {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { check, fail, open, settle, waitForTabs } from '../helpers';
+import { check, fail, getJson, open, settle, waitForTabs } from '../helpers';
 import type { Flow, FlowContext } from '../types';
 
 type Json = Record<string, unknown>;
@@ -11,12 +11,6 @@ const COLUMN = 600;
 const WIDE = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 844 };
 const SUFFIX = ' · Kickora';
-
-async function getJson(ctx: FlowContext, path: string): Promise<unknown> {
-  const res = await fetch(`${ctx.baseUrl}${path}`);
-  if (!res.ok) fail(`GET ${path} answered ${res.status}`);
-  return res.json();
-}
 
 /** A match of today's feed in play, whose line-ups put eleven of each side on the pitch. */
 async function matchWithPitch(ctx: FlowContext): Promise<{ id: string; detail: Json }> {

@@ -93,25 +93,26 @@ describe("the bundler's plain output", () => {
       'language preload',
       'start screen',
       'start scripts',
+      'service worker',
       'compressed copies',
     ]);
   });
 
-  test('leaves every file of the export as the bundler wrote it', () => {
+  test('leaves every file of the export as the bundler wrote it', async () => {
     const dir = bundlerOutput();
     try {
       const before = snapshot(dir);
-      deliver(dir, settings, true);
+      await deliver(dir, settings, true);
       expect(snapshot(dir)).toEqual(before);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
   });
 
-  test('a normal build writes the hints and marks the start script', () => {
+  test('a normal build writes the hints and marks the start script', async () => {
     const dir = bundlerOutput();
     try {
-      deliver(dir, settings, false);
+      await deliver(dir, settings, false);
       const after = snapshot(dir);
       expect(after['index.html']).toContain(pageRequestScript(settings));
       expect(after['index.html']).toContain('<link rel="preconnect" href="http://127.0.0.1:23791"');
@@ -122,6 +123,10 @@ describe("the bundler's plain output", () => {
       expect(gunzipSync(readFileSync(path.join(dir, 'index.html.gz'))).toString()).toBe(
         after['index.html'],
       );
+      // The worker precaches the page as the steps left it, and is sent compressed too.
+      const worker = after['sw.js'] ?? '';
+      expect(worker).toContain(`url:"_expo/static/js/web/entry-0a1b2c3d.js"`);
+      expect(gunzipSync(readFileSync(path.join(dir, 'sw.js.gz'))).toString()).toBe(worker);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -16,6 +16,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { precompress } from './precompress';
+import { writeServiceWorker } from './serviceWorker';
 import { writeStartScreen } from './startScreen';
 import { layOutStartScripts } from './startScripts';
 import { writeLanguagePreload, writeStartHints } from './webHints';
@@ -92,17 +93,22 @@ export async function buildDist(
 /** A step that works on the bundler's export once it is written. */
 export interface DeliveryStep {
   name: string;
-  run(distDir: string, settings: NodeJS.ProcessEnv): void;
+  run(distDir: string, settings: NodeJS.ProcessEnv): void | Promise<void>;
 }
 
 // In this order: the hints and the language preload name the files as the bundler wrote
 // them, and the start scripts' cut then replaces the start bundle's tag in the page; the
-// compressed copies come last, of the files as they are sent.
+// service worker's precache is keyed by the files as they are sent, and gets a compressed
+// copy of its own; the compressed copies come last, of the files as they are sent.
 const DELIVERY_STEPS: readonly DeliveryStep[] = [
   { name: 'start-up hints', run: (dir, settings) => writeStartHints(dir, settings) },
   { name: 'language preload', run: (dir) => writeLanguagePreload(dir) },
   { name: 'start screen', run: (dir) => writeStartScreen(dir) },
   { name: 'start scripts', run: (dir) => void layOutStartScripts(dir) },
+  {
+    name: 'service worker',
+    run: async (dir, settings) => void (await writeServiceWorker(dir, settings)),
+  },
   { name: 'compressed copies', run: (dir) => void precompress(dir) },
 ];
 
@@ -111,9 +117,13 @@ export function deliverySteps(plain: boolean): readonly DeliveryStep[] {
   return plain ? [] : DELIVERY_STEPS;
 }
 
-/** Runs the delivery steps over the export in `distDir`. */
-export function deliver(distDir: string, settings: NodeJS.ProcessEnv, plain: boolean): void {
-  for (const step of deliverySteps(plain)) step.run(distDir, settings);
+/** Runs the delivery steps over the export in `distDir`, one after the other. */
+export async function deliver(
+  distDir: string,
+  settings: NodeJS.ProcessEnv,
+  plain: boolean,
+): Promise<void> {
+  for (const step of deliverySteps(plain)) await step.run(distDir, settings);
 }
 
 export interface WebExport {
@@ -170,12 +180,7 @@ export function exportWeb({
     child.on('error', reject);
     child.on('close', (code) => {
       if (code === 0) {
-        try {
-          deliver(path.resolve(cwd, outDir), { ...process.env, ...env }, plain);
-          resolve();
-        } catch (error) {
-          reject(error);
-        }
+        deliver(path.resolve(cwd, outDir), { ...process.env, ...env }, plain).then(resolve, reject);
       } else reject(new Error(`web build failed (exit ${code}):\n${output.slice(-4000)}`));
     });
   }).finally(() => rmSync(tmp, { recursive: true, force: true }));

@@ -1,5 +1,6 @@
 import { installLayoutMeasures } from '../layoutMeasures';
-import { holdUntilFirstScreen } from './firstScreenGate';
+import { holdUntilFirstScreen, onceFirstScreen } from './firstScreenGate';
+import { registerServiceWorker } from '../../platform/service-worker';
 
 /** The browser's part of boot, before anything is drawn. */
 export function startWebBoot(): void {
@@ -8,4 +9,7 @@ export function startWebBoot(): void {
   holdUntilFirstScreen();
   // onLayout measures are answered in batches (a much faster first screen).
   installLayoutMeasures();
+  // The worker's install fetches the whole shell: once the first screen is painted, so the
+  // first rows never share the network with it.
+  void onceFirstScreen(registerServiceWorker);
 }

@@ -83,6 +83,8 @@ describe('firebase.json', () => {
     ['/manifest.json', 'no-cache'],
     ['/_expo/static/js/web/entry-0123abcd.js', 'public, max-age=31536000, immutable'],
     ['/assets/src/asset/image/logo.0123abcd.png', 'public, max-age=31536000, immutable'],
+    // The service worker is looked at on every start, or a new build would wait for a cache.
+    ['/sw.js', 'no-cache'],
   ])('%s is cached as %s', (p, cache) => {
     expect(headersFor(rules, p)['cache-control']).toBe(cache);
   });
@@ -105,6 +107,8 @@ describe('firebase.json', () => {
       // The page's scripts are its own files and its inline start-up scripts, nothing evaluated.
       expect(csp['script-src']).toContain("'self'");
       expect(csp['script-src']).not.toContain("'unsafe-eval'");
+      // The page's own service worker may run.
+      expect(csp['worker-src']).toContain("'self'");
     }
   });
 });
@@ -123,6 +127,7 @@ describe('the operator serves the build by firebase.json', () => {
     writeFileSync(path.join(dist, '.settings.json'), '{"secret":1}');
     writeFileSync(path.join(dist, 'e2e-4321', 'index.html'), '<html>another build</html>');
     writeFileSync(path.join(dist, 'manifest.json'), '{"name":"Kickora"}');
+    writeFileSync(path.join(dist, 'sw.js'), 'self.worker = 1;');
     operator = await startOperator({ port: 0, distDir: dist });
   });
   afterAll(async () => {
@@ -133,6 +138,7 @@ describe('the operator serves the build by firebase.json', () => {
   test.each([
     ['/_expo/static/js/web/a-12ab.js', 'a()'],
     ['/manifest.json', '{"name":"Kickora"}'],
+    ['/sw.js', 'self.worker = 1;'],
     // Every path with no file, and every file the rules leave out, gets the app's page.
     ['/', '<html>kickora</html>'],
     ['/leagues/search', '<html>kickora</html>'],
@@ -147,5 +153,12 @@ describe('the operator serves the build by firebase.json', () => {
     for (const [key, value] of Object.entries(headersFor(rules, p)))
       expect([key, reply.headers[key]]).toEqual([key, value]);
     expect(reply.headers['content-security-policy']).toBeTruthy();
+  });
+
+  test('the service worker comes as a script, revalidated each time', async () => {
+    // A browser refuses a worker of any other type, and keeps a cached one for up to a day.
+    const reply = await request(`${operator.url}/sw.js`);
+    expect(reply.headers['content-type']).toMatch(/^text\/javascript/);
+    expect(reply.headers['cache-control']).toBe('no-cache');
   });
 });

@@ -1,4 +1,16 @@
+import { getStateFromPath } from '@react-navigation/native';
+
 import { linking, linkingConfig, opensOnMatchesTab } from './linking';
+
+// The library's parser, counted: the bare root is answered without it.
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  return { ...actual, getStateFromPath: jest.fn(actual.getStateFromPath) };
+});
+const parser = jest.mocked(getStateFromPath);
+const libraryParse: typeof getStateFromPath = jest.requireActual(
+  '@react-navigation/native',
+).getStateFromPath;
 
 type Route = { name: string; params?: Record<string, unknown>; state?: { routes: Route[] } };
 
@@ -142,5 +154,47 @@ describe('opensOnMatchesTab', () => {
     ['/more/language', false],
   ])('%s → %s', (path, expected) => {
     expect(opensOnMatchesTab(path)).toBe(expected);
+  });
+});
+
+describe('the bare root', () => {
+  beforeEach(() => parser.mockClear());
+
+  test.each(['/', ''])('%j opens what the library would open there', (path) => {
+    expect(stateOf(path)).toEqual(libraryParse(path, linkingConfig as never));
+    expect(leaf(stateOf(path))?.name).toBe('Today');
+  });
+
+  test.each([
+    ['/', 0],
+    ['', 0],
+    ['/?from=mail', 1],
+    ['//', 1],
+    ['/yesterday', 1],
+    ['/match/7', 1],
+  ])('%j runs the parser %d time(s)', (path, runs) => {
+    stateOf(path);
+    opensOnMatchesTab(path);
+    expect(parser).toHaveBeenCalledTimes(runs * 2);
+  });
+
+  test('a query on the root still reaches the Today screen as its parameters', () => {
+    expect(leaf(stateOf('/?from=mail'))?.params).toEqual({ from: 'mail' });
+  });
+
+  test('every answer is an object of its own', () => {
+    const first = stateOf('/');
+    const second = stateOf('/');
+    expect(second).not.toBe(first);
+    first.routes[0].name = 'Changed';
+    expect(stateOf('/').routes[0].name).toBe('AppNavigation');
+  });
+
+  test('under another configuration the root is parsed as usual', () => {
+    const other = { screens: { Home: '' } };
+    expect(linking.getStateFromPath!('/', other as never)).toEqual(
+      libraryParse('/', other as never),
+    );
+    expect(parser).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,7 +7,12 @@ import {
 import type { RootStackParamList } from '../../navigation/types';
 
 type AnyState = { routes: AnyRoute[]; index?: number };
-type AnyRoute = { name: string; params?: Record<string, unknown>; state?: AnyState };
+type AnyRoute = {
+  name: string;
+  params?: Record<string, unknown>;
+  state?: AnyState;
+  path?: string;
+};
 
 /** Every screen's address in the browser. */
 // Typed loosely: the top tabs inside Matches and LeagueDetail are not in the stack param lists.
@@ -133,10 +138,36 @@ export function fromAddressParams(route: AnyRoute): AnyRoute {
  */
 export const LINK_PREFIXES = ['kickora://'];
 
+const nest = (name: string, child: AnyRoute): AnyRoute => ({ name, state: { routes: [child] } });
+
+/**
+ * What the library's parser makes of the bare root (the address of nearly every start) under
+ * `linkingConfig`, without running it: its first run compiles a pattern for every address of
+ * the app, close to 100 ms on a slow phone, and start-up asks twice (boot's
+ * `opensOnMatchesTab`, then the navigation container) before the first screen. Kept equal to
+ * the parser's own answer by linking.test.ts. A new object at every call.
+ */
+const rootState = (): AnyState => ({
+  routes: [
+    nest(
+      'AppNavigation',
+      nest(
+        'TabNavigation',
+        nest('MatchesNavigation', nest('Matches', { name: 'Today', path: '' })),
+      ),
+    ),
+  ],
+});
+
+const isBareRoot = (path: string) => path === '' || path === '/';
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: LINK_PREFIXES,
   config: linkingConfig,
   getStateFromPath(path, options) {
+    if (isBareRoot(path) && options === linkingConfig) {
+      return rootState() as never;
+    }
     const state = defaultGetStateFromPath(path, options) as AnyState | undefined;
     return state ? (mapRoutes(state, fromAddressParams) as never) : undefined;
   },

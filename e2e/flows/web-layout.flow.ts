@@ -6,6 +6,12 @@ import type { Flow, FlowContext } from '../types';
 type Json = Record<string, unknown>;
 type Box = { x: number; y: number; width: number; height: number };
 
+type Glyphs = { box: Box; cut: boolean } | null;
+type RowGeometry = {
+  headers: number[];
+  rows: { id: string; elements: number; logos: Box[]; home: Glyphs; away: Glyphs }[];
+};
+
 /** Widest the app is laid out on the web (src/stores/column.ts). */
 const COLUMN = 600;
 const WIDE = { width: 1280, height: 800 };
@@ -418,6 +424,87 @@ export const flows: Flow[] = [
     },
   },
   {
+    name: 'match rows and league headers: a few elements each, every logo six units from its name',
+    async run(ctx) {
+      const { page } = ctx;
+      ctx.operator.control.freeze();
+      const feed = (await getJson(ctx, '/cache/kickora.json')) as {
+        leagues: { games?: { matchId: number; homeTeam: string; awayTeam: string }[] }[];
+      };
+      const games = feed.leagues.flatMap((l) => l.games ?? []);
+      for (const viewport of [PHONE, WIDE]) {
+        await page.setViewportSize(viewport);
+        await open(ctx, '/');
+        await page
+          .locator('[data-testid="matches-today"] [data-testid^="match-row-"]')
+          .first()
+          .waitFor({ timeout: 30_000 });
+        await settle(page, 1000);
+        const names = games.map((g) => [String(g.matchId), g.homeTeam, g.awayTeam]);
+        const rows = (await page.evaluate(`((names) => {
+          const today = document.querySelector('[data-testid="matches-today"]');
+          const count = (el) => el.querySelectorAll('*').length + 1;
+          const byId = new Map(names.map(([id, home, away]) => [id, { home, away }]));
+          // Where a name's glyphs lie, and whether the name is cut.
+          const glyphs = (row, text) => {
+            const walk = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+            for (let node = walk.nextNode(); node; node = walk.nextNode()) {
+              if (node.textContent !== text) continue;
+              const range = document.createRange();
+              range.selectNodeContents(node);
+              const box = node.parentElement;
+              return { box: range.getBoundingClientRect().toJSON(), cut: box.scrollWidth > box.clientWidth };
+            }
+            return null;
+          };
+          return {
+            headers: Array.from(today.querySelectorAll('[data-testid^="league-header-"]')).map(
+              (header) => count(header.closest('[role="heading"]') || header),
+            ),
+            rows: Array.from(today.querySelectorAll('[data-testid^="match-row-"]')).map((row) => {
+              const id = row.getAttribute('data-testid').slice('match-row-'.length);
+              const game = byId.get(id) || {};
+              return {
+                id,
+                elements: count(row),
+                logos: Array.from(row.querySelectorAll('img')).map((img) => img.getBoundingClientRect().toJSON()),
+                home: glyphs(row, game.home),
+                away: glyphs(row, game.away),
+              };
+            }),
+          };
+        })(${JSON.stringify(names)})`)) as RowGeometry;
+        const where = `${viewport.width}×${viewport.height}`;
+        check(
+          rows.rows.length >= 4 && rows.headers.length >= 1,
+          `${where}: ${JSON.stringify(rows)}`,
+        );
+        // The baseline page draws a row in eleven elements and a header in seven.
+        const heavy = rows.rows.filter((r) => r.elements > 9).map((r) => `${r.id}: ${r.elements}`);
+        check(heavy.length === 0, `${where}: rows of more than 9 elements: ${heavy.join(', ')}`);
+        const heavyHeaders = rows.headers.filter((n) => n > 6);
+        check(
+          heavyHeaders.length === 0,
+          `${where}: headers of more than 6 elements: ${heavyHeaders}`,
+        );
+        for (const r of rows.rows) {
+          check(r.logos.length === 2, `${where} ${r.id}: ${r.logos.length} logos`);
+          const [homeLogo, awayLogo] = r.logos;
+          if (r.home && !r.home.cut) {
+            const gap = homeLogo.x - (r.home.box.x + r.home.box.width);
+            check(Math.abs(gap - 6) < 1, `${where} ${r.id}: home logo ${gap} from its name`);
+          }
+          if (r.away && !r.away.cut) {
+            const gap = r.away.box.x - (awayLogo.x + awayLogo.width);
+            check(Math.abs(gap - 6) < 1, `${where} ${r.id}: away logo ${gap} from its name`);
+          }
+          check(r.home !== null && r.away !== null, `${where} ${r.id}: a name is not drawn`);
+        }
+      }
+      ctx.operator.control.unfreeze();
+    },
+  },
+  {
     name: 'pictures: a logo that loads covers its placeholder, one that fails leaves it',
     async run(ctx) {
       const feed = (await (await fetch(`${ctx.baseUrl}/cache/kickora.json`)).json()) as {
@@ -439,22 +526,28 @@ export const flows: Flow[] = [
         const pictures = (await ctx.page.evaluate(`
           Array.from(document.querySelectorAll('${row} img')).map((img) => ({
             src: img.getAttribute('src'),
-            placeholder: img.getAttribute('aria-hidden') === 'true',
+            under: getComputedStyle(img).backgroundImage,
             visible: getComputedStyle(img).visibility !== 'hidden',
             loaded: img.complete && img.naturalWidth > 0,
           }))
-        `)) as { src: string; placeholder: boolean; visible: boolean; loaded: boolean }[];
-        const logos = pictures.filter((p) => !p.placeholder);
-        const placeholders = pictures.filter((p) => p.placeholder);
+        `)) as { src: string; under: string; visible: boolean; loaded: boolean }[];
+        // One element per logo, its placeholder the background of its own box.
+        check(pictures.length === 2, `pictures ${JSON.stringify(pictures)}`);
+        const [home, away] = pictures;
+        const homeAsked = (await ctx.page.evaluate(`
+          performance.getEntriesByType('resource').some((entry) =>
+            /\\/img\\/team\\/[0-9]+\\/${game.homeTeamId}\\.png$/.test(entry.name))
+        `)) as boolean;
+        check(homeAsked, 'the home logo was asked for');
         check(
-          logos.length === 2 && placeholders.length === 2,
-          `pictures ${JSON.stringify(pictures)}`,
+          !/\/img\/team\//.test(home.src) && home.loaded && home.visible,
+          `the failed logo leaves its placeholder: ${JSON.stringify(home)}`,
         );
-        const [home, away] = logos;
-        check(/\/img\/team\//.test(home.src) && !home.loaded, `home logo ${JSON.stringify(home)}`);
-        check(!home.visible && placeholders[0].visible, 'the failed logo leaves its placeholder');
-        check(away.loaded && away.visible, `away logo ${JSON.stringify(away)}`);
-        check(!placeholders[1].visible, 'the loaded logo covers its placeholder');
+        check(
+          /\/img\/team\//.test(away.src) && away.loaded && away.visible,
+          `away logo ${JSON.stringify(away)}`,
+        );
+        check(away.under === 'none', `the loaded logo covers its placeholder: ${away.under}`);
       } finally {
         ctx.operator.control.clearFaults();
       }

@@ -80,35 +80,31 @@ function MatchRowView({ game }: MatchRowProps) {
       // Named by what it shows, in the order shown ("FT Home 3 - 1 Away"): no label of its own.
       accessibilityRole="button"
     >
-      <View style={large ? styles.timeBoxLarge : styles.timeBox} jcc aic>
-        <Text
-          color={view.timeColor}
-          center
-          numberOfLines={1}
-          testID={hasId ? `match-time-${idText}` : undefined}
-        >
-          {view.timeText}
-        </Text>
-      </View>
+      <Text
+        color={view.timeColor}
+        center
+        numberOfLines={1}
+        style={large ? styles.timeLarge : styles.time}
+        testID={hasId ? `match-time-${idText}` : undefined}
+      >
+        {view.timeText}
+      </Text>
       <View flex={!large} row aic>
-        <View row aic jce style={large ? styles.sideLarge : styles.home}>
-          <Text
-            color="white"
-            right={nameLines > 1}
-            numberOfLines={nameLines}
-            ellipsizeMode="tail"
-            style={styles.shrink}
-          >
-            {homeTeam}
-          </Text>
-          <RemoteImage
-            uri={teamLogo(record.homeTeamId)}
-            placeholder={defaultTeamImage()}
-            size={LOGO_SIZE}
-            contentFit="contain"
-            style={styles.homeLogo}
-          />
-        </View>
+        <Text
+          color="white"
+          numberOfLines={nameLines}
+          ellipsizeMode="tail"
+          style={large ? styles.homeNameLarge : styles.homeName}
+        >
+          {homeTeam}
+        </Text>
+        <RemoteImage
+          uri={teamLogo(record.homeTeamId)}
+          placeholder={defaultTeamImage()}
+          size={LOGO_SIZE}
+          contentFit="contain"
+          style={styles.homeLogo}
+        />
         <View
           jcc
           aic
@@ -126,23 +122,21 @@ function MatchRowView({ game }: MatchRowProps) {
             {view.pillText}
           </Text>
         </View>
-        <View row aic jcs style={large ? styles.sideLarge : styles.away}>
-          <RemoteImage
-            uri={teamLogo(record.awayTeamId)}
-            placeholder={defaultTeamImage()}
-            size={LOGO_SIZE}
-            contentFit="contain"
-            style={styles.awayLogo}
-          />
-          <Text
-            color="white"
-            numberOfLines={nameLines}
-            ellipsizeMode="tail"
-            style={styles.awayName}
-          >
-            {awayTeam}
-          </Text>
-        </View>
+        <RemoteImage
+          uri={teamLogo(record.awayTeamId)}
+          placeholder={defaultTeamImage()}
+          size={LOGO_SIZE}
+          contentFit="contain"
+          style={styles.awayLogo}
+        />
+        <Text
+          color="white"
+          numberOfLines={nameLines}
+          ellipsizeMode="tail"
+          style={large ? styles.awayNameLarge : styles.awayName}
+        >
+          {awayTeam}
+        </Text>
       </View>
     </TouchableOpacity>
   );
@@ -159,16 +153,26 @@ MatchRow.displayName = 'MatchRow';
 
 const PILL_HEIGHT = 24;
 
+/** A logo and the gap between it and its name. */
+const LOGO_ROOM = LOGO_SIZE + 6;
+
+// Each side is its name's own box: the logo lies in the room the name keeps free at its inner
+// edge (a negative margin takes it back), so a side needs no box of its own around the two.
 const styles = StyleSheet.create({
   tile: { minHeight: 44, paddingVertical: 10, paddingRight: 8 },
   tileLarge: { minHeight: 44, paddingVertical: 10, paddingHorizontal: 8 },
-  timeBox: { width: 50 },
-  timeBoxLarge: { alignSelf: 'flex-start', marginBottom: 4 },
+  time: { width: 50 },
+  timeLarge: { alignSelf: 'flex-start', marginBottom: 4 },
   // The sides give way should the pill need more than its width.
-  home: { width: '35%', flexShrink: 1, minWidth: 0 },
-  sideLarge: { flex: 1, minWidth: 0 },
-  shrink: { flexShrink: 1 },
-  homeLogo: { marginLeft: 6 },
+  homeName: {
+    width: '35%',
+    flexShrink: 1,
+    minWidth: 0,
+    paddingRight: LOGO_ROOM,
+    textAlign: 'right',
+  },
+  homeNameLarge: { flex: 1, minWidth: 0, paddingRight: LOGO_ROOM, textAlign: 'right' },
+  homeLogo: { marginLeft: -LOGO_SIZE },
   // Minimum sizes, so that a larger text widens the pill instead of spilling out of it.
   pill: {
     minWidth: 50,
@@ -176,7 +180,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: PILL_HEIGHT / 2,
   },
-  away: { width: '38%', flexShrink: 1, minWidth: 0 },
-  awayLogo: { marginRight: 6 },
-  awayName: { maxWidth: '90%', flexShrink: 1 },
+  awayLogo: { marginRight: -LOGO_SIZE },
+  awayName: { width: '38%', flexShrink: 1, minWidth: 0, paddingLeft: LOGO_ROOM },
+  awayNameLarge: { flex: 1, minWidth: 0, paddingLeft: LOGO_ROOM },
 });

@@ -1,15 +1,15 @@
-import React, { createElement, type SyntheticEvent } from 'react';
+import React, { type SyntheticEvent } from 'react';
 import {
   Image,
   PixelRatio,
   StyleSheet,
-  View,
   type ImageResizeMode,
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import createElement from 'react-native-web/dist/exports/createElement';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
 import type { PictureProps } from './Picture.types';
@@ -55,36 +55,84 @@ export function addressOf(source: ImageSourcePropType | undefined): string | und
   return typeof uri === 'string' && uri !== '' ? uri : undefined;
 }
 
-// Once the picture is in, the placeholder under it goes (a logo's clear parts must not show
-// it); a picture that fails goes itself, so the placeholder stays. Both are set on the
-// element directly: loading a picture costs no render, and a list of rows re-renders
-// nothing while its logos arrive.
+// The placeholder is the background of the picture's own box; once the picture is in, it
+// goes (a logo's clear parts must not show it). A picture that fails is replaced by its
+// placeholder, or hidden when it has none. Both are set on the element directly: loading a
+// picture costs no render, and a list of rows re-renders nothing while its logos arrive.
 function onLoaded(event: SyntheticEvent<HTMLImageElement>) {
-  const under = event.currentTarget.previousElementSibling as HTMLElement | null;
-  if (under) under.style.visibility = 'hidden';
+  event.currentTarget.style.backgroundImage = 'none';
 }
-function onFailed(event: SyntheticEvent<HTMLImageElement>) {
+function onFailedAlone(event: SyntheticEvent<HTMLImageElement>) {
   event.currentTarget.style.visibility = 'hidden';
 }
 
-function layer(src: string, fit: string, alt: string, main: boolean) {
-  return createElement('img', {
-    key: `${main ? 'picture' : 'placeholder'}|${src}`,
-    src,
-    alt,
-    draggable: false,
-    decoding: 'async',
-    style: { ...layerStyle, objectFit: fit },
-    ...(main ? { onLoad: onLoaded, onError: onFailed } : { 'aria-hidden': true }),
-  });
+/** One failure handler per placeholder: the pictures of a list share a few placeholders. */
+const fallbacks = new Map<string, (event: SyntheticEvent<HTMLImageElement>) => void>();
+const MAX_KEPT = 64;
+
+function failureHandler(placeholderAt: string | undefined) {
+  if (placeholderAt === undefined) return onFailedAlone;
+  let handler = fallbacks.get(placeholderAt);
+  if (!handler) {
+    handler = (event) => {
+      const img = event.currentTarget;
+      // The placeholder failing in its turn leaves the box empty rather than retrying.
+      if (img.getAttribute('src') === placeholderAt) onFailedAlone(event);
+      else img.setAttribute('src', placeholderAt);
+    };
+    if (fallbacks.size < MAX_KEPT) fallbacks.set(placeholderAt, handler);
+  }
+  return handler;
+}
+
+/** A CSS `url()` of an address, quoted so that no address can end the value early. */
+function cssUrl(address: string): string {
+  return `url("${address.replace(/[\\"\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
+
+// Style keys react-native-web knows and React Native's types do not.
+const webOnly = (style: Record<string, unknown>) => style as ViewStyle;
+
+// How the placeholder fills the box: as the picture would, in background terms.
+const BACKGROUND_SIZES: Record<string, string> = {
+  contain: 'contain',
+  cover: 'cover',
+  fill: '100% 100%',
+  none: 'auto',
+  'scale-down': 'contain',
+};
+
+// Each fit, and each fit with a placeholder under it, is one shared set of class names:
+// the pictures of a list repeat the same few.
+const looks = new Map<string, object>();
+
+function lookOf(fit: string, placeholderAt: string | undefined): object {
+  const key = `${fit}|${placeholderAt ?? ''}`;
+  let look = looks.get(key);
+  if (!look) {
+    const style = {
+      objectFit: fit,
+      ...(placeholderAt !== undefined
+        ? {
+            backgroundImage: cssUrl(placeholderAt),
+            backgroundSize: BACKGROUND_SIZES[fit],
+            backgroundPosition: 'center',
+            backgroundRepeat: 'no-repeat',
+          }
+        : null),
+    };
+    look = looks.size < MAX_KEPT ? StyleSheet.create({ look: webOnly(style) }).look : style;
+    if (looks.size < MAX_KEPT) looks.set(key, look);
+  }
+  return look;
 }
 
 /**
- * The browser's picture: two `<img>` elements in a box, the placeholder under the picture.
- * The browser loads, decodes and shows them by itself, with no script per picture; rows of
- * logos mount three elements per picture. A tinted picture (the tab icons) is drawn by
- * react-native-web's own image, whose tint the box cannot do. expo-image stays out of the
- * start bundle either way.
+ * The browser's picture: one `<img>`, its placeholder the background of its own box. The
+ * browser loads, decodes and shows it by itself, with no script per picture; rows of logos
+ * mount one element per picture. A tinted picture (the tab icons) is drawn by
+ * react-native-web's own image, whose tint a plain image cannot do. expo-image stays out of
+ * the start bundle either way.
  */
 export function Picture({
   source,
@@ -114,31 +162,45 @@ export function Picture({
   const fit = OBJECT_FITS.has(String(contentFit)) ? String(contentFit) : 'cover';
   const pictureAt = addressOf(shown);
   const placeholderAt = addressOf(under);
-  const label = accessibilityLabel ?? '';
-  return (
-    <View
-      style={[styles.box, style as StyleProp<ViewStyle>]}
-      testID={testID}
-      accessibilityLabel={label}
-      aria-hidden={ariaHidden}
-    >
-      {placeholderAt !== undefined && placeholderAt !== pictureAt
-        ? layer(placeholderAt, fit, '', false)
-        : null}
-      {pictureAt !== undefined ? layer(pictureAt, fit, label, true) : null}
-    </View>
-  );
+  // The placeholder alone is the picture itself, with nothing under it.
+  const src = pictureAt ?? placeholderAt;
+  const background = src !== placeholderAt ? placeholderAt : undefined;
+  return createElement('img', {
+    // Another picture is another element: what the handlers set on one never carries over.
+    key: `${src ?? ''}|${background ?? ''}`,
+    src,
+    // A placeholder standing alone says nothing: the name is the picture's.
+    alt: pictureAt !== undefined ? (accessibilityLabel ?? '') : '',
+    draggable: false,
+    decoding: 'async',
+    style: [styles.box, lookOf(fit, background), style],
+    testID,
+    'aria-hidden': ariaHidden,
+    ...(src !== undefined
+      ? {
+          onLoad: background !== undefined ? onLoaded : undefined,
+          onError: failureHandler(background),
+        }
+      : null),
+  });
 }
 
-const layerStyle = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  height: '100%',
-  display: 'block',
-} as const;
-
+// What react-native-web gives each of its boxes, so that the picture sits in a row or a
+// column as the box around it did.
 const styles = StyleSheet.create({
-  box: { flexBasis: 'auto', overflow: 'hidden', zIndex: 0 },
+  box: webOnly({
+    display: 'block',
+    boxSizing: 'border-box',
+    borderWidth: 0,
+    borderStyle: 'solid',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    zIndex: 0,
+    flexBasis: 'auto',
+    flexShrink: 0,
+    minWidth: 0,
+    minHeight: 0,
+    overflow: 'hidden',
+  }),
 });

@@ -1,5 +1,5 @@
 import React, { memo, useCallback } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { headingProps } from '../../components/accessibility';
 import { MaterialCommunityIcons } from '../../components/Icon';
@@ -49,19 +49,17 @@ function LeagueGroupHeaderView({
         accessibilityState={{ expanded }}
         aria-expanded={expanded}
       >
-        <View style={styles.flagFrame} jcc aic>
-          {icon ? (
+        {icon ? (
+          <View style={styles.flagFrame} jcc aic>
             <MaterialCommunityIcons name={icon} size={22} color={light.white} />
-          ) : (
-            <RemoteImage
-              uri={flagUri}
-              width={30}
-              height={30}
-              contentFit="cover"
-              style={styles.flag}
-            />
-          )}
-        </View>
+          </View>
+        ) : FRAMED_PICTURE ? (
+          <RemoteImage uri={flagUri} size={FRAMED} contentFit="cover" style={styles.framedFlag} />
+        ) : (
+          <View style={styles.flagFrame} jcc aic>
+            <RemoteImage uri={flagUri} size={FLAG} contentFit="cover" style={styles.flag} />
+          </View>
+        )}
         <Text
           fs={14}
           color="white"
@@ -72,7 +70,6 @@ function LeagueGroupHeaderView({
         >
           {title}
         </Text>
-        <View flex />
         <View jcc aic bg="backgroundColor" style={styles.button}>
           <MaterialCommunityIcons
             name={expanded ? 'chevron-up' : 'chevron-down'}
@@ -101,17 +98,27 @@ LeagueGroupHeader.displayName = 'LeagueGroupHeader';
 
 const FLAG = 30;
 const FRAME = 5;
+const FRAMED = FLAG + FRAME * 2;
+
+// A browser draws a picture inside its border, so there the flag's frame is the picture's own
+// border, one element fewer per header; a phone's picture lies under its border, so there the
+// frame stays a box around the flag.
+const FRAMED_PICTURE = Platform.OS === 'web';
+
+const frame = {
+  width: FRAMED,
+  height: FRAMED,
+  borderRadius: FRAMED / 2,
+  borderWidth: FRAME,
+  borderColor: light.gray500,
+  overflow: 'hidden',
+} as const;
 
 const styles = StyleSheet.create({
-  flagFrame: {
-    width: FLAG + FRAME * 2,
-    height: FLAG + FRAME * 2,
-    borderRadius: (FLAG + FRAME * 2) / 2,
-    borderWidth: FRAME,
-    borderColor: light.gray500,
-    overflow: 'hidden',
-  },
+  flagFrame: frame,
+  framedFlag: frame,
   flag: { width: FLAG, height: FLAG, borderRadius: FLAG / 2 },
   name: { maxWidth: '85%', flexShrink: 1 },
-  button: { width: 28, height: 28, borderRadius: 14 },
+  // Pushed to the end of the tile, whatever room the name leaves.
+  button: { width: 28, height: 28, borderRadius: 14, marginLeft: 'auto' },
 });

@@ -136,7 +136,7 @@ export function report(figures: RunFigures, runs: number): string {
 }
 
 /** Chromium with its DevTools port open, for Lighthouse to drive. */
-async function launchChromium(): Promise<{ port: number; stop: () => Promise<void> }> {
+async function chromiumWithDevTools(): Promise<{ port: number; stop: () => Promise<void> }> {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'kickora-lighthouse-'));
   const child: ChildProcess = spawn(
     chromiumPath(),
@@ -195,7 +195,7 @@ async function main() {
     writeFileSync(PORT_STAMP, String(port));
   }
   const operator = await startOperator({ port, distDir: outDir, quiet: true });
-  const chromium = await launchChromium();
+  const chromium = await chromiumWithDevTools();
   try {
     const { default: lighthouse } = await import('lighthouse');
     const runs: RunFigures[] = [];

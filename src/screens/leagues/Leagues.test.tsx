@@ -20,26 +20,18 @@ const byCountry = getLeaguesByCountry as jest.Mock;
 beforeEach(() => {
   top.mockReset();
   byCountry.mockReset();
+  // The list renders its cells in batches on timers: fake ones run only inside act, however
+  // slow the machine, and a batch still pending as a test ends never runs.
+  jest.useFakeTimers();
 });
 
-async function openLoaded(
-  topDoc: unknown = topLeaguesDoc,
-  countries: unknown = countriesDoc,
-  { fakeTimers = false } = {},
-) {
+afterEach(() => jest.useRealTimers());
+
+async function openLoaded(topDoc: unknown = topLeaguesDoc, countries: unknown = countriesDoc) {
   top.mockResolvedValue(topDoc);
   byCountry.mockResolvedValue(countries);
   const result = renderScreen(Leagues);
-  if (fakeTimers) {
-    await screen.findByTestId('leagues-list');
-    return result;
-  }
-  // Wait inside act, not by polling: the list's batched cell updates (timers of their own)
-  // then land inside it too, instead of between two polls on a busy machine.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  });
-  screen.getByTestId('leagues-list');
+  await screen.findByTestId('leagues-list');
   return result;
 }
 
@@ -82,9 +74,7 @@ describe('loading', () => {
       arrangeTop();
       arrangeCountries();
       renderScreen(Leagues);
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      });
+      await act(() => jest.advanceTimersByTimeAsync(20));
       expect(screen.getByTestId('leagues-skeleton')).toBeTruthy();
       expect(screen.queryByTestId('leagues-list')).toBeNull();
       expect(top).toHaveBeenCalledTimes(1);
@@ -164,16 +154,12 @@ describe('search', () => {
 });
 
 describe('long lists', () => {
-  afterEach(() => jest.useRealTimers());
-
   test('an open section of many leagues is drawn in pages as the list is scrolled', async () => {
-    // The list renders its cells in batches on timers: fake ones never fire outside act.
-    jest.useFakeTimers();
     const leagues = Array.from({ length: 2.5 * ROW_PAGE_SIZE }, (_, i) => ({
       id: 1000 + i,
       name: `League ${i}`,
     }));
-    await openLoaded({ topLeagues: leagues }, countriesDoc, { fakeTimers: true });
+    await openLoaded({ topLeagues: leagues }, countriesDoc);
     const rows = () => within(section('popular')).queryAllByTestId(/^league-row-/).length;
     expect(rows()).toBe(ROW_PAGE_SIZE);
 

@@ -1,6 +1,11 @@
 import type { ImageContentFit, ImageSource } from 'expo-image';
 import React from 'react';
-import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+import {
+  StyleSheet,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 
 import { pictureProps } from './accessibility';
 import { Picture } from './Picture';
@@ -26,6 +31,22 @@ interface RemoteImageProps {
   testID?: string;
 }
 
+// A box made afresh on each render is drawn inline in the browser, element by element; the
+// pictures of a list ask for the same few sizes, so each size is made once, as shared class
+// names. Past the bound a size is drawn inline, as before.
+const boxes = new Map<string, ImageStyle>();
+const MAX_BOXES = 64;
+
+function boxOf(width: number | undefined, height: number | undefined): ImageStyle {
+  const key = `${String(width)}x${String(height)}`;
+  let box = boxes.get(key);
+  if (box) return box;
+  if (boxes.size >= MAX_BOXES) return { width, height };
+  box = StyleSheet.create({ box: { width, height } }).box;
+  boxes.set(key, box);
+  return box;
+}
+
 /**
  * A remote picture with a placeholder, drawn by `Picture`. This is the only
  * place where an address from a document reaches the image component.
@@ -42,7 +63,7 @@ export function RemoteImage({
   accessibilityLabel,
   testID,
 }: RemoteImageProps) {
-  const box = { width: width ?? size, height: height ?? size };
+  const box = boxOf(width ?? size, height ?? size);
   const fallback = (placeholder ?? undefined) as ImageSource | number | undefined;
   const address = uriOf(uri);
   return (

@@ -6,12 +6,13 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { processColor, StyleSheet } from 'react-native';
 
 import { AppNavigation } from './AppNavigation';
 import { preloadAllScreens } from './lazyScreens';
 import { navigationOf } from './testScreens';
 import type { RootStackParamList } from '../../navigation/types';
+import { light } from '../../stores/palette';
 import { setFontScale } from '../../test/fontScale';
 import { Providers } from '../../test/render';
 
@@ -191,6 +192,39 @@ describe('navigation tree', () => {
     expect(tree.stack()).toEqual(['Leagues', 'LeagueDetail', 'Player']);
     expect(tab('LeaguesNavigation').props.accessibilityState).toMatchObject({ selected: true });
   });
+
+  const TABS = ['MatchesNavigation', 'LeaguesNavigation', 'NewsNavigation', 'MoreNavigation'];
+
+  /** Each tab's icons as drawn: how many, and the colour of each. */
+  const iconsOf = () =>
+    TABS.map((name) =>
+      within(tab(name))
+        .queryAllByTestId(`tab-icon-${name}`)
+        .map((icon) => icon.props.tintColor as unknown),
+    );
+  // The host image holds its tint as the platform's colour number.
+  const selectedColour = processColor(light.selectedTabLabel);
+
+  test.each([
+    ['at start', [], 0],
+    ['after a press on Leagues', ['LeaguesNavigation'], 1],
+    ['after News, then back to Matches', ['NewsNavigation', 'MatchesNavigation'], 0],
+    ['after More', ['MoreNavigation'], 3],
+  ])(
+    'each tab draws one icon, the selected colour on the tab shown only (%s)',
+    (_case, presses, shown) => {
+      renderTree();
+      for (const name of presses) fireEvent.press(tab(name));
+      const icons = iconsOf();
+      expect(icons.map((colours) => colours.length)).toEqual([1, 1, 1, 1]);
+      const colours = icons.map(([colour]) => colour);
+      expect(colours[shown]).toBe(selectedColour);
+      const others = colours.filter((_, i) => i !== shown);
+      expect(new Set(others).size).toBe(1);
+      expect(others[0]).not.toBe(selectedColour);
+      expect(others[0]).toEqual(expect.any(Number));
+    },
+  );
 
   test('labels follow the interface language', () => {
     renderTree('de');

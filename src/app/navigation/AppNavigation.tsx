@@ -137,14 +137,22 @@ function MoreNavigation() {
   );
 }
 
-function tabIcon(route: TabRouteName): BottomTabNavigationOptions['tabBarIcon'] {
-  function TabIcon({ color, size }: { color: string; size: number }) {
+/**
+ * The library draws each tab's icon twice, in the selected and the plain colour, one over the
+ * other, and shows one of them by its opacity (there is no fade between them). The hidden one
+ * is left out: in the browser each tinted icon is an image and a colour filter of its own,
+ * drawn and loaded with the first screen. `selected`: whether the tab is the one shown.
+ */
+function tabIcon(route: TabRouteName, selected: boolean): BottomTabNavigationOptions['tabBarIcon'] {
+  function TabIcon({ focused, color, size }: { focused: boolean; color: string; size: number }) {
+    if (focused !== selected) return null;
     return (
       <Picture
         source={TAB_ICONS[route]}
         style={{ width: size, height: size }}
         contentFit="contain"
         tintColor={color}
+        testID={`tab-icon-${route}`}
         {...pictureProps()}
       />
     );
@@ -200,16 +208,19 @@ export function TabNavigation() {
     [insets.bottom, fontScale],
   );
 
-  const tabOptions = (route: TabRouteName): BottomTabNavigationOptions => {
-    const label = t?.[TAB_LABEL_KEYS[route]] ?? '';
-    return {
-      tabBarLabel: label,
-      title: label,
-      tabBarAccessibilityLabel: label,
-      tabBarButtonTestID: `tab-${route}`,
-      tabBarIcon: tabIcon(route),
+  // Called again at every change of the tabs' state, which is when the selected tab changes.
+  const tabOptions =
+    (route: TabRouteName) =>
+    ({ navigation }: { navigation: { isFocused(): boolean } }): BottomTabNavigationOptions => {
+      const label = t?.[TAB_LABEL_KEYS[route]] ?? '';
+      return {
+        tabBarLabel: label,
+        title: label,
+        tabBarAccessibilityLabel: label,
+        tabBarButtonTestID: `tab-${route}`,
+        tabBarIcon: tabIcon(route, navigation.isFocused()),
+      };
     };
-  };
 
   return (
     <Tabs.Navigator

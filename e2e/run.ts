@@ -104,7 +104,13 @@ async function runFlow(
   browser: Browser,
   base: Omit<FlowContext, 'page' | 'newPage' | 'consoleLines' | 'context' | 'browser'>,
 ): Promise<string | undefined> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  // The app registers a service worker after its first screen; were it let in, a flow's later
+  // pages would take the shell from it, past the routes and the request log the flows watch.
+  // The offline flow makes a context of its own where it may run.
+  const context = await browser.newContext({
+    viewport: { width: 420, height: 860 },
+    serviceWorkers: 'block',
+  });
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
   const watch = (page: import('playwright-core').Page) => {

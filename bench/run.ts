@@ -32,6 +32,7 @@ import { startOperator, type Operator } from '../server';
 import { analyseBundle, type BundleReport } from './lib/bundle';
 import { probeScript } from './lib/probe';
 import { startSwitch, type Switch } from './lib/proxy';
+import { measureRepeatVisits, repeatVisitRows, type RepeatResult } from './lib/repeatVisit';
 import { ratios, summarize, type Summary } from './lib/stats';
 import { measureTypingOn, typingRows, type TypingResult } from './lib/typing';
 import { chromiumPath, launchChromium } from '../tools/browser';
@@ -848,6 +849,7 @@ async function main(): Promise<number> {
   let match: MatchPageResult | undefined;
   let phoneClass: PhoneClassResult | undefined;
   let typing: TypingResult | undefined;
+  let repeat: RepeatResult | undefined;
   const failures: string[] = [];
   try {
     log('starting operators: 200, 2,000 and 10,000 games today');
@@ -862,6 +864,22 @@ async function main(): Promise<number> {
 
     log(`first rows: ${args.runs} rounds (+1 warm-up), app and baseline alternating`);
     first = await measureFirstRows(browser, sw, sized, origin, args.runs);
+
+    log(`repeat visit: ${args.runs} rounds (+1 warm-up), each page opened twice in one context`);
+    repeat = await measureRepeatVisits({
+      browser,
+      sw,
+      origin,
+      appPath: '/',
+      baselinePath: BASELINE_PATH,
+      targets: sized
+        .filter((s) => s.games !== LIVE_SIZE)
+        .map((s) => ({ games: s.games, port: s.operator.port, rowSelector: s.firstRowSelector })),
+      runs: args.runs,
+      viewport: VIEWPORT,
+      log,
+    });
+    failures.push(...repeat.failures);
 
     log(`first rows with a ${PHONE_RTT_MS} ms round trip on the signal and the feed`);
     phone = await measureDelayedFirstRows(
@@ -949,6 +967,7 @@ async function main(): Promise<number> {
   const chromiumVersion = await chromiumVersionText();
   const table = renderTable([
     ...buildRows(bundle, first, phone, live, counterLive, match, refreshes, phoneClass),
+    ...(repeat ? repeatVisitRows(repeat) : []),
     ...(typing ? typingRows(typing) : []),
   ]);
   const machine = [

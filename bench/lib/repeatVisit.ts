@@ -1,0 +1,199 @@
+/**
+ * The repeat visit: the app and the plain baseline each opened twice in one browser context,
+ * timed on the second visit (navigation start → first match row painted). The second visit has
+ * the first one's HTTP cache and, for the app, its service worker, which by then holds the
+ * whole shell; the baseline has only the HTTP cache (its page and script are revalidated, as
+ * every file outside the hashed folders is). The app's second visit is also checked to be
+ * controlled by the worker, with no file of the shell from the network.
+ */
+import type { Browser, Page } from 'playwright-core';
+
+import { probeScript } from './probe';
+import type { Switch } from './proxy';
+import { ratios, summarize, type Summary } from './stats';
+
+/** One operator of the bench: its port behind the switch and the first row of its feed. */
+export interface RepeatTarget {
+  games: number;
+  port: number;
+  rowSelector: string;
+}
+
+export interface RepeatSetup {
+  browser: Browser;
+  sw: Switch;
+  origin: string;
+  /** The app's address and the baseline's, under `origin`. */
+  appPath: string;
+  baselinePath: string;
+  targets: RepeatTarget[];
+  runs: number;
+  viewport: { width: number; height: number };
+  log: (...parts: unknown[]) => void;
+}
+
+export interface RepeatResult {
+  /** Per feed size: the second visit's first row, in ms. */
+  app: Record<number, number[]>;
+  baseline: Record<number, number[]>;
+  /** Per feed size and run: the app's shell files of the second visit that came from the network. */
+  shellFromNetwork: Record<number, number[]>;
+  failures: string[];
+}
+
+const FIRST_ROW = 'window.__bench && window.__bench.firstRow !== null';
+
+/** The page, its scripts and styles, the fonts and the app's pictures: what the worker keeps. */
+const isShell = (url: string, origin: string) => {
+  const address = new URL(url);
+  return (
+    address.origin === origin &&
+    (address.pathname === '/' || /^\/(?:_expo|assets|icons)\//.test(address.pathname))
+  );
+};
+
+async function firstRow(page: Page): Promise<number> {
+  await page.waitForFunction(FIRST_ROW, undefined, { timeout: 60_000, polling: 25 });
+  return (await page.evaluate('window.__bench.firstRow')) as number;
+}
+
+/** Waits until the page's service worker is activated (the app's first visit installs it). */
+async function workerActivated(page: Page): Promise<void> {
+  await page.waitForFunction(
+    `navigator.serviceWorker.getRegistration().then((r) => r?.active?.state === 'activated')`,
+    undefined,
+    { timeout: 30_000, polling: 100 },
+  );
+}
+
+interface Visit {
+  ms: number;
+  shellFromNetwork: number;
+}
+
+async function repeatVisit(
+  setup: RepeatSetup,
+  target: RepeatTarget,
+  kind: 'app' | 'baseline',
+): Promise<Visit> {
+  const context = await setup.browser.newContext({
+    viewport: setup.viewport,
+    deviceScaleFactor: 1,
+    // As in the first-row figures: the probe's waits are strings the page's policy refuses.
+    bypassCSP: true,
+    serviceWorkers: 'allow',
+  });
+  const errors: string[] = [];
+  try {
+    await context.addInitScript({
+      content: probeScript({ rowSelector: target.rowSelector, countRenders: false }),
+    });
+    const url = `${setup.origin}${kind === 'app' ? setup.appPath : setup.baselinePath}`;
+    const first = await context.newPage();
+    first.on('pageerror', (error) => errors.push(error.message));
+    await first.goto(url, { waitUntil: 'commit', timeout: 60_000 });
+    await firstRow(first);
+    if (kind === 'app') await workerActivated(first);
+    // Closed first, so the second visit has the machine to itself.
+    await first.close();
+
+    const second = await context.newPage();
+    second.on('pageerror', (error) => errors.push(error.message));
+    let shellFromNetwork = 0;
+    second.on('response', (response) => {
+      if (isShell(response.url(), setup.origin) && !response.fromServiceWorker())
+        shellFromNetwork++;
+    });
+    await second.goto(url, { waitUntil: 'commit', timeout: 60_000 });
+    const ms = await firstRow(second);
+    if (kind === 'app' && !(await second.evaluate('navigator.serviceWorker.controller !== null')))
+      throw new Error('the second visit was not controlled by the service worker');
+    if (errors.length > 0) throw new Error(`page errors: ${errors.join(' | ')}`);
+    return { ms, shellFromNetwork };
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+}
+
+export async function measureRepeatVisits(setup: RepeatSetup): Promise<RepeatResult> {
+  const result: RepeatResult = { app: {}, baseline: {}, shellFromNetwork: {}, failures: [] };
+  for (const t of setup.targets) {
+    result.app[t.games] = [];
+    result.baseline[t.games] = [];
+    result.shellFromNetwork[t.games] = [];
+  }
+  // Round 0 warms the operators and is not recorded; A and B alternate from round to round.
+  for (let round = 0; round <= setup.runs; round++) {
+    for (const [index, target] of setup.targets.entries()) {
+      setup.sw.setTarget(target.port);
+      const kinds: ('app' | 'baseline')[] = ['app', 'baseline'];
+      if ((round + index) % 2 === 1) kinds.reverse();
+      for (const kind of kinds) {
+        try {
+          const visit = await repeatVisit(setup, target, kind);
+          if (round === 0) continue;
+          result[kind][target.games].push(visit.ms);
+          if (kind === 'app') result.shellFromNetwork[target.games].push(visit.shellFromNetwork);
+        } catch (error) {
+          result.failures.push(
+            `repeat visit, ${kind}, ${target.games} games: ${(error as Error).message}`,
+          );
+          if (round > 0) result[kind][target.games].push(NaN);
+        }
+      }
+    }
+    if (round > 0) {
+      setup.log(
+        `  repeat visit round ${round}/${setup.runs}:`,
+        setup.targets
+          .map(
+            (t) =>
+              `${t.games}: app ${Math.round(result.app[t.games].at(-1) ?? NaN)} / base ${Math.round(result.baseline[t.games].at(-1) ?? NaN)}`,
+          )
+          .join(', '),
+      );
+    }
+  }
+  return result;
+}
+
+/** The budget: the app's repeat visit within this many times the baseline's. */
+const REPEAT_BUDGET = 1.2;
+
+interface RepeatRow {
+  figure: string;
+  summary?: Summary;
+  single?: string;
+  digits?: number;
+  unit?: string;
+  budget?: string;
+  met?: boolean;
+}
+
+export function repeatVisitRows(result: RepeatResult): RepeatRow[] {
+  const rows: RepeatRow[] = [];
+  const sizes = Object.keys(result.app).map(Number);
+  for (const games of sizes) {
+    const size = games.toLocaleString('en');
+    const ratio = summarize(ratios(result.app[games] ?? [], result.baseline[games] ?? []));
+    rows.push({
+      figure: `repeat visit: first rows, app / baseline, ${size}`,
+      summary: ratio,
+      digits: 2,
+      budget: `≤ ${REPEAT_BUDGET}`,
+      met: ratio ? ratio.median <= REPEAT_BUDGET : undefined,
+    });
+    rows.push({
+      figure: `repeat visit: first rows, app / baseline, ${size} games`,
+      single: `${Math.round(summarize(result.app[games] ?? [])?.median ?? NaN)} / ${Math.round(summarize(result.baseline[games] ?? [])?.median ?? NaN)} ms`,
+    });
+    const network = (result.shellFromNetwork[games] ?? []).reduce((a, b) => a + b, 0);
+    rows.push({
+      figure: `repeat visit: app's shell files from the network, ${size} games (all runs)`,
+      single: String(network),
+      budget: '0',
+      met: (result.shellFromNetwork[games] ?? []).length > 0 ? network === 0 : undefined,
+    });
+  }
+  return rows;
+}

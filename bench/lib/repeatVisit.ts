@@ -13,13 +13,13 @@ import type { Switch } from './proxy';
 import { ratios, summarize, type Summary } from './stats';
 
 /** One operator of the bench: its port behind the switch and the first row of its feed. */
-export interface RepeatTarget {
+interface RepeatTarget {
   games: number;
   port: number;
   rowSelector: string;
 }
 
-export interface RepeatSetup {
+interface RepeatSetup {
   browser: Browser;
   sw: Switch;
   origin: string;

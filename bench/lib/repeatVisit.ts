@@ -57,13 +57,19 @@ async function firstRow(page: Page): Promise<number> {
   return (await page.evaluate('window.__bench.firstRow')) as number;
 }
 
-/** Waits until the page's service worker is activated (the app's first visit installs it). */
-async function workerActivated(page: Page): Promise<void> {
-  await page.waitForFunction(
-    `navigator.serviceWorker.getRegistration().then((r) => r?.active?.state === 'activated')`,
-    undefined,
-    { timeout: 30_000, polling: 100 },
-  );
+const ACTIVATED = `navigator.serviceWorker.getRegistration().then((r) => r?.active?.state === 'activated')`;
+
+/**
+ * Waits until the page's service worker is activated (the app's first visit installs it).
+ * Polled with evaluate, which waits for the promise; waitForFunction would take the promise
+ * itself for a true value.
+ */
+async function workerActivated(page: Page, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await page.evaluate(ACTIVATED))) {
+    if (Date.now() > deadline) throw new Error('the service worker was not activated');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 interface Visit {

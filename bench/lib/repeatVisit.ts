@@ -38,6 +38,8 @@ export interface RepeatResult {
   baseline: Record<number, number[]>;
   /** Per feed size and run: the app's shell files of the second visit that came from the network. */
   shellFromNetwork: Record<number, number[]>;
+  /** Per feed size: the app's second visits that the service worker controlled, of those timed. */
+  controlled: Record<number, number>;
   failures: string[];
 }
 
@@ -75,6 +77,7 @@ async function workerActivated(page: Page, timeoutMs = 30_000): Promise<void> {
 interface Visit {
   ms: number;
   shellFromNetwork: number;
+  controlled: boolean;
 }
 
 async function repeatVisit(
@@ -99,7 +102,11 @@ async function repeatVisit(
     first.on('pageerror', (error) => errors.push(error.message));
     await first.goto(url, { waitUntil: 'commit', timeout: 60_000 });
     await firstRow(first);
-    if (kind === 'app') await workerActivated(first);
+    // A build without a worker (an older checkout measured with --project) is timed as it is.
+    const hasWorker = (await first.evaluate(
+      'navigator.serviceWorker.getRegistration().then((r) => r !== undefined)',
+    )) as boolean;
+    if (kind === 'app' && hasWorker) await workerActivated(first);
     // Closed first, so the second visit has the machine to itself.
     await first.close();
 
@@ -112,21 +119,29 @@ async function repeatVisit(
     });
     await second.goto(url, { waitUntil: 'commit', timeout: 60_000 });
     const ms = await firstRow(second);
-    if (kind === 'app' && !(await second.evaluate('navigator.serviceWorker.controller !== null')))
-      throw new Error('the second visit was not controlled by the service worker');
+    const controlled = (await second.evaluate(
+      'navigator.serviceWorker.controller !== null',
+    )) as boolean;
     if (errors.length > 0) throw new Error(`page errors: ${errors.join(' | ')}`);
-    return { ms, shellFromNetwork };
+    return { ms, shellFromNetwork, controlled };
   } finally {
     await context.close().catch(() => undefined);
   }
 }
 
 export async function measureRepeatVisits(setup: RepeatSetup): Promise<RepeatResult> {
-  const result: RepeatResult = { app: {}, baseline: {}, shellFromNetwork: {}, failures: [] };
+  const result: RepeatResult = {
+    app: {},
+    baseline: {},
+    shellFromNetwork: {},
+    controlled: {},
+    failures: [],
+  };
   for (const t of setup.targets) {
     result.app[t.games] = [];
     result.baseline[t.games] = [];
     result.shellFromNetwork[t.games] = [];
+    result.controlled[t.games] = 0;
   }
   // Round 0 warms the operators and is not recorded; A and B alternate from round to round.
   for (let round = 0; round <= setup.runs; round++) {
@@ -139,7 +154,10 @@ export async function measureRepeatVisits(setup: RepeatSetup): Promise<RepeatRes
           const visit = await repeatVisit(setup, target, kind);
           if (round === 0) continue;
           result[kind][target.games].push(visit.ms);
-          if (kind === 'app') result.shellFromNetwork[target.games].push(visit.shellFromNetwork);
+          if (kind === 'app') {
+            result.shellFromNetwork[target.games].push(visit.shellFromNetwork);
+            if (visit.controlled) result.controlled[target.games]++;
+          }
         } catch (error) {
           result.failures.push(
             `repeat visit, ${kind}, ${target.games} games: ${(error as Error).message}`,
@@ -192,6 +210,13 @@ export function repeatVisitRows(result: RepeatResult): RepeatRow[] {
     rows.push({
       figure: `repeat visit: first rows, app / baseline, ${size} games`,
       single: `${Math.round(summarize(result.app[games] ?? [])?.median ?? NaN)} / ${Math.round(summarize(result.baseline[games] ?? [])?.median ?? NaN)} ms`,
+    });
+    const timed = (result.shellFromNetwork[games] ?? []).length;
+    rows.push({
+      figure: `repeat visit: app's second visits controlled by its service worker, ${size} games`,
+      single: `${result.controlled[games] ?? 0} of ${timed}`,
+      budget: 'all',
+      met: timed > 0 ? result.controlled[games] === timed : undefined,
     });
     const network = (result.shellFromNetwork[games] ?? []).reduce((a, b) => a + b, 0);
     rows.push({

@@ -21,7 +21,15 @@
  * counter is reported as well; otherwise that line shows "n/a".
  */
 import { spawn } from 'node:child_process';
-import { cpSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -876,6 +884,7 @@ async function main(): Promise<number> {
         .filter((s) => s.games !== LIVE_SIZE)
         .map((s) => ({ games: s.games, port: s.operator.port, rowSelector: s.firstRowSelector })),
       runs: args.runs,
+      appHasWorker: existsSync(path.join(args.project, 'src/platform/service-worker')),
       viewport: VIEWPORT,
       log,
     });

@@ -28,6 +28,8 @@ interface RepeatSetup {
   baselinePath: string;
   targets: RepeatTarget[];
   runs: number;
+  /** Whether the app registers a worker (an older checkout under --project may not). */
+  appHasWorker: boolean;
   viewport: { width: number; height: number };
   log: (...parts: unknown[]) => void;
 }
@@ -102,11 +104,8 @@ async function repeatVisit(
     first.on('pageerror', (error) => errors.push(error.message));
     await first.goto(url, { waitUntil: 'commit', timeout: 60_000 });
     await firstRow(first);
-    // A build without a worker (an older checkout measured with --project) is timed as it is.
-    const hasWorker = (await first.evaluate(
-      'navigator.serviceWorker.getRegistration().then((r) => r !== undefined)',
-    )) as boolean;
-    if (kind === 'app' && hasWorker) await workerActivated(first);
+    // The app registers its worker only once the first screen is painted: waited for here.
+    if (kind === 'app' && setup.appHasWorker) await workerActivated(first);
     // Closed first, so the second visit has the machine to itself.
     await first.close();
 
@@ -172,7 +171,7 @@ export async function measureRepeatVisits(setup: RepeatSetup): Promise<RepeatRes
         setup.targets
           .map(
             (t) =>
-              `${t.games}: app ${Math.round(result.app[t.games].at(-1) ?? NaN)} / base ${Math.round(result.baseline[t.games].at(-1) ?? NaN)}`,
+              `${t.games}: app ${Math.round(result.app[t.games].at(-1) ?? NaN)} / base ${Math.round(result.baseline[t.games].at(-1) ?? NaN)} (shell files from the network ${result.shellFromNetwork[t.games].at(-1)})`,
           )
           .join(', '),
       );

@@ -183,4 +183,30 @@ describe('batched layout measures on the web', () => {
     expect(orphan).not.toHaveBeenCalled();
     expect(kept).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ['under a hidden screen', false, 0],
+    ['drawn, with no size', true, 1],
+    ['without a way to ask for its boxes', true, undefined],
+  ])('a view %s: answered %s', (_case, answered, boxCount) => {
+    const ui: MeasuringUIManager = { measure: () => {} };
+    batchLayoutMeasures(ui, page);
+    const all = boxes();
+    const view: MeasuredBox = {
+      ...all.row,
+      offsetWidth: 0,
+      offsetHeight: 0,
+      offsetParent: null,
+      ...(boxCount === undefined ? null : { getClientRects: () => ({ length: boxCount }) }),
+    };
+    const callback = jest.fn();
+    const neighbour = jest.fn();
+    ui.measure(view, callback);
+    ui.measure(all.score, neighbour);
+    jest.runAllTimers();
+    expect(callback).toHaveBeenCalledTimes(answered ? 1 : 0);
+    if (answered) expect(callback.mock.calls[0]).toEqual(expected(view, page));
+    // The rest of the batch is answered either way.
+    expect(neighbour.mock.calls).toEqual([expected(all.score, page)]);
+  });
 });

@@ -33,7 +33,18 @@ export interface MeasuredBox {
   nodeType: number;
   isConnected: boolean;
   parentNode: MeasuredBox | null;
+  /** None for an element drawn nowhere (under `display: none`); absent on a text node. */
+  getClientRects?(): { length: number };
 }
+
+/**
+ * A view in a part of the page that is not drawn, such as a screen under the one opened on
+ * top of it, is not answered: react-native-web would call it back with a zero size, and a
+ * pager or list that takes that as its new size draws itself again for nothing, and again
+ * when it is shown. On the phones a screen out of sight is not laid out either. Shown
+ * again, the view's size changes and it is measured anew.
+ */
+const drawnNowhere = (box: MeasuredBox) => box.getClientRects?.().length === 0;
 
 interface Offset {
   left: number;
@@ -83,7 +94,7 @@ export function batchLayoutMeasures(
     };
     const answers: (() => void)[] = [];
     for (const { node, parent, callback } of queue.splice(0)) {
-      if (!node.isConnected || !parent.isConnected) continue;
+      if (!node.isConnected || !parent.isConnected || drawnNowhere(node)) continue;
       const base = placeOf(parent);
       const own = placeOf(node);
       const width = node.offsetWidth;

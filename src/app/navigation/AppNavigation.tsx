@@ -143,7 +143,22 @@ function MoreNavigation() {
  * is left out: in the browser each tinted icon is an image and a colour filter of its own,
  * drawn and loaded with the first screen. `selected`: whether the tab is the one shown.
  */
-function tabIcon(route: TabRouteName, selected: boolean): BottomTabNavigationOptions['tabBarIcon'] {
+type TabIconRender = NonNullable<BottomTabNavigationOptions['tabBarIcon']>;
+// One function per tab and state: the options are made again at every move inside a tab,
+// and a new function would draw the tab's button again each time.
+const tabIcons = new Map<string, TabIconRender>();
+
+function tabIcon(route: TabRouteName, selected: boolean): TabIconRender {
+  const key = `${route}:${String(selected)}`;
+  let icon = tabIcons.get(key);
+  if (!icon) {
+    icon = makeTabIcon(route, selected);
+    tabIcons.set(key, icon);
+  }
+  return icon;
+}
+
+function makeTabIcon(route: TabRouteName, selected: boolean): TabIconRender {
   function TabIcon({ focused, color, size }: { focused: boolean; color: string; size: number }) {
     if (focused !== selected) return null;
     return (

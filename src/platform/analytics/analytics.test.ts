@@ -110,13 +110,22 @@ describe('screen views on the web', () => {
   });
 
   test.each([
-    ['without a measurement id', '', true],
-    ['where Analytics is not supported', 'G-TEST', false],
-  ])('%s they go to the developer log', async (_, id, supported) => {
+    ['without a measurement id', '', true, []],
+    [
+      'where Analytics is not supported',
+      'G-TEST',
+      false,
+      [['[analytics] not supported in this browser']],
+    ],
+  ])('%s they go to the developer log', async (_, id, supported, warnings) => {
+    // A browser without Analytics is reported as a warning; a build without an id says nothing.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { analytics } = load(id, supported);
     await analytics.setAnalyticsConsent(agreed(true));
     await analytics.logScreenView({ screen_name: 'News', screen_class: 'News' });
     expect(log).toHaveBeenCalledWith('screen_view News');
     expect(sdk.logEvent).not.toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual(warnings);
+    warn.mockRestore();
   });
 });

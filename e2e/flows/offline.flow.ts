@@ -48,9 +48,19 @@ function textFiles(dir: string): string[] {
   return out;
 }
 
-/** A copy of `source` (built for `fromPort`) for an operator on `port`, marked `marker`. */
-async function copyFor(source: string, fromPort: number, port: number, marker: string) {
+/**
+ * A copy of `source` (built for `fromPort`) for an operator on `port`, marked `marker`; its
+ * folder is added to `made` at once, so it is removed whatever happens next.
+ */
+async function copyFor(
+  source: string,
+  fromPort: number,
+  port: number,
+  marker: string,
+  made: string[],
+) {
   const dir = mkdtempSync(path.join(os.tmpdir(), `kickora-offline-${marker}-`));
+  made.push(dir);
   // The compressed copies would be of the files before the move; the maps are not needed.
   cpSync(source, dir, { recursive: true, filter: (file) => !/\.(br|gz|map)$/.test(file) });
   for (const file of textFiles(dir)) {
@@ -148,16 +158,19 @@ export const flows: Flow[] = [
     async run(ctx) {
       const port = await freePort();
       const source = runnerBuild(ctx);
-      const one = await copyFor(source, ctx.operator.port, port, 'one');
-      const two = await copyFor(source, ctx.operator.port, port, 'two');
-      let operator: Operator | undefined = await serveBuild(port, one);
-      const base = operator.url.replace(/\/$/, '');
-      const context = await ctx.browser.newContext({
-        viewport: { width: 420, height: 860 },
-        serviceWorkers: 'allow',
-      });
+      const made: string[] = [];
       const errors: string[] = [];
+      let operator: Operator | undefined;
+      let context: BrowserContext | undefined;
       try {
+        const one = await copyFor(source, ctx.operator.port, port, 'one', made);
+        const two = await copyFor(source, ctx.operator.port, port, 'two', made);
+        operator = await serveBuild(port, one);
+        const base = operator.url.replace(/\/$/, '');
+        context = await ctx.browser.newContext({
+          viewport: { width: 420, height: 860 },
+          serviceWorkers: 'allow',
+        });
         // The first visit installs the worker once the first screen is drawn; it does not
         // take this page over.
         const first = await pageOf(context, errors);
@@ -248,9 +261,9 @@ export const flows: Flow[] = [
         await next.close();
         check(errors.length === 0, `page errors: ${errors.join(' | ')}`);
       } finally {
-        await context.close().catch(() => undefined);
+        await context?.close().catch(() => undefined);
         await operator?.close().catch(() => undefined);
-        for (const dir of [one, two]) rmSync(dir, { recursive: true, force: true });
+        for (const dir of made) rmSync(dir, { recursive: true, force: true });
       }
     },
   },

@@ -185,22 +185,18 @@ export function Picture({
   });
 }
 
-// What react-native-web gives each of its boxes, so that the picture sits in a row or a
-// column as the box around it did.
+// Of what react-native-web gives each of its boxes, what an image lacks: no border until one
+// is given, then solid and drawn inside the size, the place of a positioned box in the paint
+// order, and no shrinking in a row. An image has no margin, padding or border of its own and
+// clips its picture already, so those need no class names.
 const styles = StyleSheet.create({
   box: webOnly({
-    display: 'block',
     boxSizing: 'border-box',
     borderWidth: 0,
     borderStyle: 'solid',
-    margin: 0,
-    padding: 0,
     position: 'relative',
-    zIndex: 0,
-    flexBasis: 'auto',
     flexShrink: 0,
     minWidth: 0,
     minHeight: 0,
-    overflow: 'hidden',
   }),
 });

@@ -41,7 +41,7 @@ import { analyseBundle, type BundleReport } from './lib/bundle';
 import { probeScript } from './lib/probe';
 import { startSwitch, type Switch } from './lib/proxy';
 import { measureRepeatVisits, repeatVisitRows, type RepeatResult } from './lib/repeatVisit';
-import { ratios, summarize, type Summary } from './lib/stats';
+import { ratios, summarize, type BenchRow } from './lib/stats';
 import { measureTypingOn, typingRows, type TypingResult } from './lib/typing';
 import { chromiumPath, launchChromium } from '../tools/browser';
 import { exportWeb, freePort, operatorSettings } from '../tools/web/webBuild';
@@ -563,17 +563,7 @@ function fmt(value: number | undefined, digits = 0): string {
   });
 }
 
-interface Row {
-  figure: string;
-  summary?: Summary;
-  single?: string;
-  digits?: number;
-  unit?: string;
-  budget?: string;
-  met?: boolean;
-}
-
-function renderTable(rows: Row[]): string {
+function renderTable(rows: BenchRow[]): string {
   const head = ['figure', 'median', 'min', 'max', 'runs', 'budget', 'met'];
   const lines = rows.map((r) => {
     const unit = r.unit ? ` ${r.unit}` : '';
@@ -597,7 +587,7 @@ function renderTable(rows: Row[]): string {
   return out.join('\n');
 }
 
-function verdict(r: Row): string {
+function verdict(r: BenchRow): string {
   if (r.met === undefined) return '';
   return r.met ? 'yes' : 'NO';
 }
@@ -612,9 +602,9 @@ interface PhoneClassResult {
 
 const PHONE_CLASS_SIZES = [10000, 200] as const;
 
-function phoneClassRows(p: PhoneClassResult): Row[] {
+function phoneClassRows(p: PhoneClassResult): BenchRow[] {
   const cpu = `${p.rate}× CPU`;
-  const rows: Row[] = [];
+  const rows: BenchRow[] = [];
   for (const games of PHONE_CLASS_SIZES) {
     const s = summarize(ratios(p.first.app[games] ?? [], p.first.baseline[games] ?? []));
     rows.push({
@@ -669,9 +659,9 @@ function buildRows(
   match: MatchPageResult | undefined,
   refreshes: number,
   phoneClass: PhoneClassResult | undefined,
-): Row[] {
+): BenchRow[] {
   // The phone-class figures lead: they are what a phone user waits for.
-  const rows: Row[] = phoneClass ? phoneClassRows(phoneClass) : [];
+  const rows: BenchRow[] = phoneClass ? phoneClassRows(phoneClass) : [];
   if (first) {
     for (const games of [200, 2000, 10000]) {
       rows.push({

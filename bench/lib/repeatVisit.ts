@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { probeScript } from './probe';
 import type { Switch } from './proxy';
-import { ratios, summarize, type Summary } from './stats';
+import { ratios, summarize, type BenchRow } from './stats';
 
 /** One operator of the bench: its port behind the switch and the first row of its feed. */
 interface RepeatTarget {
@@ -183,18 +183,8 @@ export async function measureRepeatVisits(setup: RepeatSetup): Promise<RepeatRes
 /** The budget: the app's repeat visit within this many times the baseline's. */
 const REPEAT_BUDGET = 1.2;
 
-interface RepeatRow {
-  figure: string;
-  summary?: Summary;
-  single?: string;
-  digits?: number;
-  unit?: string;
-  budget?: string;
-  met?: boolean;
-}
-
-export function repeatVisitRows(result: RepeatResult): RepeatRow[] {
-  const rows: RepeatRow[] = [];
+export function repeatVisitRows(result: RepeatResult): BenchRow[] {
+  const rows: BenchRow[] = [];
   const sizes = Object.keys(result.app).map(Number);
   for (const games of sizes) {
     const size = games.toLocaleString('en');

@@ -6,6 +6,17 @@ export interface Summary {
   n: number;
 }
 
+/** One line of the bench's printed table: a summary of runs, or a single figure. */
+export interface BenchRow {
+  figure: string;
+  summary?: Summary;
+  single?: string;
+  digits?: number;
+  unit?: string;
+  budget?: string;
+  met?: boolean;
+}
+
 export function summarize(samples: number[]): Summary | undefined {
   const finite = samples.filter((v) => Number.isFinite(v));
   if (finite.length === 0) return undefined;

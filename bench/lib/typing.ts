@@ -7,7 +7,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { Switch } from './proxy';
-import { summarize, type Summary } from './stats';
+import { summarize, type BenchRow } from './stats';
 import { startOperator, type Operator } from '../../server';
 
 const TYPING_SIZES = [32, 1000] as const;
@@ -208,21 +208,12 @@ async function measureTyping(
 /** One frame at 60 Hz. */
 const FRAME_MS = 1000 / 60;
 
-interface TypingRow {
-  figure: string;
-  summary?: Summary;
-  digits?: number;
-  unit?: string;
-  budget?: string;
-  met?: boolean;
-}
-
 /**
  * The bench's rows: keystroke to frame while the index loads and once it is in, per world
  * size, and their ratio (loading should cost the typing nothing).
  */
-export function typingRows(result: TypingResult): TypingRow[] {
-  const rows: TypingRow[] = [];
+export function typingRows(result: TypingResult): BenchRow[] {
+  const rows: BenchRow[] = [];
   for (const size of TYPING_SIZES) {
     const loading = summarize(result.latency[size] ?? []);
     rows.push({

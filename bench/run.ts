@@ -38,7 +38,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startOperator, type Operator } from '../server';
 import { analyseBundle, type BundleReport } from './lib/bundle';
-import { probeScript } from './lib/probe';
+import { probedFirstRow, probeScript } from './lib/probe';
 import { startSwitch, type Switch } from './lib/proxy';
 import { measureRepeatVisits, repeatVisitRows, type RepeatResult } from './lib/repeatVisit';
 import { ratios, summarize, type BenchRow } from './lib/stats';
@@ -265,8 +265,7 @@ async function firstRowTime(
 ): Promise<number> {
   const run = await openPage(browser, url, rowSelector, false, cpuRate);
   try {
-    await waitFor(run.page, 'window.__bench && window.__bench.firstRow !== null');
-    return (await run.page.evaluate('window.__bench.firstRow')) as number;
+    return await probedFirstRow(run.page);
   } catch (error) {
     log(
       `  first row not seen at ${url}: ${(error as Error).message.split('\n')[0]}`,

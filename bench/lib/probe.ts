@@ -4,6 +4,8 @@
  * toolchain ends up inside the browser.
  */
 
+import type { Page } from 'playwright-core';
+
 interface ProbeOptions {
   /** CSS selector of the first match row of today's feed. */
   rowSelector: string;
@@ -128,4 +130,19 @@ export function probeScript(options: ProbeOptions): string {
     },
   };
 })();`;
+}
+
+/**
+ * Waits until the probe has seen the first row drawn and returns its time (ms after the
+ * navigation started). `polling`: every so many ms, or at each animation frame.
+ */
+export async function probedFirstRow(
+  page: Page,
+  { timeout = 60_000, polling = 25 }: { timeout?: number; polling?: number | 'raf' } = {},
+): Promise<number> {
+  await page.waitForFunction('window.__bench && window.__bench.firstRow !== null', undefined, {
+    timeout,
+    polling,
+  });
+  return (await page.evaluate('window.__bench.firstRow')) as number;
 }

@@ -8,7 +8,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { probeScript } from './probe';
+import { probedFirstRow, probeScript } from './probe';
 import type { Switch } from './proxy';
 import { ratios, summarize, type BenchRow } from './stats';
 
@@ -45,8 +45,6 @@ export interface RepeatResult {
   failures: string[];
 }
 
-const FIRST_ROW = 'window.__bench && window.__bench.firstRow !== null';
-
 /** The page, its scripts and styles, the fonts and the app's pictures: what the worker keeps. */
 const isShell = (url: string, origin: string) => {
   const address = new URL(url);
@@ -55,11 +53,6 @@ const isShell = (url: string, origin: string) => {
     (address.pathname === '/' || /^\/(?:_expo|assets|icons)\//.test(address.pathname))
   );
 };
-
-async function firstRow(page: Page): Promise<number> {
-  await page.waitForFunction(FIRST_ROW, undefined, { timeout: 60_000, polling: 25 });
-  return (await page.evaluate('window.__bench.firstRow')) as number;
-}
 
 const ACTIVATED = `navigator.serviceWorker.getRegistration().then((r) => r?.active?.state === 'activated')`;
 
@@ -103,7 +96,7 @@ async function repeatVisit(
     const first = await context.newPage();
     first.on('pageerror', (error) => errors.push(error.message));
     await first.goto(url, { waitUntil: 'commit', timeout: 60_000 });
-    await firstRow(first);
+    await probedFirstRow(first);
     // The app registers its worker only once the first screen is painted: waited for here.
     if (kind === 'app' && setup.appHasWorker) await workerActivated(first);
     // Closed first, so the second visit has the machine to itself.
@@ -117,7 +110,7 @@ async function repeatVisit(
         shellFromNetwork++;
     });
     await second.goto(url, { waitUntil: 'commit', timeout: 60_000 });
-    const ms = await firstRow(second);
+    const ms = await probedFirstRow(second);
     const controlled = (await second.evaluate(
       'navigator.serviceWorker.controller !== null',
     )) as boolean;

@@ -15,7 +15,7 @@ import type {
 } from 'playwright-core';
 
 import { flattenMap } from './bundle';
-import { probeScript } from './probe';
+import { probedFirstRow, probeScript } from './probe';
 import { startSwitch, type Switch } from './proxy';
 import { startOperator, type Operator } from '../../server';
 import { launchChromium } from '../../tools/browser';
@@ -168,9 +168,7 @@ export async function openTraceSession(options: {
 /** Loads the start page and waits for the probe to see the first row drawn. */
 export async function loadToFirstRow(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
-  await page.waitForFunction('window.__bench && window.__bench.firstRow !== null', undefined, {
-    timeout: 60_000,
-  });
+  await probedFirstRow(page, { polling: 'raf' });
 }
 
 /** Starts sampling the page's CPU every 200 µs. */

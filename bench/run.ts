@@ -1,7 +1,7 @@
 /**
  * Performance benchmark of the web build against a plain-DOM baseline.
  *
- *   npm run bench [-- --quick] [--runs N] [--no-build] [--project DIR] [--cpu RATE]
+ *   npm run bench [-- --quick] [--runs N] [--no-build] [--project DIR] [--cpu RATE] [--only PARTS]
  *
  * Builds the production web app into bench/out/dist for a chosen port, starts
  * one reference operator per feed size (200, 2,000 and 10,000 games today)
@@ -13,6 +13,13 @@
  * The phone-class rows repeat the first-row and match-page figures with Chromium's
  * CPU slowed down RATE times (default 4, Lighthouse's mobile setting; `--cpu 1`
  * leaves them out): a desktop core hides what a phone user waits for.
+ *
+ * Beside the plain page two framework floors draw the same first screen: React DOM with
+ * the plain page's markup, and react-native-web's View and Text (bench/floor). Their rows
+ * say how much of the distance to the plain page the stack itself takes.
+ *
+ * --only takes a comma list of first-rows, repeat, round-trip, live, match and typing
+ * (each also at the phone class where it has one), for a quicker loop on one figure.
  *
  * Row re-renders on a refresh are counted from React's commits through a small
  * DevTools hook that the bench installs in the page (the production build is
@@ -38,6 +45,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startOperator, type Operator } from '../server';
 import { analyseBundle, type BundleReport } from './lib/bundle';
+import { FLOORS, installFloors, type FloorName } from './lib/floors';
 import { probedFirstRow, probeScript } from './lib/probe';
 import { startSwitch, type Switch } from './lib/proxy';
 import { measureRepeatVisits, repeatVisitRows, type RepeatResult } from './lib/repeatVisit';
@@ -68,10 +76,25 @@ interface Args {
   project: string;
   /** CPU slow-down of the phone-class rows; 1 leaves them out. */
   cpu: number;
+  /** With --only: the parts to measure (each also at the phone class, where it has one). */
+  only: Set<Part> | null;
+}
+
+/** The bench's parts, as --only names them. */
+const PARTS = ['first-rows', 'repeat', 'round-trip', 'live', 'match', 'typing'] as const;
+type Part = (typeof PARTS)[number];
+
+function parseParts(list: string | undefined): Set<Part> {
+  const names = (list ?? '').split(',').filter(Boolean);
+  const unknown = names.filter((n) => !(PARTS as readonly string[]).includes(n));
+  if (unknown.length > 0 || names.length === 0) {
+    throw new Error(`--only takes a list of ${PARTS.join(', ')}; got "${list ?? ''}"`);
+  }
+  return new Set(names as Part[]);
 }
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { quick: false, build: true, runs: 0, project: ROOT, cpu: 4 };
+  const args: Args = { quick: false, build: true, runs: 0, project: ROOT, cpu: 4, only: null };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--quick') args.quick = true;
@@ -79,6 +102,7 @@ function parseArgs(argv: string[]): Args {
     else if (arg === '--runs') args.runs = Math.max(1, Math.floor(Number(argv[++i]) || 0));
     else if (arg === '--project') args.project = path.resolve(argv[++i] ?? ROOT);
     else if (arg === '--cpu') args.cpu = Math.max(1, Number(argv[++i]) || 1);
+    else if (arg === '--only') args.only = parseParts(argv[++i]);
   }
   if (!args.runs) args.runs = args.quick ? 3 : 5;
   return args;
@@ -277,6 +301,43 @@ async function firstRowTime(
   }
 }
 
+/** The league headers and match rows a page draws on its first screen, by test id. */
+async function firstScreenIds(browser: Browser, url: string, rowSelector: string) {
+  const run = await openPage(browser, url, rowSelector, false);
+  try {
+    await probedFirstRow(run.page);
+    return (await run.page.evaluate(
+      `[...document.querySelectorAll('[data-testid^="league-header-"], [data-testid^="match-row-"]')]
+        .map((node) => node.getAttribute('data-testid'))`,
+    )) as string[];
+  } finally {
+    await run.context.close().catch(() => undefined);
+  }
+}
+
+/**
+ * A floor's figure means something only while it draws what the plain page draws:
+ * the same headers and rows, in the same order, for every feed size.
+ */
+async function checkFloors(browser: Browser, sw: Switch, sized: Sized[], origin: string) {
+  const problems: string[] = [];
+  for (const s of sized) {
+    sw.setTarget(s.operator.port);
+    const plain = await firstScreenIds(browser, `${origin}${BASELINE_PATH}`, s.firstRowSelector);
+    for (const f of FLOORS) {
+      const ids = await firstScreenIds(browser, `${origin}${f.path}`, s.firstRowSelector).catch(
+        (error: Error) => [`error: ${error.message.split('\n')[0]}`],
+      );
+      if (ids.join() !== plain.join()) {
+        problems.push(
+          `floor ${f.name} at ${fmt(s.games)} games draws ${ids.length} headers and rows, the plain page ${plain.length} (first difference at ${ids.findIndex((id, i) => id !== plain[i])})`,
+        );
+      }
+    }
+  }
+  return problems;
+}
+
 /** Waits until React has committed nothing for `quietMs` (the list has finished its batches). */
 async function waitQuiet(page: Page, quietMs = 700, timeout = 20_000) {
   const deadline = Date.now() + timeout;
@@ -294,6 +355,8 @@ async function waitQuiet(page: Page, quietMs = 700, timeout = 20_000) {
 interface FirstRowsResult {
   app: Record<number, number[]>;
   baseline: Record<number, number[]>;
+  /** The same first screen drawn by React DOM and by react-native-web (bench/floor). */
+  floors: Record<FloorName, Record<number, number[]>>;
 }
 
 async function measureFirstRows(
@@ -306,9 +369,11 @@ async function measureFirstRows(
 ): Promise<FirstRowsResult> {
   const app: Record<number, number[]> = {};
   const baseline: Record<number, number[]> = {};
+  const floors = Object.fromEntries(FLOORS.map((f) => [f.name, {}])) as FirstRowsResult['floors'];
   for (const s of sized) {
     app[s.games] = [];
     baseline[s.games] = [];
+    for (const f of FLOORS) floors[f.name][s.games] = [];
   }
   // Round 0 warms the operators' picture caches and is not recorded.
   for (let round = 0; round <= runs; round++) {
@@ -327,6 +392,11 @@ async function measureFirstRows(
         const t = await measure();
         if (round > 0) (kind === 'app' ? app : baseline)[s.games].push(t);
       }
+      // The floors after the pair, so the pair's own alternation is what it was.
+      for (const f of FLOORS) {
+        const t = await firstRowTime(browser, `${origin}${f.path}`, s.firstRowSelector, cpuRate);
+        if (round > 0) floors[f.name][s.games].push(t);
+      }
     }
     log(
       round === 0
@@ -342,7 +412,7 @@ async function measureFirstRows(
             .join(', '),
     );
   }
-  return { app, baseline };
+  return { app, baseline, floors };
 }
 
 /** The phone-like case: a round trip of PHONE_RTT_MS on the signal's connection and on today's feed. */
@@ -594,18 +664,18 @@ function verdict(r: BenchRow): string {
 /** The first-row and match-page figures again with the CPU slowed down `rate` times. */
 interface PhoneClassResult {
   rate: number;
-  first: FirstRowsResult;
-  delayed: DelayedResult;
-  match: MatchPageResult;
+  first?: FirstRowsResult;
+  delayed?: DelayedResult;
+  match?: MatchPageResult;
 }
 
 const PHONE_CLASS_SIZES = [10000, 200] as const;
 
-function phoneClassRows(p: PhoneClassResult): BenchRow[] {
-  const cpu = `${p.rate}× CPU`;
+function phoneClassRows({ rate, first, delayed, match }: PhoneClassResult): BenchRow[] {
+  const cpu = `${rate}× CPU`;
   const rows: BenchRow[] = [];
-  for (const games of PHONE_CLASS_SIZES) {
-    const s = summarize(ratios(p.first.app[games] ?? [], p.first.baseline[games] ?? []));
+  for (const games of first ? PHONE_CLASS_SIZES : []) {
+    const s = summarize(ratios(first?.app[games] ?? [], first?.baseline[games] ?? []));
     rows.push({
       figure: `phone-class (${cpu}): first rows, app / baseline, ${fmt(games)}`,
       summary: s,
@@ -614,35 +684,76 @@ function phoneClassRows(p: PhoneClassResult): BenchRow[] {
       met: s ? s.median <= 1.5 : undefined,
     });
   }
-  const delayed = summarize(ratios(p.delayed.app, p.delayed.baseline));
-  rows.push({
-    figure: `phone-class (${cpu} + ${PHONE_RTT_MS} ms round trip): first rows, app / baseline, ${fmt(PHONE_SIZE)}`,
-    summary: delayed,
-    digits: 2,
-  });
-  const pages = summarize(p.match.pages);
-  rows.push({
-    figure: `phone-class (${cpu}): match page, press → pages painted`,
-    summary: pages,
-    unit: 'ms',
-    budget: '≤ 500 ms',
-    met: pages ? pages.median <= 500 : undefined,
-  });
-  rows.push({
-    figure: `phone-class (${cpu}): match page, press → scoreboard painted`,
-    summary: summarize(p.match.scoreboard),
-    unit: 'ms',
-  });
-  for (const games of PHONE_CLASS_SIZES) {
+  if (delayed) {
     rows.push({
-      figure: `phone-class (${cpu}): first rows, app / baseline, ${fmt(games)} games`,
-      single: `${fmt(summarize(p.first.app[games] ?? [])?.median)} / ${fmt(summarize(p.first.baseline[games] ?? [])?.median)} ms`,
+      figure: `phone-class (${cpu} + ${PHONE_RTT_MS} ms round trip): first rows, app / baseline, ${fmt(PHONE_SIZE)}`,
+      summary: summarize(ratios(delayed.app, delayed.baseline)),
+      digits: 2,
     });
   }
-  rows.push({
-    figure: `phone-class (${cpu} + ${PHONE_RTT_MS} ms round trip): app / baseline, ${fmt(PHONE_SIZE)} games`,
-    single: `${fmt(summarize(p.delayed.app)?.median)} / ${fmt(summarize(p.delayed.baseline)?.median)} ms`,
-  });
+  if (match) {
+    const pages = summarize(match.pages);
+    rows.push({
+      figure: `phone-class (${cpu}): match page, press → pages painted`,
+      summary: pages,
+      unit: 'ms',
+      budget: '≤ 500 ms',
+      met: pages ? pages.median <= 500 : undefined,
+    });
+    rows.push({
+      figure: `phone-class (${cpu}): match page, press → scoreboard painted`,
+      summary: summarize(match.scoreboard),
+      unit: 'ms',
+    });
+  }
+  for (const games of first ? PHONE_CLASS_SIZES : []) {
+    rows.push({
+      figure: `phone-class (${cpu}): first rows, app / baseline, ${fmt(games)} games`,
+      single: `${fmt(summarize(first?.app[games] ?? [])?.median)} / ${fmt(summarize(first?.baseline[games] ?? [])?.median)} ms`,
+    });
+  }
+  if (delayed) {
+    rows.push({
+      figure: `phone-class (${cpu} + ${PHONE_RTT_MS} ms round trip): app / baseline, ${fmt(PHONE_SIZE)} games`,
+      single: `${fmt(summarize(delayed.app)?.median)} / ${fmt(summarize(delayed.baseline)?.median)} ms`,
+    });
+  }
+  if (first) rows.push(...floorRows(first, `phone-class (${cpu}): `, PHONE_CLASS_SIZES));
+  return rows;
+}
+
+/**
+ * How far the plain page's first screen moves when React DOM, then react-native-web
+ * draws it, and how far the app is from the react-native-web floor: what of the
+ * distance to the baseline is the stack's and what is the app's own.
+ */
+function floorRows(first: FirstRowsResult, prefix: string, sizes: readonly number[]): BenchRow[] {
+  const rows: BenchRow[] = [];
+  const [react, native] = FLOORS.map((f) => first.floors[f.name]);
+  for (const games of sizes) {
+    const base = first.baseline[games] ?? [];
+    rows.push(
+      {
+        figure: `${prefix}floor, React DOM / baseline, ${fmt(games)}`,
+        summary: summarize(ratios(react[games] ?? [], base)),
+        digits: 2,
+      },
+      {
+        figure: `${prefix}floor, react-native-web / baseline, ${fmt(games)}`,
+        summary: summarize(ratios(native[games] ?? [], base)),
+        digits: 2,
+      },
+      {
+        figure: `${prefix}app / react-native-web floor, ${fmt(games)}`,
+        summary: summarize(ratios(first.app[games] ?? [], native[games] ?? [])),
+        digits: 2,
+      },
+      {
+        figure: `${prefix}first rows, React DOM / react-native-web floor, ${fmt(games)} games`,
+        single: `${fmt(summarize(react[games] ?? [])?.median)} / ${fmt(summarize(native[games] ?? [])?.median)} ms`,
+      },
+    );
+  }
   return rows;
 }
 
@@ -694,6 +805,7 @@ function buildRows(
       budget: '≤ 1.3',
       met: scale ? scale.median <= 1.3 : undefined,
     });
+    rows.push(...floorRows(first, '', [200, 10000]));
   }
   if (phone) {
     const label = `first rows, ${PHONE_RTT_MS} ms round trip on signal and feed`;
@@ -833,6 +945,8 @@ async function main(): Promise<number> {
     log(`reusing the build in ${path.relative(ROOT, DIST)} (port ${port})`);
   }
   installBaseline(DIST);
+  const floorBytes = await installFloors(DIST);
+  log(`framework floors: ${FLOORS.map((f) => `${f.name} ${kb(floorBytes[f.name])}`).join(', ')}`);
   const bundle = analyseBundle(DIST);
 
   const origin = `http://127.0.0.1:${port}`;
@@ -859,62 +973,58 @@ async function main(): Promise<number> {
     browser = await launchChromium({ args: ['--enable-precise-memory-info'] });
     const liveSized = sized.find((s) => s.games === LIVE_SIZE) as Sized;
 
-    log(`first rows: ${args.runs} rounds (+1 warm-up), app and baseline alternating`);
-    first = await measureFirstRows(browser, sw, sized, origin, args.runs);
+    const wants = (part: Part) => args.only === null || args.only.has(part);
 
-    log(`repeat visit: ${args.runs} rounds (+1 warm-up), each page opened twice in one context`);
-    repeat = await measureRepeatVisits({
-      browser,
-      sw,
-      origin,
-      appPath: '/',
-      baselinePath: BASELINE_PATH,
-      targets: sized
-        .filter((s) => s.games !== LIVE_SIZE)
-        .map((s) => ({ games: s.games, port: s.operator.port, rowSelector: s.firstRowSelector })),
-      runs: args.runs,
-      appHasWorker: existsSync(path.join(args.project, 'src/platform/service-worker')),
-      viewport: VIEWPORT,
-      log,
-    });
-    failures.push(...repeat.failures);
-
-    log(`first rows with a ${PHONE_RTT_MS} ms round trip on the signal and the feed`);
-    phone = await measureDelayedFirstRows(
-      browser,
-      sw,
-      sized.find((s) => s.games === PHONE_SIZE) as Sized,
-      origin,
-      args.runs,
-    );
-
-    log(
-      `live refresh and memory: ${args.runs} runs × ${refreshes} refreshes at ${fmt(LIVE_SIZE)} games`,
-    );
-    live = {
-      latency: [],
-      rowUpdates: [],
-      headerUpdates: [],
-      rowMounts: [],
-      counter: [],
-      heap10: [],
-      heapLast: [],
-      refreshes,
-      failures: [],
-    };
-    for (let r = 0; r < args.runs; r++) {
-      await liveRun(browser, sw, liveSized, origin, refreshes, live);
+    if (wants('first-rows') || wants('repeat')) {
+      const floorProblems = await checkFloors(browser, sw, sized, origin);
+      failures.push(...floorProblems);
       log(
-        `  run ${r + 1}: signal→painted ${fmt(live.latency.at(-1))} ms, rows ${fmt(live.rowUpdates.at(-1))}, headers ${fmt(live.headerUpdates.at(-1))}, heap ${fmt(mb(live.heap10.at(-1) ?? NaN), 1)} → ${fmt(mb(live.heapLast.at(-1) ?? NaN), 1)} MB`,
+        `framework floors draw the plain page's first screen: ${floorProblems.length ? 'NO' : 'yes'}`,
       );
     }
-    failures.push(...live.failures.map((f) => `live: ${f}`));
 
-    if (withCounter) {
-      log('render counter build: live refresh');
-      const counterOp = await startSized(SIZES[1], origin, DIST_COUNTER);
-      operators.push(counterOp.operator);
-      counterLive = {
+    if (wants('first-rows')) {
+      log(`first rows: ${args.runs} rounds (+1 warm-up), app and baseline alternating`);
+      first = await measureFirstRows(browser, sw, sized, origin, args.runs);
+    }
+
+    if (wants('repeat')) {
+      log(`repeat visit: ${args.runs} rounds (+1 warm-up), each page opened twice in one context`);
+      repeat = await measureRepeatVisits({
+        browser,
+        sw,
+        origin,
+        appPath: '/',
+        baselinePath: BASELINE_PATH,
+        floorPath: (FLOORS.find((f) => f.name === 'react-native-web') as (typeof FLOORS)[number])
+          .path,
+        targets: sized
+          .filter((s) => s.games !== LIVE_SIZE)
+          .map((s) => ({ games: s.games, port: s.operator.port, rowSelector: s.firstRowSelector })),
+        runs: args.runs,
+        appHasWorker: existsSync(path.join(args.project, 'src/platform/service-worker')),
+        viewport: VIEWPORT,
+        log,
+      });
+      failures.push(...repeat.failures);
+    }
+
+    if (wants('round-trip')) {
+      log(`first rows with a ${PHONE_RTT_MS} ms round trip on the signal and the feed`);
+      phone = await measureDelayedFirstRows(
+        browser,
+        sw,
+        sized.find((s) => s.games === PHONE_SIZE) as Sized,
+        origin,
+        args.runs,
+      );
+    }
+
+    if (wants('live')) {
+      log(
+        `live refresh and memory: ${args.runs} runs × ${refreshes} refreshes at ${fmt(LIVE_SIZE)} games`,
+      );
+      live = {
         latency: [],
         rowUpdates: [],
         headerUpdates: [],
@@ -922,37 +1032,67 @@ async function main(): Promise<number> {
         counter: [],
         heap10: [],
         heapLast: [],
-        refreshes: 10,
+        refreshes,
         failures: [],
       };
-      for (let r = 0; r < args.runs; r++)
-        await liveRun(browser, sw, counterOp, origin, 10, counterLive);
-      failures.push(...counterLive.failures.map((f) => `counter build: ${f}`));
+      for (let r = 0; r < args.runs; r++) {
+        await liveRun(browser, sw, liveSized, origin, refreshes, live);
+        log(
+          `  run ${r + 1}: signal→painted ${fmt(live.latency.at(-1))} ms, rows ${fmt(live.rowUpdates.at(-1))}, headers ${fmt(live.headerUpdates.at(-1))}, heap ${fmt(mb(live.heap10.at(-1) ?? NaN), 1)} → ${fmt(mb(live.heapLast.at(-1) ?? NaN), 1)} MB`,
+        );
+      }
+      failures.push(...live.failures.map((f) => `live: ${f}`));
+
+      if (withCounter) {
+        log('render counter build: live refresh');
+        const counterOp = await startSized(SIZES[1], origin, DIST_COUNTER);
+        operators.push(counterOp.operator);
+        counterLive = {
+          latency: [],
+          rowUpdates: [],
+          headerUpdates: [],
+          rowMounts: [],
+          counter: [],
+          heap10: [],
+          heapLast: [],
+          refreshes: 10,
+          failures: [],
+        };
+        for (let r = 0; r < args.runs; r++)
+          await liveRun(browser, sw, counterOp, origin, 10, counterLive);
+        failures.push(...counterLive.failures.map((f) => `counter build: ${f}`));
+      }
     }
 
-    log(`match page: ${args.runs} runs`);
-    match = { pages: [], scoreboard: [], failures: [] };
-    for (let r = 0; r < args.runs; r++)
-      await matchPageRun(browser, sw, liveSized, origin, r, match);
-    failures.push(...match.failures.map((f) => `match page: ${f}`));
+    if (wants('match')) {
+      log(`match page: ${args.runs} runs`);
+      match = { pages: [], scoreboard: [], failures: [] };
+      for (let r = 0; r < args.runs; r++)
+        await matchPageRun(browser, sw, liveSized, origin, r, match);
+      failures.push(...match.failures.map((f) => `match page: ${f}`));
+    }
 
-    log(`search typing: ${args.runs} rounds at 32 and 1,000 leagues`);
-    typing = await measureTypingOn({
-      browser,
-      sw,
-      origin,
-      distDir: DIST,
-      runs: args.runs,
-      viewport: VIEWPORT,
-      seed: SEED,
-      clock: { start: CLOCK, frozen: true },
-      log,
-    });
-    failures.push(...typing.failures);
+    if (wants('typing')) {
+      log(`search typing: ${args.runs} rounds at 32 and 1,000 leagues`);
+      typing = await measureTypingOn({
+        browser,
+        sw,
+        origin,
+        distDir: DIST,
+        runs: args.runs,
+        viewport: VIEWPORT,
+        seed: SEED,
+        clock: { start: CLOCK, frozen: true },
+        log,
+      });
+      failures.push(...typing.failures);
+    }
 
-    if (args.cpu > 1) {
-      phoneClass = await measurePhoneClass(browser, sw, sized, liveSized, origin, args);
-      failures.push(...phoneClass.match.failures.map((f) => `phone-class match page: ${f}`));
+    if (args.cpu > 1 && (wants('first-rows') || wants('round-trip') || wants('match'))) {
+      phoneClass = await measurePhoneClass(browser, sw, sized, liveSized, origin, args, wants);
+      failures.push(
+        ...(phoneClass.match?.failures ?? []).map((f) => `phone-class match page: ${f}`),
+      );
     }
   } catch (error) {
     failures.push(`aborted: ${(error as Error).stack ?? String(error)}`);
@@ -999,22 +1139,31 @@ async function measurePhoneClass(
   liveSized: Sized,
   origin: string,
   args: Args,
+  wants: (part: Part) => boolean,
 ): Promise<PhoneClassResult> {
   const rate = args.cpu;
-  const sizes = sized.filter((s) => (PHONE_CLASS_SIZES as readonly number[]).includes(s.games));
-  log(`phone class: first rows at ${rate}× CPU, ${args.runs} rounds (+1 warm-up)`);
-  const first = await measureFirstRows(browser, sw, sizes, origin, args.runs, rate);
-  log(`phone class: first rows at ${rate}× CPU with a ${PHONE_RTT_MS} ms round trip`);
-  const big = sized.find((s) => s.games === PHONE_SIZE) as Sized;
-  const delayed = await measureDelayedFirstRows(browser, sw, big, origin, args.runs, rate);
-  log(`phone class: match page at ${rate}× CPU, ${args.runs} runs`);
-  const match: MatchPageResult = { pages: [], scoreboard: [], failures: [] };
-  for (let r = 0; r < args.runs; r++)
-    await matchPageRun(browser, sw, liveSized, origin, r, match, rate);
-  log(
-    `  match page at ${rate}× CPU: pages ${fmt(summarize(match.pages)?.median)} ms, scoreboard ${fmt(summarize(match.scoreboard)?.median)} ms`,
-  );
-  return { rate, first, delayed, match };
+  const result: PhoneClassResult = { rate };
+  if (wants('first-rows')) {
+    const sizes = sized.filter((s) => (PHONE_CLASS_SIZES as readonly number[]).includes(s.games));
+    log(`phone class: first rows at ${rate}× CPU, ${args.runs} rounds (+1 warm-up)`);
+    result.first = await measureFirstRows(browser, sw, sizes, origin, args.runs, rate);
+  }
+  if (wants('round-trip')) {
+    log(`phone class: first rows at ${rate}× CPU with a ${PHONE_RTT_MS} ms round trip`);
+    const big = sized.find((s) => s.games === PHONE_SIZE) as Sized;
+    result.delayed = await measureDelayedFirstRows(browser, sw, big, origin, args.runs, rate);
+  }
+  if (wants('match')) {
+    log(`phone class: match page at ${rate}× CPU, ${args.runs} runs`);
+    const match: MatchPageResult = { pages: [], scoreboard: [], failures: [] };
+    for (let r = 0; r < args.runs; r++)
+      await matchPageRun(browser, sw, liveSized, origin, r, match, rate);
+    log(
+      `  match page at ${rate}× CPU: pages ${fmt(summarize(match.pages)?.median)} ms, scoreboard ${fmt(summarize(match.scoreboard)?.median)} ms`,
+    );
+    result.match = match;
+  }
+  return result;
 }
 
 async function chromiumVersionText(): Promise<string> {

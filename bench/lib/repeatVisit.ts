@@ -26,6 +26,8 @@ interface RepeatSetup {
   /** The app's address and the baseline's, under `origin`. */
   appPath: string;
   baselinePath: string;
+  /** The react-native-web floor (bench/floor), timed after each pair like the baseline. */
+  floorPath: string;
   targets: RepeatTarget[];
   runs: number;
   /** Whether the app registers a worker (an older checkout under --project may not). */
@@ -38,6 +40,7 @@ export interface RepeatResult {
   /** Per feed size: the second visit's first row, in ms. */
   app: Record<number, number[]>;
   baseline: Record<number, number[]>;
+  floor: Record<number, number[]>;
   /** Per feed size and run: the app's shell files of the second visit that came from the network. */
   shellFromNetwork: Record<number, number[]>;
   /** Per feed size: the app's second visits that the service worker controlled, of those timed. */
@@ -69,17 +72,15 @@ async function workerActivated(page: Page, timeoutMs = 30_000): Promise<void> {
   }
 }
 
+type Kind = 'app' | 'baseline' | 'floor';
+
 interface Visit {
   ms: number;
   shellFromNetwork: number;
   controlled: boolean;
 }
 
-async function repeatVisit(
-  setup: RepeatSetup,
-  target: RepeatTarget,
-  kind: 'app' | 'baseline',
-): Promise<Visit> {
+async function repeatVisit(setup: RepeatSetup, target: RepeatTarget, kind: Kind): Promise<Visit> {
   const context = await setup.browser.newContext({
     viewport: setup.viewport,
     deviceScaleFactor: 1,
@@ -92,7 +93,7 @@ async function repeatVisit(
     await context.addInitScript({
       content: probeScript({ rowSelector: target.rowSelector, countRenders: false }),
     });
-    const url = `${setup.origin}${kind === 'app' ? setup.appPath : setup.baselinePath}`;
+    const url = `${setup.origin}${{ app: setup.appPath, baseline: setup.baselinePath, floor: setup.floorPath }[kind]}`;
     const first = await context.newPage();
     first.on('pageerror', (error) => errors.push(error.message));
     await first.goto(url, { waitUntil: 'commit', timeout: 60_000 });
@@ -125,6 +126,7 @@ export async function measureRepeatVisits(setup: RepeatSetup): Promise<RepeatRes
   const result: RepeatResult = {
     app: {},
     baseline: {},
+    floor: {},
     shellFromNetwork: {},
     controlled: {},
     failures: [],
@@ -132,6 +134,7 @@ export async function measureRepeatVisits(setup: RepeatSetup): Promise<RepeatRes
   for (const t of setup.targets) {
     result.app[t.games] = [];
     result.baseline[t.games] = [];
+    result.floor[t.games] = [];
     result.shellFromNetwork[t.games] = [];
     result.controlled[t.games] = 0;
   }
@@ -139,8 +142,9 @@ export async function measureRepeatVisits(setup: RepeatSetup): Promise<RepeatRes
   for (let round = 0; round <= setup.runs; round++) {
     for (const [index, target] of setup.targets.entries()) {
       setup.sw.setTarget(target.port);
-      const kinds: ('app' | 'baseline')[] = ['app', 'baseline'];
+      const kinds: Kind[] = ['app', 'baseline'];
       if ((round + index) % 2 === 1) kinds.reverse();
+      kinds.push('floor');
       for (const kind of kinds) {
         try {
           const visit = await repeatVisit(setup, target, kind);
@@ -164,7 +168,7 @@ export async function measureRepeatVisits(setup: RepeatSetup): Promise<RepeatRes
         setup.targets
           .map(
             (t) =>
-              `${t.games}: app ${Math.round(result.app[t.games].at(-1) ?? NaN)} / base ${Math.round(result.baseline[t.games].at(-1) ?? NaN)} (shell files from the network ${result.shellFromNetwork[t.games].at(-1)})`,
+              `${t.games}: app ${Math.round(result.app[t.games].at(-1) ?? NaN)} / base ${Math.round(result.baseline[t.games].at(-1) ?? NaN)} / floor ${Math.round(result.floor[t.games].at(-1) ?? NaN)} (shell files from the network ${result.shellFromNetwork[t.games].at(-1)})`,
           )
           .join(', '),
       );
@@ -192,6 +196,16 @@ export function repeatVisitRows(result: RepeatResult): BenchRow[] {
     rows.push({
       figure: `repeat visit: first rows, app / baseline, ${size} games`,
       single: `${Math.round(summarize(result.app[games] ?? [])?.median ?? NaN)} / ${Math.round(summarize(result.baseline[games] ?? [])?.median ?? NaN)} ms`,
+    });
+    rows.push({
+      figure: `repeat visit: react-native-web floor / baseline, ${size}`,
+      summary: summarize(ratios(result.floor[games] ?? [], result.baseline[games] ?? [])),
+      digits: 2,
+    });
+    rows.push({
+      figure: `repeat visit: app / react-native-web floor, ${size}`,
+      summary: summarize(ratios(result.app[games] ?? [], result.floor[games] ?? [])),
+      digits: 2,
     });
     const timed = (result.shellFromNetwork[games] ?? []).length;
     rows.push({

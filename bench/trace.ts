@@ -2,9 +2,10 @@
  * Where the first-row time goes: one load of the web build (bench/out/dist, made by
  * `npm run bench`) against a 10,000-game operator, with a CPU profile.
  *
- *   npm run bench:trace [-- --build] [--games N] [--runs N] [--top N] [--inclusive] [--dist DIR [--port PORT]]
+ *   npm run bench:trace [-- --build] [--games N] [--runs N] [--top N] [--inclusive] [--cpu N] [--dist DIR [--port PORT]]
  *
- * --build makes a build of this checkout first (bench/out/trace-dist).
+ * --build makes a build of this checkout first (bench/out/trace-dist). --cpu N slows the CPU
+ * down N times (4: the bench's phone class); the profile's own overhead grows with it.
  *
  * Prints the requests (start → end), the long tasks, the first row, and the CPU time
  * up to the first row per package (through the bundle's source maps).
@@ -29,6 +30,7 @@ async function main() {
   const games = Number(arg('games', '10000'));
   const runs = Number(arg('runs', '1'));
   const top = Number(arg('top', '12'));
+  const cpu = Math.max(1, Number(arg('cpu', '1')) || 1);
   let distDir = path.resolve(arg('dist', path.join(__dirname, 'out/dist')));
   if (process.argv.includes('--build')) {
     // A build of this checkout of its own, with source maps (the bench's settings).
@@ -75,6 +77,8 @@ async function main() {
       );
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
+      // Before the navigation, so the page's first script already runs slowed down.
+      if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       await startProfiler(cdp);
       await loadToFirstRow(page, origin);
       const firstRow = (await page.evaluate('window.__bench.firstRow')) as number;

@@ -100,16 +100,16 @@ function firstScreen(feed: unknown, room: number, images: string): FirstScreenIt
   return out;
 }
 
-/** Today's feed from the same operator and address the plain page reads. */
+/**
+ * Today's feed from the same operator and address the plain page reads. The floors' page
+ * asks for it and parses it before their bundle has run (bench/lib/floors.ts), as the app's
+ * page does, so that help, which owes nothing to a framework, is in both figures.
+ */
 export async function loadFirstScreen(): Promise<FirstScreenItem[]> {
-  const query = new URLSearchParams(location.search);
-  const cache = query.get('cache') || '/cache';
-  const images = query.get('img') || '/img';
+  const images = new URLSearchParams(location.search).get('img') || '/img';
+  const early = (window as { __floorFeed?: Promise<unknown> }).__floorFeed;
   try {
-    const response = await fetch(`${cache}/kickora.json`, {
-      headers: { accept: 'application/json' },
-    });
-    return firstScreen(await response.json(), window.innerHeight, images);
+    return firstScreen(await early, window.innerHeight, images);
   } catch {
     return [];
   }

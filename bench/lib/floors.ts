@@ -8,8 +8,20 @@ import path from 'node:path';
 
 import { build } from 'esbuild';
 
+import { EAGER_COMPILE_HINT } from '../../tools/web/startScripts';
+
 const FLOOR_SRC = path.join(__dirname, '..', 'floor');
 const BASELINE_HTML = path.join(__dirname, '..', 'baseline', 'index.html');
+
+/** Today's feed asked for and parsed from the page itself, read by bench/floor/firstScreen.ts. */
+const EARLY_FEED = `<script>
+      window.__floorFeed = fetch(
+        (new URLSearchParams(location.search).get('cache') || '/cache') + '/kickora.json',
+        { headers: { accept: 'application/json' } },
+      ).then((response) => response.json());
+      window.__floorFeed.catch(() => undefined);
+    </script>
+  </head>`;
 
 export const FLOORS = [
   { name: 'react-dom', entry: 'reactDom.ts', path: '/__bench/floor-react-dom/index.html' },
@@ -40,11 +52,17 @@ export async function installFloors(distDir: string): Promise<Record<FloorName, 
       define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
       logLevel: 'silent',
     });
-    const code = result.outputFiles[0].contents;
+    // The app's start scripts carry V8's eager-compile hint; the floors get the same help.
+    const code = Buffer.concat([
+      Buffer.from(`${EAGER_COMPILE_HINT}\n`),
+      result.outputFiles[0].contents,
+    ]);
     writeFileSync(path.join(dir, 'floor.js'), code);
     writeFileSync(
       path.join(dir, 'index.html'),
-      html.replace('<script src="baseline.js"></script>', '<script src="floor.js"></script>'),
+      html
+        .replace('</head>', EARLY_FEED)
+        .replace('<script src="baseline.js"></script>', '<script src="floor.js"></script>'),
     );
     sizes[floor.name] = code.byteLength;
   }

@@ -45,7 +45,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startOperator, type Operator } from '../server';
 import { analyseBundle, type BundleReport } from './lib/bundle';
-import { FLOORS, installFloors, type FloorName } from './lib/floors';
+import { FLOORS, floorRows, installFloors, type FloorName } from './lib/floors';
 import { probedFirstRow, probeScript } from './lib/probe';
 import { startSwitch, type Switch } from './lib/proxy';
 import { measureRepeatVisits, repeatVisitRows, type RepeatResult } from './lib/repeatVisit';
@@ -315,6 +315,9 @@ async function firstScreenIds(browser: Browser, url: string, rowSelector: string
   }
 }
 
+const firstDifference = (a: string[], b: string[]) =>
+  Array.from({ length: Math.max(a.length, b.length) }).findIndex((_, i) => a[i] !== b[i]);
+
 /**
  * A floor's figure means something only while it draws what the plain page draws:
  * the same headers and rows, in the same order, for every feed size.
@@ -330,7 +333,7 @@ async function checkFloors(browser: Browser, sw: Switch, sized: Sized[], origin:
       );
       if (ids.join() !== plain.join()) {
         problems.push(
-          `floor ${f.name} at ${fmt(s.games)} games draws ${ids.length} headers and rows, the plain page ${plain.length} (first difference at ${ids.findIndex((id, i) => id !== plain[i])})`,
+          `floor ${f.name} at ${fmt(s.games)} games draws ${ids.length} headers and rows, the plain page ${plain.length} (first difference at ${firstDifference(ids, plain)})`,
         );
       }
     }
@@ -719,41 +722,6 @@ function phoneClassRows({ rate, first, delayed, match }: PhoneClassResult): Benc
     });
   }
   if (first) rows.push(...floorRows(first, `phone-class (${cpu}): `, PHONE_CLASS_SIZES));
-  return rows;
-}
-
-/**
- * How far the plain page's first screen moves when React DOM, then react-native-web
- * draws it, and how far the app is from the react-native-web floor: what of the
- * distance to the baseline is the stack's and what is the app's own.
- */
-function floorRows(first: FirstRowsResult, prefix: string, sizes: readonly number[]): BenchRow[] {
-  const rows: BenchRow[] = [];
-  const [react, native] = FLOORS.map((f) => first.floors[f.name]);
-  for (const games of sizes) {
-    const base = first.baseline[games] ?? [];
-    rows.push(
-      {
-        figure: `${prefix}floor, React DOM / baseline, ${fmt(games)}`,
-        summary: summarize(ratios(react[games] ?? [], base)),
-        digits: 2,
-      },
-      {
-        figure: `${prefix}floor, react-native-web / baseline, ${fmt(games)}`,
-        summary: summarize(ratios(native[games] ?? [], base)),
-        digits: 2,
-      },
-      {
-        figure: `${prefix}app / react-native-web floor, ${fmt(games)}`,
-        summary: summarize(ratios(first.app[games] ?? [], native[games] ?? [])),
-        digits: 2,
-      },
-      {
-        figure: `${prefix}first rows, React DOM / react-native-web floor, ${fmt(games)} games`,
-        single: `${fmt(summarize(react[games] ?? [])?.median)} / ${fmt(summarize(native[games] ?? [])?.median)} ms`,
-      },
-    );
-  }
   return rows;
 }
 

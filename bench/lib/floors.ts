@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { build } from 'esbuild';
 
+import { ratios, summarize, type BenchRow } from './stats';
 import { EAGER_COMPILE_HINT } from '../../tools/web/startScripts';
 
 const FLOOR_SRC = path.join(__dirname, '..', 'floor');
@@ -67,4 +68,56 @@ export async function installFloors(distDir: string): Promise<Record<FloorName, 
     sizes[floor.name] = code.byteLength;
   }
   return sizes;
+}
+
+/** Per feed size, the first-row times of one set of rounds. */
+interface FloorFigures {
+  app: Record<number, number[]>;
+  baseline: Record<number, number[]>;
+  floors: Record<FloorName, Record<number, number[]>>;
+}
+
+const count = (n: number) => n.toLocaleString('en-US');
+const ms = (times: number[] | undefined) => {
+  const median = summarize(times ?? [])?.median;
+  return median === undefined || !Number.isFinite(median) ? 'n/a' : count(Math.round(median));
+};
+
+/**
+ * How far the plain page's first screen moves when React DOM, then react-native-web
+ * draws it, and how far the app is from the react-native-web floor: what of the
+ * distance to the baseline is the stack's and what is the app's own.
+ */
+export function floorRows(
+  first: FloorFigures,
+  prefix: string,
+  sizes: readonly number[],
+): BenchRow[] {
+  const rows: BenchRow[] = [];
+  const [react, native] = FLOORS.map((f) => first.floors[f.name]);
+  for (const games of sizes) {
+    const base = first.baseline[games] ?? [];
+    rows.push(
+      {
+        figure: `${prefix}floor, React DOM / baseline, ${count(games)}`,
+        summary: summarize(ratios(react[games] ?? [], base)),
+        digits: 2,
+      },
+      {
+        figure: `${prefix}floor, react-native-web / baseline, ${count(games)}`,
+        summary: summarize(ratios(native[games] ?? [], base)),
+        digits: 2,
+      },
+      {
+        figure: `${prefix}app / react-native-web floor, ${count(games)}`,
+        summary: summarize(ratios(first.app[games] ?? [], native[games] ?? [])),
+        digits: 2,
+      },
+      {
+        figure: `${prefix}first rows, React DOM / react-native-web floor, ${count(games)} games`,
+        single: `${ms(react[games])} / ${ms(native[games])} ms`,
+      },
+    );
+  }
+  return rows;
 }

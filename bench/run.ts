@@ -45,11 +45,11 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startOperator, type Operator } from '../server';
 import { analyseBundle, type BundleReport } from './lib/bundle';
-import { FLOORS, floorRows, installFloors, type FloorName } from './lib/floors';
+import { FLOORS, floorPath, floorRows, installFloors, type FloorName } from './lib/floors';
 import { probedFirstRow, probeScript } from './lib/probe';
 import { startSwitch, type Switch } from './lib/proxy';
 import { measureRepeatVisits, repeatVisitRows, type RepeatResult } from './lib/repeatVisit';
-import { ratios, summarize, type BenchRow } from './lib/stats';
+import { fmt, ratios, summarize, type BenchRow } from './lib/stats';
 import { measureTypingOn, typingRows, type TypingResult } from './lib/typing';
 import { chromiumPath, launchChromium } from '../tools/browser';
 import { exportWeb, freePort, operatorSettings } from '../tools/web/webBuild';
@@ -473,6 +473,20 @@ interface LiveResult {
   failures: string[];
 }
 
+function emptyLive(refreshes: number): LiveResult {
+  return {
+    latency: [],
+    rowUpdates: [],
+    headerUpdates: [],
+    rowMounts: [],
+    counter: [],
+    heap10: [],
+    heapLast: [],
+    refreshes,
+    failures: [],
+  };
+}
+
 function copyFeed(feed: Feed): Feed {
   return JSON.parse(JSON.stringify(feed)) as Feed;
 }
@@ -626,14 +640,6 @@ async function matchPageRun(
 }
 
 // ------------------------------------------------------------------ table
-
-function fmt(value: number | undefined, digits = 0): string {
-  if (value === undefined || !Number.isFinite(value)) return 'n/a';
-  return value.toLocaleString('en-US', {
-    minimumFractionDigits: digits,
-    maximumFractionDigits: digits,
-  });
-}
 
 function renderTable(rows: BenchRow[]): string {
   const head = ['figure', 'median', 'min', 'max', 'runs', 'budget', 'met'];
@@ -962,10 +968,7 @@ async function main(): Promise<number> {
         browser,
         sw,
         origin,
-        appPath: '/',
-        baselinePath: BASELINE_PATH,
-        floorPath: (FLOORS.find((f) => f.name === 'react-native-web') as (typeof FLOORS)[number])
-          .path,
+        paths: { app: '/', baseline: BASELINE_PATH, floor: floorPath('react-native-web') },
         targets: sized
           .filter((s) => s.games !== LIVE_SIZE)
           .map((s) => ({ games: s.games, port: s.operator.port, rowSelector: s.firstRowSelector })),
@@ -992,17 +995,7 @@ async function main(): Promise<number> {
       log(
         `live refresh and memory: ${args.runs} runs × ${refreshes} refreshes at ${fmt(LIVE_SIZE)} games`,
       );
-      live = {
-        latency: [],
-        rowUpdates: [],
-        headerUpdates: [],
-        rowMounts: [],
-        counter: [],
-        heap10: [],
-        heapLast: [],
-        refreshes,
-        failures: [],
-      };
+      live = emptyLive(refreshes);
       for (let r = 0; r < args.runs; r++) {
         await liveRun(browser, sw, liveSized, origin, refreshes, live);
         log(
@@ -1015,17 +1008,7 @@ async function main(): Promise<number> {
         log('render counter build: live refresh');
         const counterOp = await startSized(SIZES[1], origin, DIST_COUNTER);
         operators.push(counterOp.operator);
-        counterLive = {
-          latency: [],
-          rowUpdates: [],
-          headerUpdates: [],
-          rowMounts: [],
-          counter: [],
-          heap10: [],
-          heapLast: [],
-          refreshes: 10,
-          failures: [],
-        };
+        counterLive = emptyLive(10);
         for (let r = 0; r < args.runs; r++)
           await liveRun(browser, sw, counterOp, origin, 10, counterLive);
         failures.push(...counterLive.failures.map((f) => `counter build: ${f}`));

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { build } from 'esbuild';
 
-import { ratios, summarize, type BenchRow } from './stats';
+import { fmt, ratios, summarize, type BenchRow } from './stats';
 import { EAGER_COMPILE_HINT } from '../../tools/web/startScripts';
 
 const FLOOR_SRC = path.join(__dirname, '..', 'floor');
@@ -34,6 +34,10 @@ export const FLOORS = [
 ] as const;
 
 export type FloorName = (typeof FLOORS)[number]['name'];
+
+/** A floor's page, under the build's origin. */
+export const floorPath = (name: FloorName) =>
+  (FLOORS.find((f) => f.name === name) as (typeof FLOORS)[number]).path;
 
 /** Bundles each floor into `distDir` at its path; returns the bundles' sizes in bytes. */
 export async function installFloors(distDir: string): Promise<Record<FloorName, number>> {
@@ -77,12 +81,6 @@ interface FloorFigures {
   floors: Record<FloorName, Record<number, number[]>>;
 }
 
-const count = (n: number) => n.toLocaleString('en-US');
-const ms = (times: number[] | undefined) => {
-  const median = summarize(times ?? [])?.median;
-  return median === undefined || !Number.isFinite(median) ? 'n/a' : count(Math.round(median));
-};
-
 /**
  * How far the plain page's first screen moves when React DOM, then react-native-web
  * draws it, and how far the app is from the react-native-web floor: what of the
@@ -94,28 +92,29 @@ export function floorRows(
   sizes: readonly number[],
 ): BenchRow[] {
   const rows: BenchRow[] = [];
-  const [react, native] = FLOORS.map((f) => first.floors[f.name]);
+  const react = first.floors['react-dom'];
+  const native = first.floors['react-native-web'];
   for (const games of sizes) {
     const base = first.baseline[games] ?? [];
     rows.push(
       {
-        figure: `${prefix}floor, React DOM / baseline, ${count(games)}`,
+        figure: `${prefix}floor, React DOM / baseline, ${fmt(games)}`,
         summary: summarize(ratios(react[games] ?? [], base)),
         digits: 2,
       },
       {
-        figure: `${prefix}floor, react-native-web / baseline, ${count(games)}`,
+        figure: `${prefix}floor, react-native-web / baseline, ${fmt(games)}`,
         summary: summarize(ratios(native[games] ?? [], base)),
         digits: 2,
       },
       {
-        figure: `${prefix}app / react-native-web floor, ${count(games)}`,
+        figure: `${prefix}app / react-native-web floor, ${fmt(games)}`,
         summary: summarize(ratios(first.app[games] ?? [], native[games] ?? [])),
         digits: 2,
       },
       {
-        figure: `${prefix}first rows, React DOM / react-native-web floor, ${count(games)} games`,
-        single: `${ms(react[games])} / ${ms(native[games])} ms`,
+        figure: `${prefix}first rows, React DOM / react-native-web floor, ${fmt(games)} games`,
+        single: `${fmt(summarize(react[games] ?? [])?.median)} / ${fmt(summarize(native[games] ?? [])?.median)} ms`,
       },
     );
   }

@@ -23,11 +23,11 @@ interface RepeatSetup {
   browser: Browser;
   sw: Switch;
   origin: string;
-  /** The app's address and the baseline's, under `origin`. */
-  appPath: string;
-  baselinePath: string;
-  /** The react-native-web floor (bench/floor), timed after each pair like the baseline. */
-  floorPath: string;
+  /**
+   * Each page's address under `origin`: the app, the baseline, and the react-native-web
+   * floor (bench/floor), which is timed after each pair like the baseline.
+   */
+  paths: Record<Kind, string>;
   targets: RepeatTarget[];
   runs: number;
   /** Whether the app registers a worker (an older checkout under --project may not). */
@@ -93,7 +93,7 @@ async function repeatVisit(setup: RepeatSetup, target: RepeatTarget, kind: Kind)
     await context.addInitScript({
       content: probeScript({ rowSelector: target.rowSelector, countRenders: false }),
     });
-    const url = `${setup.origin}${{ app: setup.appPath, baseline: setup.baselinePath, floor: setup.floorPath }[kind]}`;
+    const url = `${setup.origin}${setup.paths[kind]}`;
     const first = await context.newPage();
     first.on('pageerror', (error) => errors.push(error.message));
     await first.goto(url, { waitUntil: 'commit', timeout: 60_000 });

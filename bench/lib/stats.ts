@@ -26,6 +26,15 @@ export function summarize(samples: number[]): Summary | undefined {
   return { median, min: sorted[0], max: sorted[sorted.length - 1], n: sorted.length };
 }
 
+/** A figure for the table: grouped thousands, `digits` decimals, "n/a" for none. */
+export function fmt(value: number | undefined, digits = 0): string {
+  if (value === undefined || !Number.isFinite(value)) return 'n/a';
+  return value.toLocaleString('en-US', {
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
+  });
+}
+
 /** Element-wise a[i] / b[i] for the pairs measured in the same round. */
 export function ratios(a: number[], b: number[]): number[] {
   const out: number[] = [];
